@@ -1,0 +1,95 @@
+import { device, record } from '../../test/fakeDevice';
+import { requireDefaultApp } from './app';
+
+type Defaults = Record<string, string | number | boolean>;
+
+export interface RemoteConfigSettings {
+  minimumFetchIntervalMillis: number;
+  fetchTimeoutMillis: number;
+}
+
+export interface Value {
+  getSource(): 'static' | 'default' | 'remote';
+  asString(): string;
+  asNumber(): number;
+  asBoolean(): boolean;
+}
+
+/** The client: defaults and settings are properties, as in the modular API. */
+export class RemoteConfig {
+  private _defaults: Defaults = {};
+  private _settings: RemoteConfigSettings = {
+    minimumFetchIntervalMillis: 43_200_000,
+    fetchTimeoutMillis: 60_000,
+  };
+
+  get defaultConfig(): Defaults {
+    return this._defaults;
+  }
+
+  set defaultConfig(defaults: Defaults) {
+    record('remoteConfig.defaultConfig');
+    this._defaults = { ...defaults };
+    device.remoteConfig.defaults = { ...defaults };
+  }
+
+  get settings(): RemoteConfigSettings {
+    return this._settings;
+  }
+
+  set settings(settings: RemoteConfigSettings) {
+    record('remoteConfig.settings');
+    this._settings = { ...settings };
+    device.remoteConfig.settings = { ...settings };
+  }
+}
+
+let client: RemoteConfig | undefined;
+
+export function getRemoteConfig(): RemoteConfig {
+  requireDefaultApp('remote-config');
+  client ??= new RemoteConfig();
+  return client;
+}
+
+export async function fetchAndActivate(rc: RemoteConfig): Promise<boolean> {
+  record('remoteConfig.fetchAndActivate');
+  const state = device.remoteConfig;
+  const now = Date.now();
+  const last = state.lastFetch;
+  const fresh = last !== undefined && now - last.time < rc.settings.minimumFetchIntervalMillis;
+  if (!fresh) {
+    if (!state.online) {
+      throw new Error('[remoteConfig/failure] The fetch failed: the device is offline.');
+    }
+    state.fetchCalls += 1;
+    state.lastFetch = { time: now, values: { ...state.server } };
+  }
+  const values = state.lastFetch!.values;
+  const changed = JSON.stringify(values) !== JSON.stringify(state.activated);
+  state.activated = { ...values };
+  return changed;
+}
+
+export function getValue(rc: RemoteConfig, key: string): Value {
+  const activated = device.remoteConfig.activated;
+  let value = '';
+  let source: 'static' | 'default' | 'remote' = 'static';
+  if (Object.prototype.hasOwnProperty.call(activated, key)) {
+    value = activated[key]!;
+    source = 'remote';
+  } else if (Object.prototype.hasOwnProperty.call(rc.defaultConfig, key)) {
+    value = String(rc.defaultConfig[key]);
+    source = 'default';
+  }
+  return {
+    getSource: () => source,
+    asString: () => value,
+    asNumber: () => (value === '' ? 0 : Number(value)),
+    asBoolean: () => ['1', 'true', 't', 'yes', 'y', 'on'].includes(value.toLowerCase()),
+  };
+}
+
+export function getString(rc: RemoteConfig, key: string): string {
+  return getValue(rc, key).asString();
+}

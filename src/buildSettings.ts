@@ -1,0 +1,140 @@
+// Deployment settings: read from the build environment by app.config.ts, carried to the app in
+// `extra`, and read back by src/config.ts. Defaults and validation live here, in one place.
+// No React Native imports: app.config.ts evaluates this file in Node.
+
+export interface BuildSettings {
+  /** Bare host name of the organisation's API (no scheme, no path). */
+  readonly apiHost: string;
+  /** Address of the site shown in the web shell: https, the API host, ending in "/". */
+  readonly baseUrl: string;
+  /** Address that internal pages (businesses, events) are built on; ends in "/". */
+  readonly internalSiteUrl: string;
+  /** Mixpanel project token: 32 lower-case hexadecimal digits. */
+  readonly mixpanelToken: string;
+  /** Identifier of the app in the store ("market://details?id=" + this). */
+  readonly storeId: string;
+  /** The seven public addresses the connectivity probe asks. */
+  readonly probeUrls: readonly string[];
+}
+
+export const PROBE_URL_COUNT = 7;
+
+const DEFAULT_API_HOST = 'app.tarvo.example';
+
+export const defaultBuildSettings: BuildSettings = {
+  apiHost: DEFAULT_API_HOST,
+  baseUrl: `https://${DEFAULT_API_HOST}/`,
+  internalSiteUrl: `https://${DEFAULT_API_HOST}/`,
+  // Obviously fake: analytics of a build without a token go nowhere useful.
+  mixpanelToken: '00000000000000000000000000000000',
+  storeId: 'com.tarvo.vendrapo',
+  probeUrls: [
+    'https://dns.google/',
+    'https://www.apple.com/',
+    'https://github.com/',
+    'https://www.google.com/',
+    'https://www.opendns.com/',
+    'https://www.cloudflare.com/',
+    'https://developers.google.com/speed/public-dns',
+  ],
+};
+
+/** The environment variables that feed each setting (documented in the README). */
+export const buildSettingsEnv = {
+  apiHost: 'TARVO_API_HOST',
+  baseUrl: 'TARVO_BASE_URL',
+  internalSiteUrl: 'TARVO_INTERNAL_SITE_URL',
+  mixpanelToken: 'TARVO_MIXPANEL_TOKEN',
+  storeId: 'TARVO_STORE_ID',
+  probeUrls: 'TARVO_PROBE_URLS',
+} as const satisfies Record<keyof BuildSettings, string>;
+
+function isHttpsWithSlash(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && text.endsWith('/') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function isHttps(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+/** Checks a complete set of settings; returns the list of problems (empty when valid). */
+export function validateBuildSettings(settings: BuildSettings): string[] {
+  const problems: string[] = [];
+  if (!HOST_NAME.test(settings.apiHost)) {
+    problems.push(`apiHost must be a bare host name, got "${settings.apiHost}"`);
+  }
+  if (!isHttpsWithSlash(settings.baseUrl)) {
+    problems.push(`baseUrl must be an https address ending in "/", got "${settings.baseUrl}"`);
+  }
+  if (!isHttpsWithSlash(settings.internalSiteUrl)) {
+    problems.push(
+      `internalSiteUrl must be an https address ending in "/", got "${settings.internalSiteUrl}"`,
+    );
+  }
+  if (!/^[0-9a-f]{32}$/.test(settings.mixpanelToken)) {
+    problems.push('mixpanelToken must be 32 lower-case hexadecimal digits');
+  }
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(settings.storeId)) {
+    problems.push(`storeId must be an application id, got "${settings.storeId}"`);
+  }
+  if (settings.probeUrls.length !== PROBE_URL_COUNT || !settings.probeUrls.every(isHttps)) {
+    problems.push(`probeUrls must be exactly ${PROBE_URL_COUNT} https addresses`);
+  }
+  return problems;
+}
+
+function pick(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/**
+ * Builds settings from raw values (environment texts or a decoded `extra`), taking the default
+ * for every value that is missing or empty. The site address follows the API host unless set.
+ */
+export function resolveBuildSettings(
+  raw: Partial<Record<keyof BuildSettings, unknown>>,
+): BuildSettings {
+  const apiHost = pick(raw.apiHost, defaultBuildSettings.apiHost);
+  const baseUrl = pick(raw.baseUrl, `https://${apiHost}/`);
+  const probes = Array.isArray(raw.probeUrls)
+    ? raw.probeUrls.filter((u): u is string => typeof u === 'string')
+    : typeof raw.probeUrls === 'string' && raw.probeUrls.trim() !== ''
+      ? raw.probeUrls
+          .split(',')
+          .map((u) => u.trim())
+          .filter((u) => u !== '')
+      : defaultBuildSettings.probeUrls;
+  return {
+    apiHost,
+    baseUrl,
+    internalSiteUrl: pick(raw.internalSiteUrl, baseUrl),
+    mixpanelToken: pick(raw.mixpanelToken, defaultBuildSettings.mixpanelToken),
+    storeId: pick(raw.storeId, defaultBuildSettings.storeId),
+    probeUrls: probes,
+  };
+}
+
+/** Reads the settings from an environment; throws with every problem found. */
+export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
+  const raw = Object.fromEntries(
+    Object.entries(buildSettingsEnv).map(([field, name]) => [field, env[name]]),
+  ) as Partial<Record<keyof BuildSettings, unknown>>;
+  const settings = resolveBuildSettings(raw);
+  const problems = validateBuildSettings(settings);
+  if (problems.length > 0) {
+    throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
+  }
+  return settings;
+}

@@ -1,0 +1,4 @@
+/** A feature module: registers the services of one feature. Holds no state. */
+export interface AppModule {
+  registerDependencies(): void;
+}

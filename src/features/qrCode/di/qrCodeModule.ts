@@ -1,0 +1,7 @@
+import type { AppModule } from '@/di/appModule';
+
+export class QrCodeModule implements AppModule {
+  registerDependencies(): void {
+    // The qrCode feature's view model and services are registered here as they are built.
+  }
+}

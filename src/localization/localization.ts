@@ -1,0 +1,46 @@
+import { createContext } from 'react';
+
+/** The app's localized texts. Portuguese is the only language. */
+export abstract class Localization {
+  constructor(readonly localeName: string) {}
+
+  abstract get appTitle(): string;
+  abstract get qrCodeTitle(): string;
+  abstract get qrCodeInstruction(): string;
+  abstract get forceUpdateTitle(): string;
+  abstract get forceUpdateMessage(): string;
+  abstract get forceUpdateButton(): string;
+
+  static readonly supportedLocales: readonly string[] = ['pt'];
+
+  /** The localization of the nearest scope, or undefined outside one. */
+  static of(scope: LocalizationScope): Localization | undefined {
+    return scope?.localization;
+  }
+}
+
+/** What React's context carries for the frame's localization (the nearest "scope"). */
+export type LocalizationScope = { readonly localization: Localization } | undefined;
+
+export const LocalizationContext = createContext<LocalizationScope>(undefined);
+
+export interface LocalizationsDelegate<T> {
+  isSupported(locale: string): boolean;
+  load(locale: string): Promise<T>;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+// Deprecated ISO 639 codes the platform may still report, mapped to their current ones.
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** The language part of a locale tag ("pt_BR", "pt-BR" → "pt"), with deprecated codes replaced. */
+export function languageCodeOf(locale: string): string {
+  const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  return DEPRECATED_LANGUAGE_CODES[language] ?? language;
+}

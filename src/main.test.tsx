@@ -1,0 +1,119 @@
+import type * as RemoteConfigModule from '@/support/utils/remoteConfig';
+import type * as PreferencesModule from '@/support/utils/sharedPreferencesManager';
+import type * as LocatorModule from '@/support/utils/serviceLocator';
+import type * as RouterModule from '@/router/mobileRouter';
+
+import { bootApp, type BootedApp } from '../test/bootApp';
+import { device } from '../test/fakeDevice';
+
+function currentRoute(app: BootedApp): string | undefined {
+  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
+  return MobileRouter.navigatorKey.getCurrentRoute()?.name;
+}
+
+function registryOf(app: BootedApp) {
+  const { ServiceLocator } = app.load<typeof LocatorModule>('@/support/utils/serviceLocator');
+  const { RemoteConfigProtocol } = app.load<typeof RemoteConfigModule>(
+    '@/support/utils/remoteConfig',
+  );
+  const { SharedPreferencesManagerProtocol } = app.load<typeof PreferencesModule>(
+    '@/support/utils/sharedPreferencesManager',
+  );
+  return {
+    remote: ServiceLocator.get(RemoteConfigProtocol),
+    preferences: ServiceLocator.get(SharedPreferencesManagerProtocol),
+  };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order, then opens "/splash"', async () => {
+    const app = await bootApp();
+
+    expect(device.journal.filter((entry) => !entry.startsWith('splash.'))).toEqual([
+      'orientation.lockAsync(PORTRAIT)',
+      'firebase.getApp',
+      // Filling the registry builds the analytics and push singletons over the cloud app.
+      'analytics.getAnalytics',
+      'messaging.getMessaging',
+      // Event providers: Mixpanel is started, not awaited.
+      'mixpanel.new',
+      'mixpanel.init',
+      'mmkv.create(tarvo.preferences)',
+      'remoteConfig.defaultConfig',
+      'remoteConfig.settings',
+      'remoteConfig.fetchAndActivate',
+    ]);
+    const splash = await app.screen.findByTestId('screen-placeholder');
+    expect(currentRoute(app)).toBe('/splash');
+    // The system splash stays up until the drawn splash is laid out.
+    expect(device.splash).toEqual({ preventedAutoHide: false, hidden: false });
+    await app.rtl.fireEvent(splash, 'layout', {
+      nativeEvent: { layout: { width: 360, height: 800 } },
+    });
+    expect(device.splash.hidden).toBe(true);
+    expect(device.remoteConfig.settings).toEqual({
+      fetchTimeoutMillis: 60_000,
+      minimumFetchIntervalMillis: 7_200_000,
+    });
+  });
+
+  it('starts Mixpanel with the token, no automatic events, tracking on, and does not wait', async () => {
+    device.mixpanel.holdInit = true;
+    const app = await bootApp();
+
+    expect(device.mixpanel.instances).toEqual([
+      expect.objectContaining({
+        token: '00000000000000000000000000000000',
+        trackAutomaticEvents: false,
+        initArgs: [false],
+        ready: false,
+      }),
+    ]);
+    expect(currentRoute(app)).toBe('/splash');
+  });
+
+  it('reaches "/splash" on a first start without a connection, on the defaults', async () => {
+    device.remoteConfig.online = false;
+    device.remoteConfig.server = { mobile_clear_webview_cache: '5' };
+    const app = await bootApp();
+
+    expect(await app.screen.findByTestId('screen-placeholder')).toBeTruthy();
+    expect(currentRoute(app)).toBe('/splash');
+    const { remote, preferences } = registryOf(app);
+    expect(remote.getInt('mobile_clear_webview_cache')).toBe(1);
+    expect(remote.getString('mobile_base_url')).toBe('https://app.tarvo.example/');
+    expect(preferences.getInt('webview_current_cache_value_key')).toBe(0);
+  });
+
+  it('offline, keeps the values activated by an earlier start', async () => {
+    device.remoteConfig.server = { mobile_clear_webview_cache: '5' };
+    await bootApp();
+    // Later than the minimum interval, so the service would be asked again.
+    device.remoteConfig.lastFetch!.time -= 3 * 3600 * 1000;
+    device.remoteConfig.online = false;
+    const app = await bootApp();
+
+    expect(registryOf(app).remote.getInt('mobile_clear_webview_cache')).toBe(5);
+    expect(currentRoute(app)).toBe('/splash');
+  });
+
+  it('starts the frame even when the build carries no cloud app', async () => {
+    device.firebase.configured = false;
+    const app = await bootApp();
+    expect(currentRoute(app)).toBe('/splash');
+  });
+
+  it.each(['en-US', 'pt-BR', 'de-DE'])(
+    'gives a device set to %s the Portuguese texts',
+    async (tag) => {
+      device.locales = [tag];
+      const app = await bootApp();
+      const { LocalizeProtocol } =
+        app.load<typeof import('@/localization/localize')>('@/localization/localize');
+      const { ServiceLocator } = app.load<typeof LocatorModule>('@/support/utils/serviceLocator');
+      const l10n = ServiceLocator.get(LocalizeProtocol).l10n;
+      expect(l10n?.localeName).toBe('pt');
+      expect(l10n?.appTitle).toBe('Vendra no Tarvo');
+    },
+  );
+});

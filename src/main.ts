@@ -1,0 +1,49 @@
+import { getApp } from '@react-native-firebase/app';
+import { getLocales } from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { createElement } from 'react';
+
+import { App } from './App';
+import { runApp } from './appFrameHost';
+import { initializeDependencies } from './di/initializeDependencies';
+import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
+import { EventManagerProtocol } from './support/utils/events/eventManager';
+import { RemoteConfigProtocol } from './support/utils/remoteConfig';
+import { ServiceLocator } from './support/utils/serviceLocator';
+import { SharedPreferencesManagerProtocol } from './support/utils/sharedPreferencesManager';
+
+/**
+ * Runs one start-up step. A failed step must not keep the app from its first screen: offline,
+ * remote configuration keeps its defaults (or the last activated values) and the splash has its
+ * own offline path.
+ */
+async function step(name: string, run: () => void | Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    if (__DEV__) console.warn(`Start-up step "${name}" failed: ${String(error)}`);
+  }
+}
+
+/** The start-up sequence; returns once the frame has been handed to React Native. */
+export async function main(): Promise<void> {
+  // The JavaScript runtime is ready by the time this runs: no binding to initialise.
+  await step('orientation', () =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  );
+  // The default cloud app is set up natively from google-services.json; this checks it exists,
+  // since the analytics and messaging singletons reach for it while the registry is filled.
+  await step('cloud app', () => void getApp());
+  await step('dependencies', initializeDependencies);
+  await step('event providers', () =>
+    ServiceLocator.get(EventManagerProtocol).initEventProviders(),
+  );
+  await step('preferences', () =>
+    ServiceLocator.get(SharedPreferencesManagerProtocol).initialize(),
+  );
+  await step('remote configuration', () => ServiceLocator.get(RemoteConfigProtocol).initialize());
+
+  const locale = resolveLocale(getLocales().map((l) => l.languageTag));
+  const localization = await localizationDelegate.load(locale);
+  runApp(createElement(App, { localization }));
+}

@@ -1,0 +1,4 @@
+/** The analytics providers an event can be routed to. */
+export enum EventProviderEnum {
+  mixPanel = 'mixPanel',
+}

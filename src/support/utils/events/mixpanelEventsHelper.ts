@@ -1,0 +1,35 @@
+import { Mixpanel } from 'mixpanel-react-native';
+
+import { config } from '@/config';
+import { SessionManagerProtocol } from '@/support/authentication/sessionManager';
+import { ServiceLocator, token } from '@/support/utils/serviceLocator';
+
+export interface MixPanelEventsHelperProtocol {
+  initMixpanel(): Promise<void>;
+}
+export const MixPanelEventsHelperProtocol = token<MixPanelEventsHelperProtocol>(
+  'MixPanelEventsHelperProtocol',
+);
+
+export class MixpanelEventsHelper implements MixPanelEventsHelperProtocol {
+  private static _instance?: MixpanelEventsHelper;
+
+  static get instance(): MixpanelEventsHelper {
+    MixpanelEventsHelper._instance ??= new MixpanelEventsHelper();
+    return MixpanelEventsHelper._instance;
+  }
+
+  /** Absent until `initMixpanel` has completed. */
+  protected _mixpanel?: Mixpanel;
+  protected readonly _sessionManager: SessionManagerProtocol;
+
+  private constructor() {
+    this._sessionManager = ServiceLocator.get(SessionManagerProtocol);
+  }
+
+  async initMixpanel(): Promise<void> {
+    const client = new Mixpanel(config.mixpanelToken, false);
+    await client.init(false);
+    this._mixpanel = client;
+  }
+}

@@ -1,0 +1,30 @@
+import { getMessaging, type Messaging } from '@react-native-firebase/messaging';
+
+import { SessionManagerProtocol } from '@/support/authentication/sessionManager';
+import { EventManagerProtocol } from '@/support/utils/events/eventManager';
+import { ServiceLocator, token } from '@/support/utils/serviceLocator';
+
+// Handles push messages in the app's three states; its set-up arrives with push handling.
+export type PushNotificationHelperProtocol = object;
+export const PushNotificationHelperProtocol = token<PushNotificationHelperProtocol>(
+  'PushNotificationHelperProtocol',
+);
+
+export class PushNotificationHelper implements PushNotificationHelperProtocol {
+  private static _instance?: PushNotificationHelper;
+
+  static get instance(): PushNotificationHelper {
+    PushNotificationHelper._instance ??= new PushNotificationHelper();
+    return PushNotificationHelper._instance;
+  }
+
+  protected readonly _messaging: Messaging;
+  protected readonly _eventManager: EventManagerProtocol;
+  protected readonly _sessionManager: SessionManagerProtocol;
+
+  private constructor() {
+    this._messaging = getMessaging();
+    this._eventManager = ServiceLocator.get(EventManagerProtocol);
+    this._sessionManager = ServiceLocator.get(SessionManagerProtocol);
+  }
+}

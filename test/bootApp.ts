@@ -1,0 +1,31 @@
+// Boots the app as a new process would: a fresh module registry (so fresh singletons and a fresh
+// service registry) over the same fake device, then `main()` with the root component mounted.
+type Rtl = typeof import('@testing-library/react-native/pure');
+
+export interface BootedApp {
+  rtl: Rtl;
+  screen: Rtl['screen'];
+  /** A module of the booted copy (`@/...` paths). */
+  load<T>(path: string): T;
+}
+
+let cleanupLast: (() => Promise<void>) | undefined;
+
+export async function bootApp(): Promise<BootedApp> {
+  await cleanupApp();
+  jest.resetModules();
+  const rtl: Rtl = require('@testing-library/react-native/pure');
+  const React: typeof import('react') = require('react');
+  const { AppRoot } = require('@/appFrameHost') as typeof import('@/appFrameHost');
+  const { main } = require('@/main') as typeof import('@/main');
+  await rtl.render(React.createElement(AppRoot));
+  await rtl.act(() => main());
+  cleanupLast = () => rtl.cleanup();
+  return { rtl, screen: rtl.screen, load: <T>(path: string) => require(path) as T };
+}
+
+export async function cleanupApp(): Promise<void> {
+  const cleanup = cleanupLast;
+  cleanupLast = undefined;
+  await cleanup?.();
+}

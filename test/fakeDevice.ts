@@ -1,0 +1,77 @@
+// The state of the fake device behind every fake under __mocks__/. It lives on globalThis so
+// that it outlives `jest.resetModules()` (which is how a test restarts the app), and is reset
+// before each test by test/setup.ts.
+
+export interface MmkvFile {
+  encryptionKey: string | undefined;
+  values: Map<string, string | number | boolean | ArrayBuffer>;
+}
+
+export interface RemoteConfigDevice {
+  /** What the service would send when asked. */
+  server: Record<string, string>;
+  /** Reachable? When false a fetch fails. */
+  online: boolean;
+  /** Values of the last successful fetch, kept on the device. */
+  lastFetch?: { time: number; values: Record<string, string> };
+  /** Activated values, kept on the device across starts. */
+  activated: Record<string, string>;
+  fetchCalls: number;
+  /** Settings and defaults the app registered in this run. */
+  settings?: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number };
+  defaults?: Record<string, string | number | boolean>;
+}
+
+export interface MixpanelInstanceRecord {
+  token: string;
+  trackAutomaticEvents: boolean;
+  useNative: boolean | undefined;
+  initArgs?: unknown[];
+  ready: boolean;
+  tracked: { name: string; properties?: Record<string, unknown> }[];
+  identified: string[];
+  people: [string, unknown][];
+}
+
+export interface FakeDevice {
+  /** Calls into device libraries, in order ("library.operation"). */
+  journal: string[];
+  firebase: { configured: boolean };
+  remoteConfig: RemoteConfigDevice;
+  mmkv: Map<string, MmkvFile>;
+  keychain: {
+    items: Map<string, { username: string; password: string; storage?: string }>;
+    /** The next read fails with this error (a keystore key that is gone). */
+    failNextGet?: Error;
+  };
+  mixpanel: { instances: MixpanelInstanceRecord[]; holdInit: boolean; releaseInit: (() => void)[] };
+  orientation: { lock?: number };
+  splash: { preventedAutoHide: boolean; hidden: boolean };
+  locales: string[];
+}
+
+function fresh(): FakeDevice {
+  return {
+    journal: [],
+    firebase: { configured: true },
+    remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
+    mmkv: new Map(),
+    keychain: { items: new Map() },
+    mixpanel: { instances: [], holdInit: false, releaseInit: [] },
+    orientation: {},
+    splash: { preventedAutoHide: false, hidden: false },
+    locales: ['pt-BR'],
+  };
+}
+
+const holder = globalThis as typeof globalThis & { __tarvoFakeDevice?: FakeDevice };
+
+export const device: FakeDevice = (holder.__tarvoFakeDevice ??= fresh());
+
+export function resetDevice(): void {
+  Object.assign(device, fresh());
+}
+
+export function record(entry: string): void {
+  device.journal.push(entry);
+}
