@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { MobileRouter, type RootStackParamList } from './mobileRouter';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Screen = () => <Text>screen</Text>;
+
+// A navigator with the app's route names, so the router's operations act on a real stack.
+async function mountNavigator() {
+  await render(
+    <NavigationContainer ref={MobileRouter.navigatorKey}>
+      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/splash" component={Screen} />
+        <Stack.Screen name="/webview" component={Screen} />
+        <Stack.Screen name="/force_update" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function stack() {
+  return MobileRouter.navigatorKey.getRootState()!.routes.map((r) => [r.name, r.params]);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('MobileRouter', () => {
+  it('does nothing before the navigator is ready', () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    expect(MobileRouter.navigatorKey.isReady()).toBe(false);
+    expect(() => {
+      MobileRouter.goToForceUpdate(true);
+      MobileRouter.redirectToInternalPage('42', 'Event');
+      MobileRouter.redirectToExternalSites('https://www.tarvo.example/');
+    }).not.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('leaves only the update screen for a required update, nothing for another', async () => {
+    await mountNavigator();
+    await act(() => MobileRouter.navigatorKey.navigate('/webview'));
+    await act(() => MobileRouter.goToForceUpdate(false));
+    expect(stack()).toEqual([
+      ['/splash', undefined],
+      ['/webview', undefined],
+    ]);
+    await act(() => MobileRouter.goToForceUpdate(true));
+    expect(stack()).toEqual([['/force_update', undefined]]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['42', 'Event', 'https://app.tarvo.example/eventos/42'],
+    ['7', 'Business', 'https://app.tarvo.example/empresas/7'],
+    ['7', 'business', undefined],
+    ['7', 'Other', undefined],
+  ])('opens id %s of kind %s on %s', async (id, kind, address) => {
+    await mountNavigator();
+    await act(() => MobileRouter.redirectToInternalPage(id, kind));
+    await act(() => MobileRouter.redirectToInternalPage(id, kind));
+    const expected =
+      address === undefined
+        ? []
+        : [
+            ['/webview', { redirectUrl: address }],
+            ['/webview', { redirectUrl: address }],
+          ];
+    // Each redirect stacks one more web shell.
+    expect(stack()).toEqual([['/splash', undefined], ...expected]);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://www.tarvo.example/promo', true],
+    ['market://details?id=com.tarvo.vendrapo', true],
+    ['not an address', false],
+    ['https://bad%zzescape.example/', false],
+    ['', false],
+  ])('hands %j to the platform: %s', async (url, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    open.mockClear();
+    await mountNavigator();
+    expect(() => MobileRouter.redirectToExternalSites(url)).not.toThrow();
+    expect(open.mock.calls).toEqual(opened ? [[url]] : []);
+  });
+});
