@@ -22,7 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'vendra-no-tarvo',
     version: '4.0.6',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
     primaryColor: BRAND_BLUE,
     icon: './assets/images/ic_logo.png',
