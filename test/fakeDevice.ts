@@ -33,7 +33,27 @@ export interface MixpanelInstanceRecord {
   people: [string, unknown][];
 }
 
+/** One mounted web view, as the fake component sees it. */
+export interface FakeWebView {
+  props: Record<string, any>;
+  /** Addresses in the page history, the current one last. */
+  history: string[];
+  injected: string[];
+  cacheClears: number;
+  mounted: boolean;
+}
+
+/** An answer of a server the app talks to, by path ("/api/v1/clear_mobile_caches"). */
+export interface FakeAnswer {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
 export interface FakeDevice {
+  webviews: FakeWebView[];
+  /** The internet as the app's HTTP client sees it. */
+  network: { online: boolean; api: Record<string, FakeAnswer>; requests: string[] };
   /** Calls into device libraries, in order ("library.operation"). */
   journal: string[];
   firebase: { configured: boolean };
@@ -53,6 +73,8 @@ export interface FakeDevice {
 function fresh(): FakeDevice {
   return {
     journal: [],
+    webviews: [],
+    network: { online: true, api: {}, requests: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
     mmkv: new Map(),

@@ -7,6 +7,10 @@ import {
   FirebaseEventsHelperProtocol,
 } from '@/support/utils/events/firebaseEventsHelper';
 import {
+  InternetConnectionHelper,
+  InternetConnectionHelperProtocol,
+} from '@/support/utils/internetConnectionHelper';
+import {
   MixPanelEventsHelperProtocol,
   MixpanelEventsHelper,
 } from '@/support/utils/events/mixpanelEventsHelper';
@@ -34,7 +38,10 @@ export class CommonsModule implements AppModule {
     ServiceLocator.registerSingleton(RemoteConfigProtocol, RemoteConfig.instance);
     ServiceLocator.registerSingleton(CacheManagerProtocol, CacheManager.instance);
     ServiceLocator.registerSingleton(SessionManagerProtocol, SessionManager.instance);
-    // The connectivity probe goes here, before the analytics adapters.
+    ServiceLocator.registerSingleton(
+      InternetConnectionHelperProtocol,
+      new InternetConnectionHelper(),
+    );
     ServiceLocator.registerSingleton(MixPanelEventsHelperProtocol, MixpanelEventsHelper.instance);
     ServiceLocator.registerSingleton(FirebaseEventsHelperProtocol, FirebaseEventsHelper.instance);
     ServiceLocator.registerSingleton(EventManagerProtocol, EventManager.instance);

@@ -1,8 +1,161 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  WebView as RNWebView,
+  type WebViewNavigation,
+  type WebViewProps,
+} from 'react-native-webview';
 
 import type { RootStackParamList } from '@/router/mobileRouter';
-import { RoutePlaceholder } from '@/support/components/RoutePlaceholder';
+import { ScreenPlaceholder } from '@/support/components/ScreenPlaceholder';
+import { Colors } from '@/support/style/colors';
+import { ServiceLocator } from '@/support/utils/serviceLocator';
 
-export function WebviewView({ route }: NativeStackScreenProps<RootStackParamList, '/webview'>) {
-  return <RoutePlaceholder route={route.name} argument={route.params?.redirectUrl} />;
+import type { WebViewController, WebViewHandle } from './webViewController';
+import { WebviewViewModelProtocol } from './webviewViewModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
+
+/** The calls the screen makes on the mounted view. */
+interface WebViewRef {
+  injectJavaScript(script: string): void;
+  clearCache?(includeDiskFiles: boolean): void;
+  goBack(): void;
 }
+
+// The library's class types its props as `never` under React 19's types; this is its real shape.
+const WebView = RNWebView as unknown as ComponentType<WebViewProps & { ref?: Ref<WebViewRef> }>;
+
+/** The web shell: the site in a full-screen web view, behind the placeholder until it loads. */
+export function WebviewView({ route, navigation }: Props) {
+  const [viewModel] = useState(() => {
+    const created = ServiceLocator.get(WebviewViewModelProtocol);
+    created.initWebViewController();
+    const redirectUrl = route.params?.redirectUrl;
+    if (redirectUrl !== undefined) {
+      try {
+        created.loadRedirectUrl(redirectUrl);
+      } catch {
+        // An address the web view refuses (no scheme): the screen stays on the base address.
+      }
+    }
+    return created;
+  });
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
+  const controller = viewModel.controller;
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        viewModel
+          .canPop()
+          .then((mayClose) => {
+            if (mayClose && navigation.isFocused()) navigation.goBack();
+          })
+          .catch(() => undefined);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [viewModel, navigation]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <ControlledWebView controller={controller} />
+      </SafeAreaView>
+      {viewModel.isLoading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ScreenPlaceholder />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Renders a controller's state as web view props and hands it the view for its calls. */
+function ControlledWebView({ controller }: { controller: WebViewController }) {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const ref = useRef<WebViewRef>(null);
+  const rendered = useRef<{ uri: string; nonce: number } | undefined>(undefined);
+  const source = controller.source;
+
+  useEffect(() => {
+    const view = ref.current;
+    if (view === null) return;
+    const handle: WebViewHandle = {
+      injectJavaScript: (script) => view.injectJavaScript(script),
+      clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
+      goBack: () => view.goBack(),
+    };
+    controller.attach(handle);
+    return () => controller.detach(handle);
+  }, [controller]);
+
+  // A new load of the address already in `source` changes no prop: ask the page instead.
+  useEffect(() => {
+    const previous = rendered.current;
+    rendered.current = source;
+    if (
+      source !== undefined &&
+      previous !== undefined &&
+      previous.uri === source.uri &&
+      previous.nonce !== source.nonce
+    ) {
+      controller.runJavaScript(`window.location.assign(${JSON.stringify(source.uri)});`);
+    }
+  }, [controller, source]);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewNavigation) => {
+      try {
+        return controller.handleNavigationRequest(request.url);
+      } catch {
+        return false;
+      }
+    },
+    [controller],
+  );
+
+  const channelScript = controller.channelScript;
+  return (
+    <WebView
+      ref={ref}
+      style={styles.web}
+      source={source === undefined ? undefined : { uri: source.uri }}
+      userAgent={controller.userAgent}
+      javaScriptEnabled={controller.javaScriptMode === 'unrestricted'}
+      setBuiltInZoomControls={controller.zoomEnabled}
+      setDisplayZoomControls={false}
+      // Every address goes through the app's own check, not only http and https ones.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoad={(event) => controller.handlePageFinished(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => controller.handleHistoryChange(state.canGoBack)}
+      onMessage={(event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url)}
+      // The early script may run after the page's own first scripts: define the channels again
+      // once the page has loaded (the script leaves existing ones alone).
+      injectedJavaScriptBeforeContentLoaded={channelScript}
+      injectedJavaScript={channelScript}
+      webviewDebuggingEnabled={__DEV__}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  web: { flex: 1 },
+});

@@ -1,6 +1,12 @@
 /** A small observable: views subscribe and re-render on every notification. */
 export class ChangeNotifier {
   private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  /** Grows with every notification: a snapshot for `useSyncExternalStore`. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: () => void): void {
     this._listeners.add(listener);
@@ -17,6 +23,7 @@ export class ChangeNotifier {
   };
 
   protected notifyListeners(): void {
+    this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,7 +1,15 @@
+import { ForceUpdateRoutes, ForceUpdateRoutesProtocol } from '@/api/routes/forceUpdateRoutes';
+import { ApiProvider } from '@/api/setup/apiProvider';
 import type { AppModule } from '@/di/appModule';
+import { ForceUpdate, ForceUpdateProtocol } from '@/support/utils/forceUpdate';
+import { ServiceLocator } from '@/support/utils/serviceLocator';
 
 export class ForceUpdateModule implements AppModule {
   registerDependencies(): void {
-    // The forceUpdate feature's view model and services are registered here as they are built.
+    ServiceLocator.registerFactory(
+      ForceUpdateRoutesProtocol,
+      () => new ForceUpdateRoutes(new ApiProvider()),
+    );
+    ServiceLocator.registerLazySingleton(ForceUpdateProtocol, () => new ForceUpdate());
   }
 }

@@ -6,6 +6,8 @@ import { ServiceLocator, token } from '@/support/utils/serviceLocator';
 
 export interface MixPanelEventsHelperProtocol {
   initMixpanel(): Promise<void>;
+  /** Identifies the signed-in user, once Mixpanel is ready; otherwise does nothing. */
+  setupUser(): Promise<void>;
 }
 export const MixPanelEventsHelperProtocol = token<MixPanelEventsHelperProtocol>(
   'MixPanelEventsHelperProtocol',
@@ -31,5 +33,15 @@ export class MixpanelEventsHelper implements MixPanelEventsHelperProtocol {
     const client = new Mixpanel(config.mixpanelToken, false);
     await client.init(false);
     this._mixpanel = client;
+  }
+
+  async setupUser(): Promise<void> {
+    const client = this._mixpanel;
+    const user = this._sessionManager.user;
+    if (client === undefined || user === undefined) return;
+    await client.identify(String(user.id));
+    const people = client.getPeople();
+    people.set('user_name', user.name);
+    people.set('user_email', user.email);
   }
 }

@@ -4,8 +4,11 @@ import { SessionManagerProtocol } from '@/support/authentication/sessionManager'
 import { EventManagerProtocol } from '@/support/utils/events/eventManager';
 import { ServiceLocator, token } from '@/support/utils/serviceLocator';
 
-// Handles push messages in the app's three states; its set-up arrives with push handling.
-export type PushNotificationHelperProtocol = object;
+// Handles push messages in the app's three states.
+export interface PushNotificationHelperProtocol {
+  /** Sets up push handling; started by every web shell, not awaited. */
+  initPushConfiguration(): Promise<void>;
+}
 export const PushNotificationHelperProtocol = token<PushNotificationHelperProtocol>(
   'PushNotificationHelperProtocol',
 );
@@ -26,5 +29,9 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
     this._messaging = getMessaging();
     this._eventManager = ServiceLocator.get(EventManagerProtocol);
     this._sessionManager = ServiceLocator.get(SessionManagerProtocol);
+  }
+
+  async initPushConfiguration(): Promise<void> {
+    // Permission, message streams and routing of opened notifications come with push handling.
   }
 }

@@ -1,0 +1,56 @@
+// The web view as the app drives it: a page history per view, loads that finish on their own,
+// navigations offered to onShouldStartLoadWithRequest, and messages posted from a page.
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { device, record, type FakeWebView } from '../test/fakeDevice';
+import { finishLoad } from '../test/webPage';
+
+export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
+  const view = useRef<FakeWebView>(null as unknown as FakeWebView);
+  if (view.current === null) {
+    view.current = { props, history: [], injected: [], cacheClears: 0, mounted: true };
+    device.webviews.push(view.current);
+  }
+  view.current.props = props;
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => {
+      record('webview.injectJavaScript');
+      view.current.injected.push(script);
+    },
+    clearCache: (includeDiskFiles: boolean) => {
+      record(`webview.clearCache(${includeDiskFiles})`);
+      view.current.cacheClears += 1;
+    },
+    goBack: () => {
+      record('webview.goBack');
+      const current = view.current;
+      if (current.history.length > 1) {
+        current.history.pop();
+        finishLoad(current, current.history[current.history.length - 1]!);
+      }
+    },
+  }));
+
+  const uri: string | undefined = props.source?.uri;
+  useEffect(() => {
+    if (uri === undefined) return;
+    // A load from `source` is not offered to onShouldStartLoadWithRequest.
+    const current = view.current;
+    current.history.push(uri);
+    const timer = setTimeout(() => finishLoad(current, uri), 0);
+    return () => clearTimeout(timer);
+  }, [uri]);
+
+  useEffect(
+    () => () => {
+      view.current.mounted = false;
+    },
+    [],
+  );
+
+  return <View testID="webview" />;
+});
+
+export default WebView;

@@ -1,0 +1,69 @@
+import { Credential } from '@/features/credential/models/credential';
+import type { CacheManagerProtocol } from '@/support/utils/cacheManager';
+import type { ForceUpdateProtocol } from '@/support/utils/forceUpdate';
+import type { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
+import { token } from '@/support/utils/serviceLocator';
+
+export const USER_CREDENTIAL_KEY = 'user_credential';
+export const SPLASH_DELAY_MS = 1500;
+
+export interface SplashViewModelProtocol {
+  goToWebview?: () => void;
+  goToCredential?: (credentials: Credential[]) => void;
+  showNoConnection?: () => void;
+  /** Starts the routing; returns at once. */
+  loadAppConfigs(): void;
+}
+export const SplashViewModelProtocol = token<SplashViewModelProtocol>('SplashViewModelProtocol');
+
+export class SplashViewModel implements SplashViewModelProtocol {
+  goToWebview?: () => void;
+  goToCredential?: (credentials: Credential[]) => void;
+  showNoConnection?: () => void;
+
+  constructor(
+    private readonly _cacheManager: CacheManagerProtocol,
+    private readonly _forceUpdate: ForceUpdateProtocol,
+    private readonly _internetHelper: InternetConnectionHelperProtocol,
+  ) {}
+
+  loadAppConfigs(): void {
+    setTimeout(() => {
+      this._route().catch(() => undefined);
+    }, SPLASH_DELAY_MS);
+  }
+
+  private get _userCredential(): Promise<string> {
+    return this._cacheManager.getString(USER_CREDENTIAL_KEY);
+  }
+
+  private async _route(): Promise<void> {
+    if (await this._isOnline()) {
+      this._forceUpdate.verifySession().catch(() => undefined);
+      this.goToWebview?.();
+      return;
+    }
+    const credentials = await this._storedCredentials();
+    if (credentials.length > 0) this.goToCredential?.(credentials);
+    else this.showNoConnection?.();
+  }
+
+  private async _isOnline(): Promise<boolean> {
+    try {
+      return await this._internetHelper.hasInternetConnection;
+    } catch {
+      // A probe that breaks must not leave the member on the splash: treat it as offline.
+      return false;
+    }
+  }
+
+  /** What cannot be read as a list of cards counts as nothing stored. */
+  private async _storedCredentials(): Promise<Credential[]> {
+    try {
+      const text = await this._userCredential;
+      return text === '' ? [] : Credential.fromMaps(JSON.parse(text));
+    } catch {
+      return [];
+    }
+  }
+}

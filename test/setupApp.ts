@@ -1,0 +1,5 @@
+import { installFakeNetwork } from './fakeNetwork';
+
+beforeEach(() => {
+  installFakeNetwork();
+});
