@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-localization', { supportsRTL: false, supportedLocales: { android: ['pt'] } }],
       './plugins/withSensorPortrait',
+      './plugins/withLinkQueries',
     ],
     extra: { settings },
   };

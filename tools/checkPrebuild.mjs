@@ -37,6 +37,13 @@ try {
   const gradle = read('build.gradle');
 
   expect(gradle.includes("applicationId 'com.tarvo.vendrapo'"), 'package com.tarvo.vendrapo');
+  const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
+  for (const scheme of ['http', 'https', 'market', 'tel', 'mailto']) {
+    expect(
+      queries.includes(`android:scheme="${scheme}"`),
+      `a <queries> entry for ${scheme}: addresses`,
+    );
+  }
   expect(
     read('src/main/res/values/strings.xml').includes(
       '<string name="app_name">Vendra no Tarvo</string>',
