@@ -12,6 +12,7 @@ import {
 import { Localize } from '@/localization/localize';
 import { MobileRouter, type RootStackParamList, type RouteName } from '@/router/mobileRouter';
 import { initialRoute, routes } from '@/router/routes';
+import { SheetBlurTarget, SheetHost } from '@/support/components/SheetHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = MobileRouter.navigatorKey;
@@ -51,7 +52,11 @@ export function App({
   return (
     <SafeAreaProvider>
       <LocalizationContext.Provider value={scope}>
-        <TitledNavigator />
+        {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
+        <SheetBlurTarget>
+          <TitledNavigator />
+        </SheetBlurTarget>
+        <SheetHost />
         {children}
       </LocalizationContext.Provider>
     </SafeAreaProvider>

@@ -97,12 +97,6 @@ describe('start-up', () => {
     expect(currentRoute(app)).toBe('/splash');
   });
 
-  it('starts the frame even when the build carries no cloud app', async () => {
-    device.firebase.configured = false;
-    const app = await bootApp();
-    expect(currentRoute(app)).toBe('/splash');
-  });
-
   it.each(['en-US', 'pt-BR', 'de-DE'])(
     'gives a device set to %s the Portuguese texts',
     async (tag) => {

@@ -10,6 +10,12 @@ export interface BootedApp {
 }
 
 let cleanupLast: (() => Promise<void>) | undefined;
+const bootHooks: (() => void)[] = [];
+
+/** Runs after the fresh modules are loaded, before `main()` (they may redefine globals). */
+export function onBoot(hook: () => void): void {
+  bootHooks.push(hook);
+}
 
 export async function bootApp(): Promise<BootedApp> {
   await cleanupApp();
@@ -18,6 +24,7 @@ export async function bootApp(): Promise<BootedApp> {
   const React: typeof import('react') = require('react');
   const { AppRoot } = require('@/appFrameHost') as typeof import('@/appFrameHost');
   const { main } = require('@/main') as typeof import('@/main');
+  for (const hook of bootHooks) hook();
   await rtl.render(React.createElement(AppRoot));
   await rtl.act(() => main());
   cleanupLast = () => rtl.cleanup();

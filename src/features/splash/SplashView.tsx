@@ -1,10 +1,53 @@
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { ScreenPlaceholder } from '@/support/components/ScreenPlaceholder';
+import { BottomSheets } from '@/support/extensions/bottomSheets';
+import { ServiceLocator } from '@/support/utils/serviceLocator';
 
-/** The first screen. It shows the same picture as the system splash, which it then hides. */
-export function SplashView() {
+import { SplashViewModelProtocol } from './splashViewModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/splash'>;
+
+/** The view model's wishes, as this screen's navigation. */
+function _bind(
+  viewModel: SplashViewModelProtocol,
+  navigation: NativeStackNavigationProp<RootStackParamList, '/splash'>,
+): void {
+  viewModel.goToWebview = () => navigation.push(RouteNames.webview);
+  viewModel.goToCredential = (credentials) =>
+    navigation.push(RouteNames.credential, { credentials });
+  viewModel.showNoConnection = () => {
+    const sheet = BottomSheets.showNoConnectionBottomSheet(
+      () => {
+        sheet.close();
+        viewModel.loadAppConfigs();
+      },
+      { isDismissible: false },
+    );
+  };
+}
+
+/** The first screen: the brand picture while it decides where the member goes. */
+export function SplashView({ navigation }: Props) {
+  const [viewModel] = useState(() => ServiceLocator.get(SplashViewModelProtocol));
+
+  const started = useRef(false);
+
+  useEffect(() => {
+    _bind(viewModel, navigation);
+    // Routing runs once per splash screen: coming back to it later shows the picture only.
+    if (started.current) return;
+    started.current = true;
+    viewModel.loadAppConfigs();
+  }, [viewModel, navigation]);
+
+  // The system splash shows the same picture: hide it once this one is drawn.
   const onLayout = useCallback(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);

@@ -1,0 +1,147 @@
+import type * as RouterModule from '@/router/mobileRouter';
+
+import { bootApp, type BootedApp } from '../test/bootApp';
+import { device } from '../test/fakeDevice';
+
+const BASE = 'https://app.tarvo.example/';
+
+function routeNames(app: BootedApp): string[] {
+  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
+  return MobileRouter.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Lets the splash's wait run out and the probe answer. */
+async function passSplashWait(app: BootedApp, ms = 1500) {
+  await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the app from start-up', () => {
+  it('online: waits 1500 ms, probes, and opens the site in the web shell', async () => {
+    const app = await bootApp();
+    await passSplashWait(app, 1400);
+    expect(routeNames(app)).toEqual(['/splash']);
+    expect(device.network.requests.filter((r) => r.startsWith('HEAD'))).toEqual([]);
+
+    await passSplashWait(app, 100);
+    expect(device.network.requests.filter((r) => r.startsWith('HEAD'))).toHaveLength(7);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+
+    const [web] = device.webviews;
+    expect(web?.props).toMatchObject({
+      source: { uri: BASE },
+      userAgent: 'vendra-po-Android',
+      javaScriptEnabled: true,
+      setBuiltInZoomControls: false,
+    });
+    // The placeholder covers the page until it has loaded, then goes.
+    expect(app.screen.getAllByTestId('screen-placeholder').length).toBeGreaterThan(0);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    expect(web?.history).toEqual([BASE]);
+  });
+
+  it('offline with nothing stored: a sheet that cannot be dismissed, and a retry that goes online', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await bootApp();
+    await passSplashWait(app);
+
+    const sheet = app.screen.getByTestId('bottom-sheet');
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+    expect(app.screen.getByText('Tentar novamente')).toBeTruthy();
+    expect(app.screen.queryByText('Fechar')).toBeNull();
+
+    // The back key and a tap outside leave it open.
+    await app.rtl.fireEvent(sheet, 'requestClose');
+    await app.rtl.fireEvent.press(app.screen.getByTestId('bottom-sheet-barrier'));
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+
+    // Still offline: the retry waits again, probes again and shows the sheet again.
+    await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
+    expect(app.screen.queryByText('Sem internet')).toBeNull();
+    await passSplashWait(app);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+
+    device.network.online = true;
+    await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
+    await passSplashWait(app, 1499);
+    expect(routeNames(app)).toEqual(['/splash']);
+    await passSplashWait(app, 1);
+    expect(app.screen.queryByText('Sem internet')).toBeNull();
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  });
+
+  it('offline with stored cards: opens them, in stored order', async () => {
+    device.network.online = false;
+    const card = (name: string, code: string) => ({
+      name,
+      kind: '1',
+      image: '',
+      birth_date: '1990-05-10',
+      resumed_category: null,
+      barcode: code,
+      registration_code: code,
+      activity_category: null,
+      coverage: null,
+      expiration: '2025-12-31',
+    });
+    const first = await bootApp();
+    const { CacheManager } = first.load<typeof import('@/support/utils/cacheManager')>(
+      '@/support/utils/cacheManager',
+    );
+    CacheManager.instance.setString(
+      'user_credential',
+      JSON.stringify([card('ANA', '1'), card('JOSE', '2')]),
+    );
+    await CacheManager.instance.getString('user_credential');
+
+    const app = await bootApp();
+    await passSplashWait(app);
+    const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
+    const top = MobileRouter.navigatorKey.getCurrentRoute();
+    expect(top?.name).toBe('/credential');
+    const params = top?.params as { credentials: { name: string }[] };
+    expect(params.credentials.map((c) => c.name)).toEqual(['ANA', 'JOSE']);
+  });
+
+  it.each<[string, string]>([
+    ['an empty list', '[]'],
+    ['text that is not JSON', '{not json'],
+    ['JSON that is not a list', '{"name":"ANA"}'],
+    ['a list with a refused card', '[{"name":"ANA"}]'],
+  ])('offline with %s stored: the sheet, not a hanging splash', async (_, stored) => {
+    device.network.online = false;
+    const first = await bootApp();
+    const { CacheManager } = first.load<typeof import('@/support/utils/cacheManager')>(
+      '@/support/utils/cacheManager',
+    );
+    CacheManager.instance.setString('user_credential', stored);
+    await CacheManager.instance.getString('user_credential');
+
+    const app = await bootApp();
+    await passSplashWait(app);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+    expect(routeNames(app)).toEqual(['/splash']);
+  });
+
+  it('back on the first page of the web shell returns to the splash, which does not route again', async () => {
+    const app = await bootApp();
+    await passSplashWait(app);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    const { DeviceEventEmitter } = app.load<typeof import('react-native')>('react-native');
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    // What the system back button or gesture sends.
+    await app.rtl.act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(routeNames(app)).toEqual(['/splash']);
+  });
+});
