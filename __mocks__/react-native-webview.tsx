@@ -39,6 +39,10 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
     // A load from `source` is not offered to onShouldStartLoadWithRequest.
     const current = view.current;
     current.history.push(uri);
+    if (device.holdPageLoads) {
+      current.pendingLoad = uri;
+      return;
+    }
     const timer = setTimeout(() => finishLoad(current, uri), 0);
     return () => clearTimeout(timer);
   }, [uri]);

@@ -41,6 +41,8 @@ export interface FakeWebView {
   injected: string[];
   cacheClears: number;
   mounted: boolean;
+  /** A load from `source` that has not finished (while `holdPageLoads` is set). */
+  pendingLoad?: string;
 }
 
 /** An answer of a server the app talks to, by path ("/api/v1/clear_mobile_caches"). */
@@ -52,6 +54,8 @@ export interface FakeAnswer {
 
 export interface FakeDevice {
   webviews: FakeWebView[];
+  /** When set, pages loaded from `source` finish only when a test says so. */
+  holdPageLoads: boolean;
   /** The internet as the app's HTTP client sees it. */
   network: { online: boolean; api: Record<string, FakeAnswer>; requests: string[] };
   /** Calls into device libraries, in order ("library.operation"). */
@@ -74,6 +78,7 @@ function fresh(): FakeDevice {
   return {
     journal: [],
     webviews: [],
+    holdPageLoads: false,
     network: { online: true, api: {}, requests: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },

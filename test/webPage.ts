@@ -46,3 +46,11 @@ export function postFromPage(view: FakeWebView, data: string, origin: string): v
     },
   });
 }
+
+/** Finishes the load the view is waiting on (see `holdPageLoads`). */
+export function finishPendingLoad(view: FakeWebView): void {
+  const url = view.pendingLoad;
+  if (url === undefined) throw new Error('No load is waiting');
+  view.pendingLoad = undefined;
+  finishLoad(view, url);
+}
