@@ -1,5 +1,7 @@
 /** Screens and services run under jest-expo, with the device libraries faked in __mocks__/. */
 module.exports = {
+  // A cold cache (a fresh clone) compiles the whole app on the first boot of each file.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
