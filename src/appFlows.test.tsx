@@ -1,14 +1,9 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, type BootedApp } from '../test/bootApp';
+import { bootApp, pressBack, routeNames, type BootedApp } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 
 const BASE = 'https://app.tarvo.example/';
-
-function routeNames(app: BootedApp): string[] {
-  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
-  return MobileRouter.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 /** Lets the splash's wait run out and the probe answer. */
 async function passSplashWait(app: BootedApp, ms = 1500) {
@@ -135,12 +130,8 @@ describe('the app from start-up', () => {
     const app = await bootApp();
     await passSplashWait(app);
     await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
-    const { DeviceEventEmitter } = app.load<typeof import('react-native')>('react-native');
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
-    // What the system back button or gesture sends.
-    await app.rtl.act(async () => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    await pressBack(app);
     await app.rtl.act(() => jest.advanceTimersByTimeAsync(5000));
     expect(routeNames(app)).toEqual(['/splash']);
   });

@@ -36,3 +36,18 @@ export async function cleanupApp(): Promise<void> {
   cleanupLast = undefined;
   await cleanup?.();
 }
+
+/** The names of the routes on the booted app's stack, bottom first. */
+export function routeNames(app: BootedApp): string[] {
+  const { MobileRouter } =
+    app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+  return MobileRouter.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** What the system back button or gesture sends. */
+export async function pressBack(app: BootedApp): Promise<void> {
+  const { DeviceEventEmitter } = app.load<typeof import('react-native')>('react-native');
+  await app.rtl.act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}

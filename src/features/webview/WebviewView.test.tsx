@@ -1,6 +1,6 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, type BootedApp } from '../../../test/bootApp';
+import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
 import { finishPendingLoad, followLink } from '../../../test/webPage';
 
@@ -17,19 +17,9 @@ function router(app: BootedApp) {
   return app.load<typeof RouterModule>('@/router/mobileRouter').MobileRouter;
 }
 
-function routeNames(app: BootedApp): string[] {
-  return (
-    router(app)
-      .navigatorKey.getRootState()
-      ?.routes.map((route) => route.name) ?? []
-  );
-}
-
-async function pressBack(app: BootedApp) {
-  const { DeviceEventEmitter } = app.load<typeof import('react-native')>('react-native');
-  await app.rtl.act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
+/** Back, then whatever the page history does in answer. */
+async function back(app: BootedApp) {
+  await pressBack(app);
   await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -64,11 +54,11 @@ describe('WebviewView', () => {
       followLink(web, `${BASE}empresas`);
       followLink(web, `${BASE}empresas/7`);
     });
-    await pressBack(app);
-    await pressBack(app);
+    await back(app);
+    await back(app);
     expect(web.history).toEqual([BASE]);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
-    await pressBack(app);
+    await back(app);
     expect(routeNames(app)).toEqual(['/splash']);
   });
 
