@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-localization', { supportsRTL: false, supportedLocales: { android: ['pt'] } }],
+      // Photos only: the picker's plugin would add the microphone for videos.
+      ['expo-image-picker', { microphonePermission: false }],
       './plugins/withSensorPortrait',
       './plugins/withLinkQueries',
     ],

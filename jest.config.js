@@ -1,4 +1,8 @@
 /** Screens and services run under jest-expo, with the device libraries faked in __mocks__/. */
+const appTransformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|mixpanel-react-native|jsbarcode))',
+];
+
 module.exports = {
   // A cold cache (a fresh clone) compiles the whole app on the first boot of each file.
   testTimeout: 30_000,
@@ -8,10 +12,8 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupApp.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|mixpanel-react-native|jsbarcode))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.browser\\.test\\.ts$'],
+      transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {
       // Network code against real servers on 127.0.0.1: jest-expo replaces the global fetch with
@@ -23,6 +25,16 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       globals: { __DEV__: true },
+    },
+    {
+      // What runs inside the web view, in a real Chromium page through playwright-core, against
+      // the real bridge over the fakes: the same preset as the app, since the bridge is app code.
+      displayName: 'browser',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
+      transformIgnorePatterns: appTransformIgnorePatterns,
     },
   ],
 };

@@ -52,8 +52,47 @@ export interface FakeAnswer {
   contentType?: string;
 }
 
+/** A file on the device by its address ("file:///..."), held as the base64 a native read gives. */
+export interface FakeFile {
+  base64: string;
+  size: number;
+}
+
+/** What the member does when a picker opens: picks the file at an address, or backs out. */
+export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
+
+/** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
+export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
+
+export type LocationPermissionState = {
+  status: 'granted' | 'denied' | 'undetermined';
+  canAskAgain: boolean;
+};
+
 export interface FakeDevice {
   webviews: FakeWebView[];
+  /** Files by address, shared by the pickers, the cropper and the file system. */
+  files: Map<string, FakeFile>;
+  messaging: { token: string | null; tokenError?: Error };
+  location: {
+    servicesEnabled: boolean;
+    permission: LocationPermissionState;
+    /** The member's answer when the permission dialog shows. */
+    answer: 'granted' | 'denied' | 'deniedForever';
+    /** How many times the dialog showed. */
+    dialogs: number;
+    position: { latitude: number; longitude: number };
+    positionError?: Error;
+    positionRequests: unknown[];
+  };
+  imagePicker: {
+    cameraPermission: 'granted' | 'denied';
+    /** Answers for the next launches, in order; with none left the member backs out. */
+    answers: PickerAnswer[];
+    launches: { source: 'camera' | 'library'; options: unknown }[];
+  };
+  documentPicker: { answers: PickerAnswer[]; launches: unknown[] };
+  cropper: { answers: CropAnswer[]; launches: Record<string, unknown>[] };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
   /** The internet as the app's HTTP client sees it. */
@@ -78,6 +117,19 @@ function fresh(): FakeDevice {
   return {
     journal: [],
     webviews: [],
+    files: new Map(),
+    messaging: { token: 'fcm-token-of-this-device' },
+    location: {
+      servicesEnabled: true,
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+      position: { latitude: -23.55052, longitude: -46.633308 },
+      positionRequests: [],
+    },
+    imagePicker: { cameraPermission: 'granted', answers: [], launches: [] },
+    documentPicker: { answers: [], launches: [] },
+    cropper: { answers: [], launches: [] },
     holdPageLoads: false,
     network: { online: true, api: {}, requests: [] },
     firebase: { configured: true },
@@ -101,4 +153,9 @@ export function resetDevice(): void {
 
 export function record(entry: string): void {
   device.journal.push(entry);
+}
+
+/** Puts a file on the device, as a picker or the cropper would have left it. */
+export function putFile(uri: string, bytes: Uint8Array): void {
+  device.files.set(uri, { base64: Buffer.from(bytes).toString('base64'), size: bytes.length });
 }

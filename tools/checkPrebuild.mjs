@@ -81,6 +81,19 @@ try {
     gradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'Firebase Gradle plugin',
   );
+  // The page's position requests; the camera permission comes with the picker's own manifest.
+  for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+    expect(
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
+      `the ${permission} permission`,
+    );
+  }
+  expect(
+    manifest.includes(
+      '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
+    ),
+    'no microphone permission (the image picker takes photos only)',
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

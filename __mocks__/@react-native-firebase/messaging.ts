@@ -1,4 +1,4 @@
-import { record } from '../../test/fakeDevice';
+import { device, record } from '../../test/fakeDevice';
 import { requireDefaultApp } from './app';
 
 export interface Messaging {
@@ -12,4 +12,12 @@ export function getMessaging(): Messaging {
   const app = requireDefaultApp('messaging');
   client ??= { app };
   return client;
+}
+
+/** The registration token of the default app, as the device has it. */
+export async function getToken(_messaging: Messaging): Promise<string> {
+  record('messaging.getToken');
+  const { token, tokenError } = device.messaging;
+  if (tokenError !== undefined) throw tokenError;
+  return token as string;
 }

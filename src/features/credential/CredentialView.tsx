@@ -1,12 +1,231 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/router/mobileRouter';
-import { RoutePlaceholder } from '@/support/components/RoutePlaceholder';
+import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
+import { DefaultBackButton } from '@/support/components/DefaultBackButton';
+import { ImageMemory } from '@/support/components/ImageMemory';
+import { runAction } from '@/support/extensions/actions';
+import { BottomSheets, type SheetHandle } from '@/support/extensions/bottomSheets';
+import { AppFonts } from '@/support/style/appFonts';
+import { Colors } from '@/support/style/colors';
+import { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
+import { ServiceLocator } from '@/support/utils/serviceLocator';
 
-export function CredentialView({
-  route,
-}: NativeStackScreenProps<RootStackParamList, '/credential'>) {
-  const credentials = route.params.credentials;
-  if (!Array.isArray(credentials)) throw new TypeError('"/credential" needs a list of credentials');
-  return <RoutePlaceholder route={route.name} argument={credentials.map((c) => c.toMap())} />;
+import { CredentialBarcode } from './components/CredentialBarcode';
+import { CredentialCard } from './components/CredentialCard';
+import { CredentialViewModelProtocol } from './credentialViewModel';
+
+const branding = require('../../../assets/images/ic-branding-colored.svg');
+const background = require('../../../assets/images/img-credential-background.svg');
+
+type Props = NativeStackScreenProps<RootStackParamList, '/credential'>;
+
+const CARD_ROW_HEIGHT = 192;
+
+/** The view model's wishes, as this screen's navigation. */
+function _bind(
+  viewModel: CredentialViewModelProtocol,
+  navigation: NativeStackNavigationProp<RootStackParamList, '/credential'>,
+): void {
+  let sheet: SheetHandle | undefined;
+  viewModel.goToSplash = () => {
+    // An earlier retry's sheet must not stay over the splash.
+    sheet?.close();
+    navigation.replace(RouteNames.splash);
+  };
+  viewModel.showNoConnection = () => {
+    // Retries that overlap all end here: one sheet is enough.
+    if (sheet?.isOpen === true) return;
+    const opened = BottomSheets.showNoConnectionBottomSheet(() => {
+      opened.close();
+      return viewModel.didTapTryRefresh();
+    });
+    sheet = opened;
+  };
 }
+
+/** The member's cards, shown without a connection: one in full, all of them in a row below. */
+export function CredentialView({ route, navigation }: Props) {
+  const [viewModel] = useState(() =>
+    ServiceLocator.get(CredentialViewModelProtocol, {
+      credentials: route.params.credentials,
+      internetHelper: ServiceLocator.get(InternetConnectionHelperProtocol),
+    }),
+  );
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
+
+  useEffect(() => {
+    _bind(viewModel, navigation);
+  }, [viewModel, navigation]);
+
+  // The back key never leaves this screen: it tries the connection again.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        runAction(() => viewModel.didTapTryRefresh());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [viewModel]),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.header}>
+        <View style={styles.headerSide}>
+          <DefaultBackButton onTap={() => viewModel.didTapTryRefresh()} />
+        </View>
+        <Image
+          source={branding}
+          style={styles.branding}
+          contentFit="contain"
+          accessibilityLabel="Tarvo"
+          testID="credential-branding"
+        />
+        {/* As wide as the button's side, so that the picture stays centred. */}
+        <View style={styles.headerSide} />
+      </View>
+      <ScrollView bounces alwaysBounceVertical overScrollMode="always" testID="credential-body">
+        <CredentialHolder viewModel={viewModel} />
+        <View style={styles.row}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.rowContent}
+            testID="credential-row"
+          >
+            {viewModel.itemViewModels.map((item, index) => (
+              // Registration codes may repeat: the position is the key.
+              <CredentialCard key={index} viewModel={item} />
+            ))}
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The card shown in full, on the background picture. */
+function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtocol }) {
+  const activity = viewModel.credentialActivityCategory;
+  const resumed = viewModel.credentialResumedCategory;
+  const _hasCategories = activity !== undefined && resumed !== undefined;
+
+  return (
+    <View style={styles.holder}>
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID="credential-background"
+      />
+      <ImageMemory base64Image={viewModel.credentialImage} width={124} height={124} />
+      <Text style={[AppFonts.gothamBold(24, Colors.white), styles.name]}>
+        {viewModel.credentialName}
+      </Text>
+      <Text style={[AppFonts.gothamRegular(Colors.lightBlue, 13), styles.birthDate]}>
+        {viewModel.credentialBirthDate}
+      </Text>
+      <View style={styles.categories} testID="credential-categories">
+        {activity === undefined ? null : (
+          <Text
+            style={[AppFonts.gothamBold(20, Colors.yellow), styles.centred]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="credential-activity-category"
+          >
+            {activity}
+          </Text>
+        )}
+        {_hasCategories ? (
+          <View style={styles.categoryGap} testID="credential-category-gap" />
+        ) : null}
+        {resumed === undefined ? null : (
+          <Text
+            style={[AppFonts.gothamRegular(Colors.white, 16), styles.centred]}
+            testID="credential-resumed-category"
+          >
+            {resumed}
+          </Text>
+        )}
+      </View>
+      <View style={styles.band} testID="credential-band">
+        <Text style={[AppFonts.gothamBold(16, Colors.white), styles.centred]}>
+          {viewModel.credentialRegisterCode}
+        </Text>
+        <CredentialBarcode value={viewModel.credentialBarcode} />
+        <Text style={styles.centred} testID="credential-validity">
+          <Text style={AppFonts.gothamRegular(Colors.white, 13)}>Validade nacional: </Text>
+          <Text style={AppFonts.gothamBold(16, Colors.white)}>
+            {viewModel.credentialExpiration}
+          </Text>
+        </Text>
+        <Text
+          style={[AppFonts.gothamBold(16, Colors.lightBlue), styles.centred, styles.coverage]}
+          testID="credential-coverage"
+        >
+          {viewModel.credentialCoverageCategory}
+        </Text>
+      </View>
+      <View style={styles.headingBand}>
+        <Text style={[AppFonts.gothamBlack(), styles.centred]}>Dependentes</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+    backgroundColor: Colors.white,
+  },
+  // Both sides take the same width: the picture between them sits in the middle.
+  headerSide: { flex: 1, alignItems: 'flex-start' },
+  branding: { width: 120, height: 32, marginTop: 4 },
+  holder: { alignItems: 'center', paddingTop: 16, overflow: 'hidden' },
+  name: { textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
+  centred: { textAlign: 'center' },
+  birthDate: { textAlign: 'center', marginTop: 4 },
+  categories: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    marginHorizontal: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: Colors.lightBlue,
+    borderRadius: 12,
+  },
+  categoryGap: { height: 8 },
+  band: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    paddingTop: 12,
+    paddingBottom: 12,
+    gap: 8,
+    backgroundColor: Colors.darkBlue,
+    borderBottomWidth: 4,
+    borderBottomColor: Colors.yellow,
+  },
+  // An absent coverage still takes its line.
+  coverage: { lineHeight: 20, minHeight: 20 },
+  headingBand: {
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+  },
+  row: { height: CARD_ROW_HEIGHT, backgroundColor: Colors.white },
+  // Cards take the row's height, less a margin at the bottom.
+  rowContent: { height: CARD_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+});

@@ -1,12 +1,15 @@
 import { Linking } from 'react-native';
 
+import { SessionManagerProtocol } from '@/support/authentication/sessionManager';
 import { isAbsoluteAddress } from '@/support/extensions/urls';
+import { NativeBridge } from '@/support/nativeBridge/nativeBridge';
+import { CacheManagerProtocol } from '@/support/utils/cacheManager';
 import { ChangeNotifier } from '@/support/utils/changeNotifier';
 import type { MixPanelEventsHelperProtocol } from '@/support/utils/events/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/support/utils/notification/pushNotificationHelper';
 import type { RemoteConfigProtocol } from '@/support/utils/remoteConfig';
 import { RemoteValues } from '@/support/utils/enums/remoteValues';
-import { token } from '@/support/utils/serviceLocator';
+import { ServiceLocator, token } from '@/support/utils/serviceLocator';
 import type { SharedPreferencesManagerProtocol } from '@/support/utils/sharedPreferencesManager';
 
 import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
@@ -111,8 +114,15 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   private _addChannel(controller: WebViewController): void {
-    // The native bridge serves these messages; until it is attached they are ignored.
-    controller.addJavaScriptChannel(CHANNEL_NAME, () => undefined);
+    const bridge = new NativeBridge(
+      controller,
+      ServiceLocator.get(CacheManagerProtocol),
+      ServiceLocator.get(SessionManagerProtocol),
+      () => this.baseUrl,
+    );
+    controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
+      bridge.onMessageReceived(message, origin),
+    );
   }
 
   private _checkApiCache(controller: WebViewController): void {

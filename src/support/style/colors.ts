@@ -5,4 +5,6 @@ export const Colors = {
   white: '#FFFFFF',
   grey: '#747678',
   black: '#000000',
+  lightBlue: '#80B1E3',
+  yellow: '#F6BE00',
 } as const;

@@ -1,7 +1,19 @@
 import type { AppModule } from '@/di/appModule';
+import { ServiceLocator } from '@/support/utils/serviceLocator';
+
+import {
+  CredentialViewModel,
+  CredentialViewModelProtocol,
+  credentialViewModelParamsGuard,
+} from '../credentialViewModel';
 
 export class CredentialModule implements AppModule {
   registerDependencies(): void {
-    // The credential feature's view model and services are registered here as they are built.
+    // Everything the view model needs comes in the lookup's parameter record.
+    ServiceLocator.registerFactoryParam(
+      CredentialViewModelProtocol,
+      ({ credentials, internetHelper }) => new CredentialViewModel(credentials, internetHelper),
+      credentialViewModelParamsGuard,
+    );
   }
 }

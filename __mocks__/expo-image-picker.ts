@@ -1,0 +1,65 @@
+// The system camera and gallery: each launch takes the member's next scripted answer (backing
+// out when none is left). The camera asks for its permission itself and fails when refused.
+import { device, record, type PickerAnswer } from '../test/fakeDevice';
+
+export enum CameraType {
+  back = 'back',
+  front = 'front',
+}
+
+type Result =
+  | { canceled: true; assets: null }
+  | {
+      canceled: false;
+      assets: {
+        uri: string;
+        width: number;
+        height: number;
+        type: 'image';
+        fileName: string;
+        fileSize: number;
+        mimeType: string;
+        assetId: null;
+        exif: null;
+        base64: null;
+      }[];
+    };
+
+function answer(next: PickerAnswer | undefined): Result {
+  if (next === undefined || next === 'cancel') return { canceled: true, assets: null };
+  if ('fail' in next) throw next.fail;
+  const file = device.files.get(next.pick);
+  const fileName = next.pick.slice(next.pick.lastIndexOf('/') + 1);
+  return {
+    canceled: false,
+    assets: [
+      {
+        uri: next.pick,
+        width: 3000,
+        height: 4000,
+        type: 'image',
+        fileName,
+        fileSize: file?.size ?? 0,
+        mimeType: 'image/jpeg',
+        assetId: null,
+        exif: null,
+        base64: null,
+      },
+    ],
+  };
+}
+
+export async function launchCameraAsync(options: unknown = {}): Promise<Result> {
+  record('imagePicker.launchCameraAsync');
+  device.imagePicker.launches.push({ source: 'camera', options });
+  if (device.imagePicker.cameraPermission !== 'granted') {
+    throw new Error('User rejected permissions');
+  }
+  return answer(device.imagePicker.answers.shift());
+}
+
+export async function launchImageLibraryAsync(options: unknown = {}): Promise<Result> {
+  record('imagePicker.launchImageLibraryAsync');
+  device.imagePicker.launches.push({ source: 'library', options });
+  return answer(device.imagePicker.answers.shift());
+}

@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageMemory } from '@/support/components/ImageMemory';
+import { runAction } from '@/support/extensions/actions';
+import { AppFonts } from '@/support/style/appFonts';
+import { Colors } from '@/support/style/colors';
+
+import type { CredentialCardViewModelProtocol } from './credentialCardViewModel';
+
+const background = require('../../../../assets/images/img-credential-background.svg');
+
+const CARD_WIDTH = 140;
+const RADIUS = 16;
+
+/** One small card of the row under "Dependentes"; a tap shows it in full. */
+export function CredentialCard({ viewModel }: { viewModel: CredentialCardViewModelProtocol }) {
+  const border = _cardBorder(viewModel.isSelected);
+  return (
+    <View style={[styles.card, border]} testID="credential-card">
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID="credential-card-background"
+      />
+      <Pressable
+        onPress={() => runAction(() => viewModel.didTapCard())}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+        accessibilityRole="button"
+        accessibilityState={{ selected: viewModel.isSelected }}
+        style={styles.content}
+      >
+        <ImageMemory base64Image={viewModel.credentialImage} width={64} height={64} />
+        <View style={styles.gap} />
+        <Text
+          style={[AppFonts.gothamBold(16, Colors.white), styles.centred]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {viewModel.credentialName}
+        </Text>
+        <Text
+          style={[AppFonts.gothamRegular(Colors.yellow, 13), styles.centred]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {viewModel.credentialDescription}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _cardBorder(isSelected: boolean) {
+  return isSelected
+    ? { borderColor: Colors.darkBlue, borderWidth: 1.5 }
+    : { borderColor: Colors.lightGrey, borderWidth: 0.5 };
+}
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH, borderRadius: RADIUS, overflow: 'hidden' },
+  content: { flex: 1, alignItems: 'center', padding: 12 },
+  gap: { flex: 1, minHeight: 8 },
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,51 @@
+import type { Credential } from '@/features/credential/models/credential';
+import { StringsExtensions } from '@/support/extensions/strings';
+import { ChangeNotifier } from '@/support/utils/changeNotifier';
+
+/** How a small card reports a tap to the screen that lists it. */
+export interface CredentialCardDelegate {
+  didTapCard(registrationCode: string): void;
+}
+
+export interface CredentialCardViewModelProtocol {
+  readonly credential: Credential;
+  readonly isSelected: boolean;
+  readonly delegate: CredentialCardDelegate;
+  readonly credentialName: string;
+  readonly credentialDescription: string;
+  readonly credentialImage: string;
+  didTapCard(): void;
+}
+
+/** One small card of the row; rebuilt by the screen on every read, so it never notifies. */
+export class CredentialCardViewModel
+  extends ChangeNotifier
+  implements CredentialCardViewModelProtocol
+{
+  constructor(
+    readonly credential: Credential,
+    readonly isSelected: boolean,
+    readonly delegate: CredentialCardDelegate,
+  ) {
+    super();
+  }
+
+  /** The first name, as written. */
+  get credentialName(): string {
+    const name = this.credential.name;
+    const space = name.indexOf(' ');
+    return space === -1 ? name : name.slice(0, space);
+  }
+
+  get credentialDescription(): string {
+    return this.credential.kind === '1' ? 'Você' : 'Dependente';
+  }
+
+  get credentialImage(): string {
+    return StringsExtensions.formatBase64Image(this.credential.image);
+  }
+
+  didTapCard(): void {
+    this.delegate.didTapCard(this.credential.registrationCode);
+  }
+}

@@ -1,0 +1,85 @@
+import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
+import { device } from '../../../test/fakeDevice';
+import { ana, joao, maria } from '../../../test/fixtures/credentials';
+import type { CredentialMap } from './models/credential';
+
+const BASE = 'https://app.tarvo.example/';
+
+async function advance(app: BootedApp, ms: number) {
+  await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Cards kept by an earlier run, in the stored shape, then a new start of the app. */
+async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> {
+  const earlier = await bootApp();
+  const { CacheManager } = earlier.load<typeof import('@/support/utils/cacheManager')>(
+    '@/support/utils/cacheManager',
+  );
+  CacheManager.instance.setString('user_credential', JSON.stringify(cards));
+  await CacheManager.instance.getString('user_credential');
+  return bootApp();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the offline card screen from start-up', () => {
+  it('shows the stored cards, tries again on back, and goes to the site once online', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await startWithStoredCards([maria, joao, ana]);
+    const { screen } = app;
+
+    await advance(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/credential']);
+    // The first stored card in full, every card in the row in stored order.
+    expect(screen.getByText('Maria Da Silva')).toBeTruthy();
+    expect(screen.getByText('123456')).toBeTruthy();
+    expect(screen.getAllByTestId('credential-barcode-bar').length).toBeGreaterThan(0);
+    const row = screen.getAllByTestId('credential-card');
+    expect(row.map((card) => app.rtl.within(card).getAllByText(/./)[0]?.props.children)).toEqual([
+      'MARIA',
+      'JOAO',
+      'ANA',
+    ]);
+
+    // Back while offline: the sheet, and the screen stays.
+    await pressBack(app);
+    expect(screen.getByText('Sem internet')).toBeTruthy();
+    expect(screen.getByText('Fechar')).toBeTruthy();
+    expect(routeNames(app)).toEqual(['/splash', '/credential']);
+
+    // Online again: the sheet's retry closes it and a new splash takes the screen's place.
+    device.network.online = true;
+    await app.rtl.fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(screen.queryByText('Sem internet')).toBeNull();
+    expect(routeNames(app)).toEqual(['/splash', '/splash']);
+
+    // The new splash routes from the start: its wait, its probe, the web shell.
+    await advance(app, 1499);
+    expect(routeNames(app)).toEqual(['/splash', '/splash']);
+    await advance(app, 1);
+    expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
+    expect(device.webviews[0]?.props.source).toEqual({ uri: BASE });
+  });
+
+  it('after closing the sheet, the header button tries again', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await startWithStoredCards([maria]);
+    await advance(app, 1500);
+    await pressBack(app);
+    await app.rtl.fireEvent.press(app.screen.getByText('Fechar'));
+    expect(app.screen.queryByText('Sem internet')).toBeNull();
+
+    device.network.online = true;
+    await app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
+
+    expect(routeNames(app)).toEqual(['/splash', '/splash']);
+  });
+});

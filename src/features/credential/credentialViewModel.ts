@@ -1,0 +1,152 @@
+import type { Credential } from '@/features/credential/models/credential';
+import { StringsExtensions } from '@/support/extensions/strings';
+import { ChangeNotifier } from '@/support/utils/changeNotifier';
+import type { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
+import { paramGuard, token } from '@/support/utils/serviceLocator';
+
+import {
+  CredentialCardViewModel,
+  type CredentialCardDelegate,
+  type CredentialCardViewModelProtocol,
+} from './components/credentialCardViewModel';
+
+/** What the screen hands the registry to get its view model. */
+export interface CredentialViewModelParams {
+  readonly credentials: readonly Credential[];
+  readonly internetHelper: InternetConnectionHelperProtocol;
+}
+
+export const credentialViewModelParamsGuard = paramGuard<CredentialViewModelParams>(
+  'CredentialViewModelParams',
+  (value) => {
+    if (typeof value !== 'object' || value === null) return false;
+    const { credentials, internetHelper } = value as Partial<CredentialViewModelParams>;
+    return (
+      Array.isArray(credentials) &&
+      typeof internetHelper === 'object' &&
+      internetHelper !== null &&
+      // Asked with `in`, since reading it would start a probe.
+      'hasInternetConnection' in internetHelper
+    );
+  },
+);
+
+export interface CredentialViewModelProtocol {
+  /** Bound by the view: a retry found the device online. */
+  goToSplash?: () => void;
+  /** Bound by the view: a retry found the device still offline. */
+  showNoConnection?: () => void;
+
+  readonly credentialName: string;
+  readonly credentialImage: string;
+  readonly credentialBirthDate: string;
+  readonly credentialExpiration: string;
+  readonly credentialRegisterCode: string;
+  readonly credentialBarcode: string;
+  readonly credentialResumedCategory: string | undefined;
+  readonly credentialActivityCategory: string | undefined;
+  readonly credentialCoverageCategory: string;
+  /** A new card view model per card, in list order. */
+  readonly itemViewModels: CredentialCardViewModelProtocol[];
+
+  /** Probes connectivity, then calls `goToSplash` or `showNoConnection`. */
+  didTapTryRefresh(): Promise<void>;
+
+  /** Grows with every change of the shown card, for views that subscribe. */
+  readonly version: number;
+  subscribe(listener: () => void): () => void;
+}
+export const CredentialViewModelProtocol = token<
+  CredentialViewModelProtocol,
+  CredentialViewModelParams
+>('CredentialViewModelProtocol');
+
+/** The offline card screen: one card shown in full, every card in the row below. */
+export class CredentialViewModel
+  extends ChangeNotifier
+  implements CredentialViewModelProtocol, CredentialCardDelegate
+{
+  goToSplash?: () => void;
+  showNoConnection?: () => void;
+
+  /** Position in `credentials` of the card shown in full. */
+  credentialIndex = 0;
+
+  constructor(
+    readonly credentials: readonly Credential[],
+    readonly internetHelper: InternetConnectionHelperProtocol,
+  ) {
+    super();
+  }
+
+  private get _holderCredential(): Credential {
+    const credential = this.credentials[this.credentialIndex];
+    // The screen is never opened with an empty list.
+    if (credential === undefined) throw new RangeError('No credential to show');
+    return credential;
+  }
+
+  get credentialName(): string {
+    return StringsExtensions.capitalizeAll(this._holderCredential.name);
+  }
+
+  get credentialImage(): string {
+    return StringsExtensions.formatBase64Image(this._holderCredential.image);
+  }
+
+  get credentialBirthDate(): string {
+    return StringsExtensions.formatToDateTime(this._holderCredential.birthDate, 'dd/MM/yyyy');
+  }
+
+  get credentialExpiration(): string {
+    return StringsExtensions.formatToDateTime(this._holderCredential.expiration, 'MM/yyyy');
+  }
+
+  get credentialRegisterCode(): string {
+    return this._holderCredential.registrationCode;
+  }
+
+  /** What the barcode encodes: "1" and the registration code (the card's own barcode is unused). */
+  get credentialBarcode(): string {
+    return `1${this._holderCredential.registrationCode}`;
+  }
+
+  get credentialResumedCategory(): string | undefined {
+    const category = this._holderCredential.resumedCategory;
+    return category === undefined ? undefined : StringsExtensions.capitalize(category);
+  }
+
+  get credentialActivityCategory(): string | undefined {
+    const category = this._holderCredential.activityCategory;
+    return category === undefined ? undefined : StringsExtensions.capitalizeAll(category);
+  }
+
+  get credentialCoverageCategory(): string {
+    const coverage = this._holderCredential.coverage;
+    return coverage === undefined ? '' : `Departamento ${coverage}`;
+  }
+
+  get itemViewModels(): CredentialCardViewModelProtocol[] {
+    return this.credentials.map(
+      (credential, index) =>
+        new CredentialCardViewModel(credential, index === this.credentialIndex, this),
+    );
+  }
+
+  async didTapTryRefresh(): Promise<void> {
+    if (await this.internetHelper.hasInternetConnection) this.goToSplash?.();
+    else this.showNoConnection?.();
+  }
+
+  didTapCard(registrationCode: string): void {
+    const index = this.credentials.findIndex((c) => c.registrationCode === registrationCode);
+    // A code that is in no card (never sent by a card of this list) changes nothing.
+    if (index !== -1) this._updateCredentialIndex(index);
+  }
+
+  private _updateCredentialIndex(index: number): void {
+    if (index === this.credentialIndex) return;
+    this.credentialIndex = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,84 @@
+import { StringsExtensions } from './strings';
+
+const { capitalize, capitalizeAll, formatToDateTime, formatBase64Image } = StringsExtensions;
+
+describe('capitalize', () => {
+  it.each<[string, string, string]>([
+    ['a name in capitals', 'TRABALHADOR DO COMERCIO', 'Trabalhador do comercio'],
+    ['accented letters', 'ÉRICA ÇÃO', 'Érica ção'],
+    ['a lower-case start', 'maria', 'Maria'],
+    // Full case mapping: one character may become two.
+    ['a sharp s at the start', 'ßEGEN', 'SSegen'],
+    ['a character outside the basic plane', '𐐨𐐀', '𐐀𐐨'],
+    ['a digit first', '2ª VIA', '2ª via'],
+    ['one letter', 'a', 'A'],
+    ['empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+});
+
+describe('capitalizeAll', () => {
+  it.each<[string, string, string]>([
+    ['a full name', 'MARIA DA SILVA', 'Maria Da Silva'],
+    ['a category', 'ATIVIDADE FISICA', 'Atividade Fisica'],
+    ['two spaces in a row', 'ANA  CLARA', 'Ana  Clara'],
+    ['leading and trailing spaces', ' ANA ', ' Ana '],
+    // Only the space character separates words.
+    ['a tab and a line break', 'ANA\tCLARA\nSOUZA', 'Ana\tclara\nsouza'],
+    ['a no-break space', 'ANA\u00a0CLARA', 'Ana\u00a0clara'],
+    ['empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(capitalizeAll(text)).toBe(expected);
+  });
+});
+
+describe('formatToDateTime', () => {
+  it.each<[string, string, string, string]>([
+    ['a date', '1990-05-10', 'dd/MM/yyyy', '10/05/1990'],
+    ['a date, month and year', '2025-12-31', 'MM/yyyy', '12/2025'],
+    // With a zone, the UTC date: 23:30 at -03:00 is 02:30 the next day.
+    ['an evening west of UTC', '1990-05-10T23:30:00-03:00', 'dd/MM/yyyy', '11/05/1990'],
+    ['an early hour east of UTC', '1990-05-10T01:00:00+02:00', 'dd/MM/yyyy', '09/05/1990'],
+    ['the turn of a year', '2025-12-31T22:00:00-03:00', 'MM/yyyy', '01/2026'],
+    ['UTC with fractional seconds', '2025-12-31T23:59:59.999Z', 'dd/MM/yyyy', '31/12/2025'],
+    // Without a zone, the date as written, whatever the device's own zone.
+    ['a time without zone', '1990-05-10T23:30:00', 'dd/MM/yyyy', '10/05/1990'],
+    ['a space before the time', '1990-05-10 23:30', 'dd/MM/yyyy', '10/05/1990'],
+    ['a leap day', '2016-02-29', 'dd/MM/yyyy', '29/02/2016'],
+    ['an early year, kept at four digits', '0099-01-02', 'dd/MM/yyyy', '02/01/0099'],
+    ['other characters of the pattern', '1990-05-10', 'dd.MM.yyyy (yyyy)', '10.05.1990 (1990)'],
+  ])('%s', (_case, text, pattern, expected) => {
+    expect(formatToDateTime(text, pattern)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['a Brazilian date', '10/05/1990'],
+    ['a month that does not exist', '1990-13-10'],
+    ['a day past the end of its month', '2025-02-29'],
+    ['an hour past the day', '1990-05-10T24:00:00'],
+    ['text after the zone', '1990-05-10T10:00:00+03:00x'],
+    ['text around a date', 'nasc. 1990-05-10'],
+    ['empty text', ''],
+  ])('shows %s as it is', (_case, text) => {
+    expect(formatToDateTime(text, 'dd/MM/yyyy')).toBe(text);
+  });
+});
+
+describe('formatBase64Image', () => {
+  it.each<[string, string, string]>([
+    ['bare base64', 'iVBORw0KGgo=', 'iVBORw0KGgo='],
+    ['a data-URL header', 'data:image/png;base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
+    [
+      'a header and base64 broken by line breaks, spaces and tabs',
+      'data:image/jpeg;base64,/9j/4AAQ\r\nSkZJ RgAB\tAQ==\n',
+      '/9j/4AAQSkZJRgABAQ==',
+    ],
+    ['other Unicode whitespace', 'iVBO\u00a0Rw0K\u2028Ggo\u3000=\u0085', 'iVBORw0KGgo='],
+    // The part after the last mark counts.
+    ['the mark twice', 'data:text/plain;base64,eA==base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
+    ['empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(formatBase64Image(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,63 @@
+// The scripts the bridge runs in the page to answer a request, and the data URL of a file.
+// Plain functions over texts: nothing here touches a device library.
+
+/**
+ * JSON text that is written into a reply as it is. Lets a large reply (a file's data URL) be
+ * encoded once, instead of being built as a text and then encoded again.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * A single-quoted JavaScript string literal holding `text` exactly. Backslashes and quotes are
+ * escaped, and so is every character outside printable ASCII (line breaks, U+2028 and U+2029,
+ * lone surrogates), so nothing in the name can end the literal or be changed on its way to the
+ * page.
+ */
+export function stringLiteral(text: string): string {
+  let literal = "'";
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x5c) literal += '\\\\';
+    else if (code === 0x27) literal += "\\'";
+    else if (code >= 0x20 && code < 0x7f) literal += text[i];
+    else literal += `\\u${code.toString(16).padStart(4, '0')}`;
+  }
+  return `${literal}'`;
+}
+
+function dispatchScript(event: string, detail: string): string {
+  return `document.dispatchEvent(new CustomEvent(${stringLiteral(event)}, { bubbles: true, detail: ${detail} }));`;
+}
+
+/** The success reply: `detail` is {success: true, data}, the data written as JSON. */
+export function successScript(event: string, data: unknown): string {
+  const json = data instanceof JsonText ? data.text : (JSON.stringify(data) ?? 'null');
+  return dispatchScript(event, `{ success: true, data: ${json} }`);
+}
+
+/** The failure reply: `detail` is {success: false} and nothing else. */
+export function failureScript(event: string): string {
+  return dispatchScript(event, '{ success: false }');
+}
+
+/** The part of `path` after its last "."; the whole path when it has none. */
+export function getFileExtension(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1);
+}
+
+/** "application/pdf" for exactly "pdf"; otherwise "image/" and the extension as written. */
+export function mediaTypeOf(extension: string): string {
+  return extension === 'pdf' ? 'application/pdf' : `image/${extension}`;
+}
+
+/**
+ * The JSON string of "data:<type>;base64,<base64>", encoding the base64 text once and without
+ * building the data URL first: the header's JSON without its closing quote, then the base64
+ * text's JSON without its opening one.
+ */
+export function dataUrlJson(mediaType: string, base64: string): JsonText {
+  const header = JSON.stringify(`data:${mediaType};base64,`);
+  return new JsonText(header.slice(0, -1) + JSON.stringify(base64).slice(1));
+}

@@ -1,0 +1,117 @@
+// Runs the native bridge as a web shell of a started app has it: a fresh process (fresh
+// singletons over the same fake device), the real secure store and session, and a web view
+// controller whose page is either a recorder of the scripts run in it or a real browser page.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type * as ControllerModule from '@/features/webview/webViewController';
+import type * as SessionModule from '@/support/authentication/sessionManager';
+import type * as BridgeModule from '@/support/nativeBridge/nativeBridge';
+import type * as CacheModule from '@/support/utils/cacheManager';
+import type * as LocatorModule from '@/support/utils/serviceLocator';
+
+export const SITE = 'https://app.tarvo.example/';
+export const SITE_ORIGIN = 'https://app.tarvo.example';
+export const CHANNEL = 'wvChannel';
+
+export interface BridgeHarness {
+  controller: ControllerModule.WebViewController;
+  bridge: BridgeModule.NativeBridge;
+  session: SessionModule.SessionManagerProtocol;
+  cache: CacheModule.CacheManagerProtocol;
+  /** Scripts run in the page, in order (when no other page was given). */
+  scripts: string[];
+  /** Posts a message on the channel as a frame of `origin` would; objects are sent as JSON. */
+  send(message: unknown, origin?: string): void;
+  /** A module of this process's copy. */
+  load<T>(path: string): T;
+}
+
+export function startBridge(
+  options: { site?: string; page?: ControllerModule.WebViewHandle } = {},
+): BridgeHarness {
+  jest.resetModules();
+  const load = <T>(path: string) => require(path) as T;
+  load<typeof import('@/di/initializeDependencies')>(
+    '@/di/initializeDependencies',
+  ).initializeDependencies();
+  const { ServiceLocator } = load<typeof LocatorModule>('@/support/utils/serviceLocator');
+  const { CacheManagerProtocol } = load<typeof CacheModule>('@/support/utils/cacheManager');
+  const { SessionManagerProtocol } = load<typeof SessionModule>(
+    '@/support/authentication/sessionManager',
+  );
+  const { WebViewController } = load<typeof ControllerModule>(
+    '@/features/webview/webViewController',
+  );
+  const { NativeBridge } = load<typeof BridgeModule>('@/support/nativeBridge/nativeBridge');
+
+  const scripts: string[] = [];
+  const controller = new WebViewController();
+  const cache = ServiceLocator.get(CacheManagerProtocol);
+  const session = ServiceLocator.get(SessionManagerProtocol);
+  const site = options.site ?? SITE;
+  const bridge = new NativeBridge(controller, cache, session, () => site);
+  controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
+    bridge.onMessageReceived(message, origin),
+  );
+  controller.attach(
+    options.page ?? {
+      injectJavaScript: (script) => scripts.push(script),
+      goBack: () => undefined,
+    },
+  );
+  return {
+    controller,
+    bridge,
+    session,
+    cache,
+    scripts,
+    load,
+    send(message, origin = SITE_ORIGIN) {
+      const text = typeof message === 'string' ? message : JSON.stringify(message);
+      controller.handleMessage(JSON.stringify({ channel: CHANNEL, message: text }), origin);
+    },
+  };
+}
+
+/** Lets every pending request finish (the fakes answer without timers). */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export interface PageEvent {
+  type: string;
+  bubbles: boolean;
+  detail: unknown;
+}
+
+/**
+ * Runs reply scripts against a recording document, as the page would: each must dispatch
+ * exactly one event.
+ */
+export function dispatchedBy(scripts: readonly string[]): PageEvent[] {
+  const events: PageEvent[] = [];
+  class CustomEvent {
+    readonly bubbles: boolean;
+    readonly detail: unknown;
+    constructor(
+      readonly type: string,
+      init: { bubbles?: boolean; detail?: unknown } = {},
+    ) {
+      this.bubbles = init.bubbles ?? false;
+      this.detail = init.detail ?? null;
+    }
+  }
+  for (const script of scripts) {
+    const before = events.length;
+    const document = { dispatchEvent: (event: PageEvent) => events.push(event) > 0 };
+    new Function('document', 'CustomEvent', script)(document, CustomEvent);
+    if (events.length !== before + 1) throw new Error(`Not one event: ${script.slice(0, 200)}`);
+  }
+  return events;
+}
+
+const FIXTURES = join(__dirname, 'fixtures', 'files');
+
+/** The bytes of a file under test/fixtures/files. */
+export function fixture(name: string): Uint8Array {
+  return new Uint8Array(readFileSync(join(FIXTURES, name)));
+}

@@ -1,0 +1,101 @@
+// A real browser page as the web view shows it to the bridge: the web view's messaging object
+// in every frame (reporting each message with the sending frame's origin), the app's channel
+// script injected before the page's scripts and again once it has loaded, and reply scripts run
+// in the main frame. The bridge behind it is the real one, over the fake device.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { URL as NodeURL } from 'node:url';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { startBridge, type BridgeHarness } from './bridge';
+
+/** Debian's Chromium on the PATH, or the browser CHROMIUM_PATH names. */
+export function findChromium(): string | undefined {
+  const named = process.env.CHROMIUM_PATH;
+  if (named !== undefined && named !== '') return existsSync(named) ? named : undefined;
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(folder, name);
+      if (folder !== '' && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export interface PageReply {
+  type: string;
+  onDocument: boolean;
+  detail: { success: boolean; data?: unknown };
+}
+
+export interface AppPage {
+  page: Page;
+  app: BridgeHarness;
+  /** Origins of the frames whose messages reached the app, in order. */
+  received: string[];
+  /** Runs `playground.send(event, params)` in a frame (the main one unless given). */
+  send(event: string, params?: unknown, frame?: Frame): Promise<void>;
+  /** Waits until the page's listener has recorded `count` replies, and gives them. */
+  replies(count: number): Promise<PageReply[]>;
+  close(): Promise<void>;
+}
+
+function frameOrigin(frame: Frame): string {
+  try {
+    return new NodeURL(frame.url()).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+// Code for the page is written as text: functions would be serialised as the test's compiler
+// rewrote them, with helpers the page doesn't have.
+const runScript = (script: string) => `(0, eval)(${JSON.stringify(script)})`;
+
+export async function openAppPage(browser: Browser, url: string): Promise<AppPage> {
+  const context: BrowserContext = await browser.newContext();
+  const page = await context.newPage();
+  const received: string[] = [];
+  const pending: Promise<unknown>[] = [];
+  const app = startBridge({
+    site: url,
+    page: {
+      // Like the web view's own: the script runs in the main frame, nobody waits for it.
+      injectJavaScript: (script) => {
+        pending.push(page.evaluate(runScript(script)).catch(() => undefined));
+      },
+      goBack: () => undefined,
+    },
+  });
+  await context.exposeBinding('__toApp', ({ frame }, data: unknown) => {
+    const origin = frameOrigin(frame);
+    received.push(origin);
+    app.controller.handleMessage(String(data), origin);
+  });
+  await context.addInitScript(
+    `window.ReactNativeWebView = { postMessage: function (data) { window.__toApp(String(data)); } };\n${app.controller.channelScript}`,
+  );
+  await page.goto(url);
+  await page.evaluate(runScript(app.controller.channelScript));
+
+  return {
+    page,
+    app,
+    received,
+    async send(event, params, frame = page.mainFrame()) {
+      const sent = await frame.evaluate(
+        `window.playground.send(${JSON.stringify(event)}, ${params === undefined ? 'undefined' : JSON.stringify(params)})`,
+      );
+      if (sent !== true) throw new Error('The page has no wvChannel');
+    },
+    async replies(count) {
+      await page.waitForFunction(`window.playground.replies.length >= ${count}`);
+      return (await page.evaluate('window.playground.replies')) as PageReply[];
+    },
+    async close() {
+      await Promise.all(pending);
+      await context.close();
+    },
+  };
+}

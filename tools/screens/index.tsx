@@ -1,0 +1,73 @@
+// The app in a browser page, for the screen pictures (tools/screens/render.mjs): the real start-up
+// over the fakes the tests use, on the device state of one scene, named by the page's hash.
+import { AppRegistry, type RootTag } from 'react-native';
+
+import { AppRoot } from '@/appFrameHost';
+import type { CredentialMap } from '@/features/credential/models/credential';
+import { main } from '@/main';
+import { MobileRouter } from '@/router/mobileRouter';
+import { CacheManager } from '@/support/utils/cacheManager';
+
+import { device } from '../../test/fakeDevice';
+import { installFakeNetwork } from '../../test/fakeNetwork';
+import { ana, joao, maria } from '../../test/fixtures/credentials';
+
+type Scene = () => void | Promise<void>;
+
+declare global {
+  interface Window {
+    /** What the picture script reads from the page. */
+    __screens?: { routes(): string[] };
+  }
+}
+
+function offline(): void {
+  device.network.online = false;
+  device.remoteConfig.online = false;
+}
+
+async function storeCards(cards: CredentialMap[]): Promise<void> {
+  CacheManager.instance.setString('user_credential', JSON.stringify(cards));
+  await CacheManager.instance.getString('user_credential');
+}
+
+const scenes: Record<string, Scene> = {
+  splash: () => undefined,
+  // The web shell while its first page loads.
+  loading: () => {
+    device.holdPageLoads = true;
+  },
+  'no-connection': offline,
+  'no-connection-dismissible': async () => {
+    offline();
+    await storeCards([maria]);
+  },
+  'credential-one-card': async () => {
+    offline();
+    await storeCards([maria]);
+  },
+  'credential-three-cards': async () => {
+    offline();
+    await storeCards([maria, joao, ana]);
+  },
+};
+
+async function start(): Promise<void> {
+  const scene = scenes[window.location.hash.slice(1)];
+  if (scene === undefined) throw new Error(`No scene "${window.location.hash}"`);
+  installFakeNetwork();
+  window.__screens = {
+    routes: () => MobileRouter.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
+  };
+  await scene();
+  AppRegistry.registerComponent('screens', () => AppRoot);
+  // react-native-web mounts into an element; React Native's types know only native root tags.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('screens', { rootTag, initialProps: {} });
+  await main();
+}
+
+start().then(
+  () => document.body.setAttribute('data-started', 'true'),
+  (error: unknown) => document.body.setAttribute('data-failed', String(error)),
+);

@@ -1,0 +1,217 @@
+// Pictures of the native screens: bundles the app for the web (react-native-web) over the test
+// fakes, opens each scene in Chromium and writes docs/screens/<scene>.png.
+//
+//   npm run screens            all scenes
+//   npm run screens -- splash  some of them
+//
+// Chromium is looked up on PATH (chromium, chromium-browser) unless CHROMIUM_PATH names it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const outputDir = path.join(root, 'docs/screens');
+const ORIGIN = 'http://screens.localhost';
+// A common Android phone, in logical pixels, drawn at twice the density.
+const VIEWPORT = { width: 360, height: 800 };
+const SCALE = 2;
+// Past the splash's 1500 ms wait.
+const SPLASH_WAIT_MS = 1600;
+
+const FONT_WEIGHTS = { Thin: 100, Light: 300, Medium: 600, Bold: 800, Black: 900 };
+
+/** Each scene: the state the page's hash sets up, then what a person does before the picture. */
+const scenes = {
+  splash: async () => undefined,
+  loading: async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/webview']);
+  },
+  'no-connection': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await page.getByText('Sem internet').waitFor();
+  },
+  'no-connection-dismissible': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/credential']);
+    await page.getByTestId('default-back-button').click();
+    await page.getByText('Fechar').waitFor();
+  },
+  'credential-one-card': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/credential']);
+  },
+  'credential-three-cards': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/credential']);
+    await page.getByTestId('credential-card').nth(2).getByRole('button').click();
+    await page.getByText('Ana Clara Da Silva').waitFor();
+  },
+};
+
+async function waitForRoutes(page, names) {
+  await page.waitForFunction(
+    (expected) => JSON.stringify(window.__screens?.routes()) === JSON.stringify(expected),
+    names,
+  );
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      if (dir !== '' && existsSync(file)) return file;
+    }
+  }
+  return undefined;
+}
+
+function bundle(dir) {
+  run(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      'tools/screens/index.tsx',
+      '--bundle-output',
+      path.join(dir, 'bundle.js'),
+      '--assets-dest',
+      path.join(dir, 'assets'),
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+    ],
+    {
+      env: {
+        ...process.env,
+        EXPO_OVERRIDE_METRO_CONFIG: path.join(root, 'tools/screens/metro.config.js'),
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  );
+}
+
+function page() {
+  const faces = Object.entries(FONT_WEIGHTS)
+    .map(
+      ([file, weight]) =>
+        `@font-face { font-family: Gotham; font-weight: ${weight}; src: url(/fonts/Gotham-${file}.ttf); }`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="pt">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+${faces}
+html, body, #root { height: 100%; margin: 0; }
+#root { display: flex; flex-direction: column; }
+</style>
+</head>
+<body><div id="root"></div><script src="/bundle.js"></script></body>
+</html>`;
+}
+
+const TYPES = {
+  '.js': 'text/javascript',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** Answers the page's requests from the bundle directory and the fonts; nothing leaves the machine. */
+async function serve(context, dir) {
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== ORIGIN) return route.abort();
+    let file;
+    if (url.pathname === '/') return route.fulfill({ contentType: 'text/html', body: page() });
+    if (url.pathname === '/bundle.js') file = path.join(dir, 'bundle.js');
+    else if (url.pathname.startsWith('/assets/')) file = path.join(dir, 'assets', url.pathname);
+    else if (url.pathname.startsWith('/fonts/')) file = path.join(root, 'assets', url.pathname);
+    if (file === undefined || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({
+      contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
+  });
+}
+
+/** Until every picture and font has loaded and two frames have been drawn. */
+async function settle(page) {
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Sheets slide in with a CSS animation, which runs on real time.
+  await page.waitForTimeout(800);
+}
+
+async function renderScene(browser, dir, name) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+  try {
+    await serve(context, dir);
+    const tab = await context.newPage();
+    const problems = [];
+    tab.on('pageerror', (error) => problems.push(String(error)));
+    // Timers stand still unless a scene lets them run, as the splash's wait must.
+    await tab.clock.install({ time: new Date('2025-06-02T12:00:00Z') });
+    await tab.clock.pauseAt(new Date('2025-06-02T12:00:01Z'));
+    await tab.goto(`${ORIGIN}/#${name}`);
+    await tab.waitForFunction(
+      () => document.body.hasAttribute('data-started') || document.body.hasAttribute('data-failed'),
+    );
+    const failed = await tab.evaluate(() => document.body.getAttribute('data-failed'));
+    if (failed !== null) throw new Error(`${name}: start-up failed: ${failed}`);
+    await scenes[name](tab);
+    await settle(tab);
+    if (problems.length > 0) throw new Error(`${name}: ${problems.join('; ')}`);
+    await tab.screenshot({ path: path.join(outputDir, `${name}.png`) });
+    console.log(`docs/screens/${name}.png`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const names = wanted.length > 0 ? wanted : Object.keys(scenes);
+  for (const name of names) if (!(name in scenes)) throw new Error(`No scene "${name}"`);
+
+  const executablePath = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
+  if (executablePath === undefined)
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'tarvo-screens-'));
+  try {
+    bundle(dir);
+    mkdirSync(outputDir, { recursive: true });
+    const browser = await chromium.launch({ executablePath });
+    try {
+      for (const name of names) await renderScene(browser, dir, name);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

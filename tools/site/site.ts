@@ -1,0 +1,177 @@
+// A stand-in of the organisation's site and API, for trying the app's native bridge by hand and
+// for the browser tests: it serves the playground page and answers the app's two API endpoints
+// with values that can be set. Development only; nothing here reaches the app's bundle.
+import { readFileSync } from 'node:fs';
+import * as http from 'node:http';
+import * as https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+/** What the two endpoints answer; settable from the playground page. */
+export interface SiteApiValues {
+  clear_mobile_cache: number;
+  minimum_version: {
+    platform: string;
+    description: string | null;
+    build_number: string;
+    required: boolean | null;
+    version_number: string;
+  };
+}
+
+export interface SiteOptions {
+  /** The folder holding playground.html. */
+  files: string;
+  port?: number;
+  host?: string;
+  /** PEM texts: serve over HTTPS, as the app's API address requires. */
+  tls?: { cert: string; key: string };
+}
+
+export interface Site {
+  /** The page's address, ending in "/" (what "mobile_base_url" would hold). */
+  readonly url: string;
+  /** "HOST:PORT", what the API host setting would hold. */
+  readonly host: string;
+  readonly api: SiteApiValues;
+  close(): Promise<void>;
+}
+
+export function defaultApiValues(): SiteApiValues {
+  return {
+    clear_mobile_cache: 1,
+    minimum_version: {
+      platform: 'android',
+      description: null,
+      build_number: '406',
+      required: false,
+      version_number: '4.0.6',
+    },
+  };
+}
+
+const MAX_BODY = 64 * 1024;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The problems of a settings update; empty when it may be applied. */
+function problemsOf(update: unknown): string[] {
+  if (!isObject(update)) return ['the body must be a JSON object'];
+  const problems: string[] = [];
+  const counter = update.clear_mobile_cache;
+  if (counter !== undefined && !Number.isSafeInteger(counter)) {
+    problems.push('clear_mobile_cache must be an integer');
+  }
+  const minimum = update.minimum_version;
+  if (minimum !== undefined) {
+    if (!isObject(minimum)) return [...problems, 'minimum_version must be an object'];
+    for (const key of ['platform', 'build_number', 'version_number']) {
+      if (minimum[key] !== undefined && typeof minimum[key] !== 'string') {
+        problems.push(`minimum_version.${key} must be a text`);
+      }
+    }
+    if (
+      ![undefined, null].includes(minimum.description as null) &&
+      typeof minimum.description !== 'string'
+    ) {
+      problems.push('minimum_version.description must be a text or null');
+    }
+    if (![undefined, null, true, false].includes(minimum.required as null)) {
+      problems.push('minimum_version.required must be true, false or null');
+    }
+  }
+  return problems;
+}
+
+function send(response: http.ServerResponse, status: number, type: string, body: string): void {
+  response.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(body);
+}
+
+const sendJson = (response: http.ServerResponse, status: number, value: unknown) =>
+  send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
+
+export async function startSite(options: SiteOptions): Promise<Site> {
+  const page = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const api = defaultApiValues();
+
+  const listener: http.RequestListener = (request, response) => {
+    const path = (request.url ?? '/').split('?')[0];
+    const method = request.method ?? 'GET';
+    if (method === 'GET' && (path === '/' || path === '/playground.html')) {
+      send(response, 200, 'text/html; charset=utf-8', page);
+    } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {
+      sendJson(response, 200, { clear_mobile_cache: api.clear_mobile_cache });
+    } else if (method === 'GET' && path === '/api/v1/minimum_versions/android') {
+      sendJson(response, 200, api.minimum_version);
+    } else if (method === 'GET' && path === '/playground/api') {
+      sendJson(response, 200, api);
+    } else if (method === 'PUT' && path === '/playground/api') {
+      readBody(request)
+        .then((body) => {
+          let update: unknown;
+          try {
+            update = JSON.parse(body);
+          } catch {
+            update = undefined;
+          }
+          const problems = problemsOf(update);
+          if (problems.length > 0) return sendJson(response, 400, { problems });
+          const values = update as Partial<SiteApiValues>;
+          if (values.clear_mobile_cache !== undefined) {
+            api.clear_mobile_cache = values.clear_mobile_cache;
+          }
+          Object.assign(api.minimum_version, values.minimum_version ?? {});
+          sendJson(response, 200, api);
+        })
+        .catch(() => sendJson(response, 413, { problems: ['the body is too large'] }));
+    } else {
+      sendJson(response, 404, { error: 'not found' });
+    }
+  };
+
+  const server = options.tls
+    ? https.createServer({ cert: options.tls.cert, key: options.tls.key }, listener)
+    : http.createServer(listener);
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const origin = `${options.tls ? 'https' : 'http'}://${shownHost}:${port}`;
+  return {
+    url: `${origin}/`,
+    host: `${shownHost}:${port}`,
+    api,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function readBody(request: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      // Past the bound the rest is read and dropped, so that the answer still reaches the sender.
+      if (size <= MAX_BODY) chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (size > MAX_BODY) reject(new Error('too large'));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    request.on('error', reject);
+  });
+}
