@@ -1,6 +1,7 @@
 import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
-import { ana, joao, maria } from '../../../test/fixtures/credentials';
+import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
+import { postFromPage } from '../../../test/webPage';
 import type { CredentialMap } from './models/credential';
 
 const BASE = 'https://app.tarvo.example/';
@@ -17,6 +18,27 @@ async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> 
   );
   CacheManager.instance.setString('user_credential', JSON.stringify(cards));
   await CacheManager.instance.getString('user_credential');
+  return bootApp();
+}
+
+/** Cards handed over by the site's page through the bridge, then an offline start. */
+async function startWithCardsFromThePage(cards: CredentialMap[]): Promise<BootedApp> {
+  const online = await bootApp();
+  await advance(online, 1500);
+  await advance(online, 0);
+  expect(routeNames(online)).toEqual(['/splash', '/webview']);
+  const message = JSON.stringify({ event: 'credentials', params: cards.map(channelShapeOf) });
+  await online.rtl.act(async () => {
+    postFromPage(
+      device.webviews[0]!,
+      JSON.stringify({ channel: 'wvChannel', message }),
+      'https://app.tarvo.example',
+    );
+  });
+  await advance(online, 0);
+  device.network.online = false;
+  device.remoteConfig.online = false;
+  device.webviews = [];
   return bootApp();
 }
 
@@ -66,6 +88,28 @@ describe('the offline card screen from start-up', () => {
     await advance(app, 1);
     expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
     expect(device.webviews[0]?.props.source).toEqual({ uri: BASE });
+  });
+
+  it("shows the cards the page sent through the bridge, first card in full, row in the page's order", async () => {
+    const app = await startWithCardsFromThePage([maria, joao, ana]);
+    await advance(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/credential']);
+    expect(app.screen.getByText('Maria Da Silva')).toBeTruthy();
+    expect(app.screen.getByText('123456')).toBeTruthy();
+    const row = app.screen.getAllByTestId('credential-card');
+    expect(row.map((card) => app.rtl.within(card).getAllByText(/./)[0]?.props.children)).toEqual([
+      'MARIA',
+      'JOAO',
+      'ANA',
+    ]);
+
+    await pressBack(app);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+    device.network.online = true;
+    await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
+    expect(routeNames(app)).toEqual(['/splash', '/splash']);
+    await advance(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
   });
 
   it('after closing the sheet, the header button tries again', async () => {
