@@ -410,6 +410,18 @@ describe('NativeBridge "user"', () => {
     expect(JSON.parse(await stored('user_session')).id).toBe(USER.id);
   });
 
+  it.each<[string, unknown, string]>([
+    // case, params, what "user_session" holds afterwards
+    ['signs out', {}, ''],
+    ['signs in over it', USER, JSON.stringify(USER)],
+  ])('%s when the stored user cannot be read', async (_, params, after) => {
+    app.cache.setString('user_session', '{"id":"not a number"}');
+    app.cache.setString('user_credential', '[]');
+    await request({ event: 'user', params });
+    expect(await stored('user_session')).toBe(after);
+    if (after === '') expect(await stored('user_credential')).toBe('');
+  });
+
   it('keeps the user stored by an earlier start: it loads it before deciding', async () => {
     await request({ event: 'user', params: USER });
     app = startBridge();

@@ -283,7 +283,12 @@ export class NativeBridge {
   /** Signs out on empty params; otherwise signs in the user given, unless one is signed in. */
   private async _user(params: unknown): Promise<void> {
     const session = this._sessionManager;
-    await session.verifySession();
+    try {
+      await session.verifySession();
+    } catch {
+      // A stored user that cannot be read counts as none: a sign-out must still empty the store,
+      // and a sign-in writes a readable user over it.
+    }
     if (isEmptyParams(params)) {
       this._cacheManager.deleteAll();
       session.removeSession();
