@@ -7,3 +7,14 @@ onBoot(installFakeNetwork);
 beforeEach(() => {
   installFakeNetwork();
 });
+
+// Offline starts are the point of many tests: their expected start-up warnings are not news.
+const warn = console.warn.bind(console);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Start-up step "remote configuration"')) {
+      return;
+    }
+    warn(...args);
+  });
+});
