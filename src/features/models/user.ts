@@ -1,3 +1,5 @@
+import { describeJsonValue, isJsonObject } from '@/support/extensions/json';
+
 /** The signed-in user, in the same JSON shape as the page sends and the store keeps. */
 export interface UserFields {
   readonly id: number;
@@ -27,22 +29,12 @@ export interface UserMixPanelProperties {
   phone_number: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readText(map: Record<string, unknown>, key: string, where = ''): string {
   const value = map[key];
   if (typeof value !== 'string') {
-    throw new TypeError(`User: "${where}${key}" must be a string, got ${describe(value)}`);
+    throw new TypeError(`User: "${where}${key}" must be a string, got ${describeJsonValue(value)}`);
   }
   return value;
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'an array' : typeof value;
 }
 
 export class User implements UserFields {
@@ -66,7 +58,8 @@ export class User implements UserFields {
 
   /** Strict: every field present, non-null and of its type; "id" integral. */
   static fromMap(map: unknown): User {
-    if (!isObject(map)) throw new TypeError(`User: expected an object, got ${describe(map)}`);
+    if (!isJsonObject(map))
+      throw new TypeError(`User: expected an object, got ${describeJsonValue(map)}`);
     const id = map.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
       throw new TypeError(`User: "id" must be an integer, got ${JSON.stringify(id) ?? 'nothing'}`);
@@ -76,8 +69,8 @@ export class User implements UserFields {
     const document = readText(map, 'document');
     const token = readText(map, 'token');
     const avatar = map.avatar;
-    if (!isObject(avatar)) {
-      throw new TypeError(`User: "avatar" must be an object, got ${describe(avatar)}`);
+    if (!isJsonObject(avatar)) {
+      throw new TypeError(`User: "avatar" must be an object, got ${describeJsonValue(avatar)}`);
     }
     const avatarUrl = readText(avatar, 'url', 'avatar.');
     const phoneNumber = readText(map, 'phone_number');

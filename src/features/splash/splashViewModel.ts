@@ -1,10 +1,9 @@
 import { Credential } from '@/features/credential/models/credential';
-import type { CacheManagerProtocol } from '@/support/utils/cacheManager';
+import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/support/utils/cacheManager';
 import type { ForceUpdateProtocol } from '@/support/utils/forceUpdate';
 import type { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
 import { token } from '@/support/utils/serviceLocator';
 
-export const USER_CREDENTIAL_KEY = 'user_credential';
 export const SPLASH_DELAY_MS = 1500;
 
 export interface SplashViewModelProtocol {

@@ -14,11 +14,10 @@ import { openCropper } from 'react-native-image-crop-picker';
 import { Credential } from '@/features/credential/models/credential';
 import { User } from '@/features/models/user';
 import { openQrCode } from '@/features/qrCode/qrCodeResult';
-import { USER_CREDENTIAL_KEY } from '@/features/splash/splashViewModel';
 import type { WebViewController } from '@/features/webview/webViewController';
 import type { SessionManagerProtocol } from '@/support/authentication/sessionManager';
 import { originOf } from '@/support/extensions/urls';
-import type { CacheManagerProtocol } from '@/support/utils/cacheManager';
+import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/support/utils/cacheManager';
 
 import {
   dataUrlJson,
@@ -28,6 +27,7 @@ import {
   successScript,
   type JsonText,
 } from './replyScripts';
+import { isJsonObject } from '@/support/extensions/json';
 
 /** A picked file above this size gets the failure reply: it and its base64 text sit in memory. */
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
@@ -58,22 +58,16 @@ export interface Position {
   longitude: number;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A sign-out: an empty object, an empty array or an empty text. */
 function isEmptyParams(params: unknown): boolean {
   if (params === '') return true;
   if (Array.isArray(params)) return params.length === 0;
-  return isObject(params) && Object.keys(params).length === 0;
+  return isJsonObject(params) && Object.keys(params).length === 0;
 }
 
 /** Anything but an object holding "crop": "square" asks for no crop. */
 function wantsSquare(params: unknown): boolean {
-  return isObject(params) && params.crop === 'square';
+  return isJsonObject(params) && params.crop === 'square';
 }
 
 function pickedPath(result: { canceled: boolean; assets: { uri: string }[] | null }): string {
@@ -81,7 +75,7 @@ function pickedPath(result: { canceled: boolean; assets: { uri: string }[] | nul
 }
 
 function isCancellation(error: unknown): boolean {
-  return isObject(error) && error.code === 'E_PICKER_CANCELLED';
+  return isJsonObject(error) && error.code === 'E_PICKER_CANCELLED';
 }
 
 /**
@@ -106,7 +100,7 @@ export class NativeBridge {
     try {
       if (!this._isFromSite(origin)) return;
       const decoded: unknown = JSON.parse(message);
-      if (!isObject(decoded) || typeof decoded.event !== 'string') return;
+      if (!isJsonObject(decoded) || typeof decoded.event !== 'string') return;
       this._serve(decoded.event, decoded.params);
     } catch {
       // Not JSON, or a request refused before it started: dropped without a reply.

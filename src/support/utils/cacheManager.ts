@@ -14,6 +14,9 @@ export interface CacheManagerProtocol {
 }
 export const CacheManagerProtocol = token<CacheManagerProtocol>('CacheManagerProtocol');
 
+/** The member's cards, as written by the bridge and read by an offline splash. */
+export const USER_CREDENTIAL_KEY = 'user_credential';
+
 export const SECURE_STORE_ID = 'tarvo.secure';
 export const SECURE_STORE_KEY_SERVICE = 'tarvo.secure.key';
 

@@ -1,3 +1,5 @@
+import { describeJsonValue, isJsonObject, type JsonObject } from '@/support/extensions/json';
+
 /** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
 export interface CredentialFields {
   readonly name: string;
@@ -28,28 +30,18 @@ export interface CredentialMap {
   expiration: string;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'an array' : typeof value;
-}
-
 function asObject(value: unknown, what: string): JsonObject {
-  if (!isObject(value))
-    throw new TypeError(`Credential: ${what} must be an object, got ${describe(value)}`);
+  if (!isJsonObject(value))
+    throw new TypeError(`Credential: ${what} must be an object, got ${describeJsonValue(value)}`);
   return value;
 }
 
 function required(map: JsonObject, key: string, where: string): string {
   const value = map[key];
   if (typeof value !== 'string') {
-    throw new TypeError(`Credential: "${where}${key}" must be a string, got ${describe(value)}`);
+    throw new TypeError(
+      `Credential: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
+    );
   }
   return value;
 }
@@ -58,14 +50,16 @@ function optional(map: JsonObject, key: string, where: string): string | undefin
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
-    throw new TypeError(`Credential: "${where}${key}" must be a string, got ${describe(value)}`);
+    throw new TypeError(
+      `Credential: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
+    );
   }
   return value;
 }
 
 function asList(list: unknown): readonly unknown[] {
   if (!Array.isArray(list))
-    throw new TypeError(`Credential: expected a list, got ${describe(list)}`);
+    throw new TypeError(`Credential: expected a list, got ${describeJsonValue(list)}`);
   return list;
 }
 
