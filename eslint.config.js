@@ -3,6 +3,49 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const features = ['credential', 'forceUpdate', 'qrCode', 'splash', 'webview'];
+const top = [
+  './src/di',
+  './src/App.tsx',
+  './src/main.ts',
+  './src/routeTable.tsx',
+  './src/appRoot.tsx',
+];
+
+function layerZones() {
+  const below = (target, allowed) => ({
+    target: `./src/${target}`,
+    from: './src',
+    except: allowed.map((dir) => `./${dir}`),
+    message: `${target} may import only from ${allowed.join(', ')}.`,
+  });
+  return [
+    below('lib', ['lib']),
+    below('models', ['lib', 'models']),
+    below('localization', ['lib', 'localization']),
+    below('ui', ['lib', 'models', 'localization', 'ui', 'config.ts', 'buildSettings.ts']),
+    below('router', ['lib', 'models', 'router', 'config.ts', 'buildSettings.ts']),
+    below('services', [
+      'lib',
+      'models',
+      'localization',
+      'router',
+      'services',
+      'config.ts',
+      'buildSettings.ts',
+    ]),
+    below('api', ['lib', 'models', 'services', 'api', 'config.ts', 'buildSettings.ts']),
+    ...features.map((feature) => ({
+      target: `./src/features/${feature}`,
+      from: ['./src/features', ...top],
+      except: [`./${feature}`],
+      message: 'A feature imports neither another feature nor the app frame.',
+    })),
+    { target: './src/config.ts', from: './src', except: ['./config.ts', './buildSettings.ts'] },
+    { target: './src/buildSettings.ts', from: './src', except: ['./buildSettings.ts'] },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,6 +55,13 @@ module.exports = defineConfig([
   {
     // Each interface has a registry token of the same name (a type and a value).
     rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // Imports point down the layers (lib, models, localization, ui, router, services, api, features,
+    // then the app frame, the registry's modules and start-up); a feature never imports another.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     // Tests load fresh copies of the app's modules with require().

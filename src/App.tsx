@@ -11,8 +11,8 @@ import {
 } from '@/localization/localization';
 import { Localize } from '@/localization/localize';
 import { MobileRouter, type RootStackParamList, type RouteName } from '@/router/mobileRouter';
-import { initialRoute, routes } from '@/router/routes';
-import { SheetBlurTarget, SheetHost } from '@/support/components/SheetHost';
+import { initialRoute, routes } from '@/routeTable';
+import { SheetBlurTarget, SheetHost } from '@/ui/sheets/SheetHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = MobileRouter.navigatorKey;

@@ -88,8 +88,8 @@ describe('the app from start-up', () => {
       expiration: '2025-12-31',
     });
     const first = await bootApp();
-    const { CacheManager } = first.load<typeof import('@/support/utils/cacheManager')>(
-      '@/support/utils/cacheManager',
+    const { CacheManager } = first.load<typeof import('@/services/stores/cacheManager')>(
+      '@/services/stores/cacheManager',
     );
     CacheManager.instance.setString(
       'user_credential',
@@ -114,8 +114,8 @@ describe('the app from start-up', () => {
   ])('offline with %s stored: the sheet, not a hanging splash', async (_, stored) => {
     device.network.online = false;
     const first = await bootApp();
-    const { CacheManager } = first.load<typeof import('@/support/utils/cacheManager')>(
-      '@/support/utils/cacheManager',
+    const { CacheManager } = first.load<typeof import('@/services/stores/cacheManager')>(
+      '@/services/stores/cacheManager',
     );
     CacheManager.instance.setString('user_credential', stored);
     await CacheManager.instance.getString('user_credential');

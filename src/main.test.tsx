@@ -1,6 +1,6 @@
-import type * as RemoteConfigModule from '@/support/utils/remoteConfig';
-import type * as PreferencesModule from '@/support/utils/sharedPreferencesManager';
-import type * as LocatorModule from '@/support/utils/serviceLocator';
+import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
+import type * as PreferencesModule from '@/services/stores/sharedPreferencesManager';
+import type * as LocatorModule from '@/lib/serviceLocator';
 import type * as RouterModule from '@/router/mobileRouter';
 
 import { bootApp, type BootedApp } from '../test/bootApp';
@@ -12,12 +12,12 @@ function currentRoute(app: BootedApp): string | undefined {
 }
 
 function registryOf(app: BootedApp) {
-  const { ServiceLocator } = app.load<typeof LocatorModule>('@/support/utils/serviceLocator');
+  const { ServiceLocator } = app.load<typeof LocatorModule>('@/lib/serviceLocator');
   const { RemoteConfigProtocol } = app.load<typeof RemoteConfigModule>(
-    '@/support/utils/remoteConfig',
+    '@/services/remoteConfig/remoteConfig',
   );
   const { SharedPreferencesManagerProtocol } = app.load<typeof PreferencesModule>(
-    '@/support/utils/sharedPreferencesManager',
+    '@/services/stores/sharedPreferencesManager',
   );
   return {
     remote: ServiceLocator.get(RemoteConfigProtocol),
@@ -104,7 +104,7 @@ describe('start-up', () => {
       const app = await bootApp();
       const { LocalizeProtocol } =
         app.load<typeof import('@/localization/localize')>('@/localization/localize');
-      const { ServiceLocator } = app.load<typeof LocatorModule>('@/support/utils/serviceLocator');
+      const { ServiceLocator } = app.load<typeof LocatorModule>('@/lib/serviceLocator');
       const l10n = ServiceLocator.get(LocalizeProtocol).l10n;
       expect(l10n?.localeName).toBe('pt');
       expect(l10n?.appTitle).toBe('Vendra no Tarvo');

@@ -4,13 +4,13 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
 
 import { App } from './App';
-import { runApp } from './appFrameHost';
+import { runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
-import { EventManagerProtocol } from './support/utils/events/eventManager';
-import { RemoteConfigProtocol } from './support/utils/remoteConfig';
-import { ServiceLocator } from './support/utils/serviceLocator';
-import { SharedPreferencesManagerProtocol } from './support/utils/sharedPreferencesManager';
+import { EventManagerProtocol } from './services/analytics/eventManager';
+import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
+import { ServiceLocator } from './lib/serviceLocator';
+import { SharedPreferencesManagerProtocol } from './services/stores/sharedPreferencesManager';
 
 /**
  * Runs one start-up step. A failed step must not keep the app from its first screen: offline,

@@ -22,7 +22,7 @@ export async function bootApp(): Promise<BootedApp> {
   jest.resetModules();
   const rtl: Rtl = require('@testing-library/react-native/pure');
   const React: typeof import('react') = require('react');
-  const { AppRoot } = require('@/appFrameHost') as typeof import('@/appFrameHost');
+  const { AppRoot } = require('@/appRoot') as typeof import('@/appRoot');
   const { main } = require('@/main') as typeof import('@/main');
   for (const hook of bootHooks) hook();
   await rtl.render(React.createElement(AppRoot));

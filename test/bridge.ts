@@ -5,10 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type * as ControllerModule from '@/features/webview/webViewController';
-import type * as SessionModule from '@/support/authentication/sessionManager';
-import type * as BridgeModule from '@/support/nativeBridge/nativeBridge';
-import type * as CacheModule from '@/support/utils/cacheManager';
-import type * as LocatorModule from '@/support/utils/serviceLocator';
+import type * as SessionModule from '@/services/session/sessionManager';
+import type * as BridgeModule from '@/features/webview/bridge/nativeBridge';
+import type * as CacheModule from '@/services/stores/cacheManager';
+import type * as LocatorModule from '@/lib/serviceLocator';
 
 export const SITE = 'https://app.tarvo.example/';
 export const SITE_ORIGIN = 'https://app.tarvo.example';
@@ -35,15 +35,15 @@ export function startBridge(
   load<typeof import('@/di/initializeDependencies')>(
     '@/di/initializeDependencies',
   ).initializeDependencies();
-  const { ServiceLocator } = load<typeof LocatorModule>('@/support/utils/serviceLocator');
-  const { CacheManagerProtocol } = load<typeof CacheModule>('@/support/utils/cacheManager');
+  const { ServiceLocator } = load<typeof LocatorModule>('@/lib/serviceLocator');
+  const { CacheManagerProtocol } = load<typeof CacheModule>('@/services/stores/cacheManager');
   const { SessionManagerProtocol } = load<typeof SessionModule>(
-    '@/support/authentication/sessionManager',
+    '@/services/session/sessionManager',
   );
   const { WebViewController } = load<typeof ControllerModule>(
     '@/features/webview/webViewController',
   );
-  const { NativeBridge } = load<typeof BridgeModule>('@/support/nativeBridge/nativeBridge');
+  const { NativeBridge } = load<typeof BridgeModule>('@/features/webview/bridge/nativeBridge');
 
   const scripts: string[] = [];
   const controller = new WebViewController();

@@ -1,35 +1,35 @@
 import { Localize, LocalizeProtocol } from '@/localization/localize';
-import { SessionManager, SessionManagerProtocol } from '@/support/authentication/sessionManager';
-import { CacheManager, CacheManagerProtocol } from '@/support/utils/cacheManager';
-import { EventManager, EventManagerProtocol } from '@/support/utils/events/eventManager';
+import { SessionManager, SessionManagerProtocol } from '@/services/session/sessionManager';
+import { CacheManager, CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { EventManager, EventManagerProtocol } from '@/services/analytics/eventManager';
 import {
   FirebaseEventsHelper,
   FirebaseEventsHelperProtocol,
-} from '@/support/utils/events/firebaseEventsHelper';
+} from '@/services/analytics/firebaseEventsHelper';
 import {
   InternetConnectionHelper,
   InternetConnectionHelperProtocol,
-} from '@/support/utils/internetConnectionHelper';
+} from '@/services/internetConnectionHelper';
 import {
   MixPanelEventsHelperProtocol,
   MixpanelEventsHelper,
-} from '@/support/utils/events/mixpanelEventsHelper';
+} from '@/services/analytics/mixpanelEventsHelper';
 import {
   NotificationHelper,
   NotificationHelperProtocol,
-} from '@/support/utils/notification/notificationHelper';
+} from '@/services/notifications/notificationHelper';
 import {
   PushNotificationHelper,
   PushNotificationHelperProtocol,
-} from '@/support/utils/notification/pushNotificationHelper';
-import { RemoteConfig, RemoteConfigProtocol } from '@/support/utils/remoteConfig';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+} from '@/services/notifications/pushNotificationHelper';
+import { RemoteConfig, RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
+import { ServiceLocator } from '@/lib/serviceLocator';
 import {
   SharedPreferencesManager,
   SharedPreferencesManagerProtocol,
-} from '@/support/utils/sharedPreferencesManager';
+} from '@/services/stores/sharedPreferencesManager';
 
-import type { AppModule } from './appModule';
+import type { AppModule } from '../lib/appModule';
 
 // All singletons, in this order: each constructor finds what it looks up registered above it.
 export class CommonsModule implements AppModule {

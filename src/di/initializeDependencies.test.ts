@@ -1,4 +1,4 @@
-import type * as Locator from '@/support/utils/serviceLocator';
+import type * as Locator from '@/lib/serviceLocator';
 
 // A fresh copy of the app's modules, as a new process has.
 function freshApp() {
@@ -6,13 +6,13 @@ function freshApp() {
   return {
     init: (require('./initializeDependencies') as typeof import('./initializeDependencies'))
       .initializeDependencies,
-    locator: require('@/support/utils/serviceLocator') as typeof Locator,
+    locator: require('@/lib/serviceLocator') as typeof Locator,
     localize: require('@/localization/localize') as typeof import('@/localization/localize'),
     session:
-      require('@/support/authentication/sessionManager') as typeof import('@/support/authentication/sessionManager'),
+      require('@/services/session/sessionManager') as typeof import('@/services/session/sessionManager'),
     prefs:
-      require('@/support/utils/sharedPreferencesManager') as typeof import('@/support/utils/sharedPreferencesManager'),
-    push: require('@/support/utils/notification/pushNotificationHelper') as typeof import('@/support/utils/notification/pushNotificationHelper'),
+      require('@/services/stores/sharedPreferencesManager') as typeof import('@/services/stores/sharedPreferencesManager'),
+    push: require('@/services/notifications/pushNotificationHelper') as typeof import('@/services/notifications/pushNotificationHelper'),
   };
 }
 

@@ -4,7 +4,7 @@ import { QrCodeModule } from '@/features/qrCode/di/qrCodeModule';
 import { SplashModule } from '@/features/splash/di/splashModule';
 import { WebviewModule } from '@/features/webview/di/webviewModule';
 
-import type { AppModule } from './appModule';
+import type { AppModule } from '../lib/appModule';
 import { CommonsModule } from './commonsModule';
 
 /** Fills the registry, module by module, in this order. */

@@ -1,4 +1,4 @@
-import { AppFonts } from '@/support/style/appFonts';
+import { AppFonts } from '@/ui/style/appFonts';
 
 import { languageCodeOf, Localization } from './localization';
 import { localizationDelegate, lookupLocalization, resolveLocale } from './localizationDelegate';

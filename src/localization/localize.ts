@@ -1,4 +1,4 @@
-import { token } from '@/support/utils/serviceLocator';
+import { token } from '@/lib/serviceLocator';
 
 import { Localization, type LocalizationScope } from './localization';
 

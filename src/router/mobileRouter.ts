@@ -2,8 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { Linking } from 'react-native';
 
 import { config } from '@/config';
-import type { Credential } from '@/features/credential/models/credential';
-import { isAbsoluteAddress } from '@/support/extensions/urls';
+import type { Credential } from '@/models/credential';
+import { isAbsoluteAddress } from '@/lib/urls';
 
 /** The five route names; a screen's name is its route name. */
 export const RouteNames = {

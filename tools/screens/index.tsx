@@ -2,11 +2,11 @@
 // over the fakes the tests use, on the device state of one scene, named by the page's hash.
 import { AppRegistry, type RootTag } from 'react-native';
 
-import { AppRoot } from '@/appFrameHost';
-import type { CredentialMap } from '@/features/credential/models/credential';
+import { AppRoot } from '@/appRoot';
+import type { CredentialMap } from '@/models/credential';
 import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
-import { CacheManager } from '@/support/utils/cacheManager';
+import { CacheManager } from '@/services/stores/cacheManager';
 
 import { device } from '../../test/fakeDevice';
 import { installFakeNetwork } from '../../test/fakeNetwork';

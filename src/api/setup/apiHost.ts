@@ -1,5 +1,5 @@
-import { RemoteValues } from '@/support/utils/enums/remoteValues';
-import { RemoteConfig } from '@/support/utils/remoteConfig';
+import { RemoteValues } from '@/services/remoteConfig/remoteValues';
+import { RemoteConfig } from '@/services/remoteConfig/remoteConfig';
 
 const API_PATH = '/api/';
 const API_VERSION = 'v1';

@@ -9,13 +9,13 @@ import { DeviceEventEmitter, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
 import type { RootStackParamList } from '@/router/mobileRouter';
-import { SheetHost, sheetStack } from '@/support/components/SheetHost';
-import { BottomSheets } from '@/support/extensions/bottomSheets';
+import { SheetHost, sheetStack } from '@/ui/sheets/SheetHost';
+import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import {
   InternetConnectionHelper,
   InternetConnectionHelperProtocol,
-} from '@/support/utils/internetConnectionHelper';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+} from '@/services/internetConnectionHelper';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { device } from '../../../test/fakeDevice';
 import {
@@ -29,7 +29,7 @@ import { encodeCode128 } from './components/code128';
 import { BARCODE_HEIGHT, QUIET_ZONE_MODULES } from './components/CredentialBarcode';
 import { CredentialView } from './CredentialView';
 import { CredentialModule } from './di/credentialModule';
-import type { CredentialMap } from './models/credential';
+import type { CredentialMap } from '@/models/credential';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const SplashStandIn = () => <Text>splash</Text>;

@@ -4,19 +4,20 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
-import { DefaultBackButton } from '@/support/components/DefaultBackButton';
-import { ImageMemory } from '@/support/components/ImageMemory';
-import { runAction } from '@/support/extensions/actions';
-import { BottomSheets, type SheetHandle } from '@/support/extensions/bottomSheets';
-import { AppFonts } from '@/support/style/appFonts';
-import { Colors } from '@/support/style/colors';
-import { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import { useViewModel } from '@/ui/useViewModel';
+import { DefaultBackButton } from '@/ui/DefaultBackButton';
+import { ImageMemory } from '@/ui/ImageMemory';
+import { runAction } from '@/lib/actions';
+import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
+import { AppFonts } from '@/ui/style/appFonts';
+import { Colors } from '@/ui/style/colors';
+import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
 import { CredentialCard } from './components/CredentialCard';
@@ -53,13 +54,12 @@ function _bind(
 
 /** The member's cards, shown without a connection: one in full, all of them in a row below. */
 export function CredentialView({ route, navigation }: Props) {
-  const [viewModel] = useState(() =>
+  const viewModel = useViewModel(() =>
     ServiceLocator.get(CredentialViewModelProtocol, {
       credentials: route.params.credentials,
       internetHelper: ServiceLocator.get(InternetConnectionHelperProtocol),
     }),
   );
-  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
 
   useEffect(() => {
     _bind(viewModel, navigation);

@@ -2,7 +2,7 @@ import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bo
 import { device } from '../../../test/fakeDevice';
 import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
 import { postFromPage } from '../../../test/webPage';
-import type { CredentialMap } from './models/credential';
+import type { CredentialMap } from '@/models/credential';
 
 const BASE = 'https://app.tarvo.example/';
 
@@ -13,8 +13,8 @@ async function advance(app: BootedApp, ms: number) {
 /** Cards kept by an earlier run, in the stored shape, then a new start of the app. */
 async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> {
   const earlier = await bootApp();
-  const { CacheManager } = earlier.load<typeof import('@/support/utils/cacheManager')>(
-    '@/support/utils/cacheManager',
+  const { CacheManager } = earlier.load<typeof import('@/services/stores/cacheManager')>(
+    '@/services/stores/cacheManager',
   );
   CacheManager.instance.setString('user_credential', JSON.stringify(cards));
   await CacheManager.instance.getString('user_credential');

@@ -1,5 +1,5 @@
-import { InternetConnectionHelper } from '@/support/utils/internetConnectionHelper';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import { InternetConnectionHelper } from '@/services/internetConnectionHelper';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { device } from '../../../test/fakeDevice';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../../test/fixtures/credentials';
 import { CredentialModule } from './di/credentialModule';
 import { CredentialViewModel, CredentialViewModelProtocol } from './credentialViewModel';
-import type { CredentialMap } from './models/credential';
+import type { CredentialMap } from '@/models/credential';
 
 function viewModelOf(...maps: CredentialMap[]) {
   const viewModel = new CredentialViewModel(credentialsOf(...maps), new InternetConnectionHelper());

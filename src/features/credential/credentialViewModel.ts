@@ -1,8 +1,8 @@
-import type { Credential } from '@/features/credential/models/credential';
-import { StringsExtensions } from '@/support/extensions/strings';
-import { ChangeNotifier } from '@/support/utils/changeNotifier';
-import type { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
-import { paramGuard, token } from '@/support/utils/serviceLocator';
+import type { Credential } from '@/models/credential';
+import { StringsExtensions } from '@/lib/strings';
+import { ChangeNotifier } from '@/lib/changeNotifier';
+import type { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { paramGuard, token } from '@/lib/serviceLocator';
 
 import {
   CredentialCardViewModel,

@@ -3,12 +3,13 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
-import { ScreenPlaceholder } from '@/support/components/ScreenPlaceholder';
-import { BottomSheets } from '@/support/extensions/bottomSheets';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import { useViewModel } from '@/ui/useViewModel';
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { BottomSheets } from '@/ui/sheets/bottomSheets';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { SplashViewModelProtocol } from './splashViewModel';
 
@@ -35,7 +36,7 @@ function _bind(
 
 /** The first screen: the brand picture while it decides where the member goes. */
 export function SplashView({ navigation }: Props) {
-  const [viewModel] = useState(() => ServiceLocator.get(SplashViewModelProtocol));
+  const viewModel = useViewModel(() => ServiceLocator.get(SplashViewModelProtocol));
 
   const started = useRef(false);
 

@@ -1,8 +1,8 @@
-import { Credential } from '@/features/credential/models/credential';
-import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/support/utils/cacheManager';
-import type { ForceUpdateProtocol } from '@/support/utils/forceUpdate';
-import type { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
-import { token } from '@/support/utils/serviceLocator';
+import { Credential } from '@/models/credential';
+import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/services/stores/cacheManager';
+import type { ForceUpdateProtocol } from '@/services/forceUpdate';
+import type { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { token } from '@/lib/serviceLocator';
 
 export const SPLASH_DELAY_MS = 1500;
 

@@ -5,7 +5,6 @@ import {
   useCallback,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type ComponentType,
   type Ref,
@@ -19,9 +18,10 @@ import {
 } from 'react-native-webview';
 
 import type { RootStackParamList } from '@/router/mobileRouter';
-import { ScreenPlaceholder } from '@/support/components/ScreenPlaceholder';
-import { Colors } from '@/support/style/colors';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import { useViewModel } from '@/ui/useViewModel';
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { Colors } from '@/ui/style/colors';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import type { WebViewController, WebViewHandle } from './webViewController';
 import { WebviewViewModelProtocol } from './webviewViewModel';
@@ -40,7 +40,7 @@ const WebView = RNWebView as unknown as ComponentType<WebViewProps & { ref?: Ref
 
 /** The web shell: the site in a full-screen web view, behind the placeholder until it loads. */
 export function WebviewView({ route, navigation }: Props) {
-  const [viewModel] = useState(() => {
+  const viewModel = useViewModel(() => {
     const created = ServiceLocator.get(WebviewViewModelProtocol);
     created.initWebViewController();
     const redirectUrl = route.params?.redirectUrl;
@@ -53,7 +53,6 @@ export function WebviewView({ route, navigation }: Props) {
     }
     return created;
   });
-  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
   const controller = viewModel.controller;
 
   useFocusEffect(

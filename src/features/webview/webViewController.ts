@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/support/utils/changeNotifier';
-import { isAbsoluteAddress } from '@/support/extensions/urls';
+import { ChangeNotifier } from '@/lib/changeNotifier';
+import { isAbsoluteAddress } from '@/lib/urls';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 

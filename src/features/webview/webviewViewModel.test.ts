@@ -23,9 +23,11 @@ async function webShell({ remote = {}, stored = {}, api }: Setup = {}) {
   }
   jest.resetModules();
   const { initializeDependencies } = require('@/di/initializeDependencies');
-  const { ServiceLocator } = require('@/support/utils/serviceLocator');
-  const { SharedPreferencesManagerProtocol } = require('@/support/utils/sharedPreferencesManager');
-  const { RemoteConfigProtocol } = require('@/support/utils/remoteConfig');
+  const { ServiceLocator } = require('@/lib/serviceLocator');
+  const {
+    SharedPreferencesManagerProtocol,
+  } = require('@/services/stores/sharedPreferencesManager');
+  const { RemoteConfigProtocol } = require('@/services/remoteConfig/remoteConfig');
   initializeDependencies();
   const prefs = ServiceLocator.get(SharedPreferencesManagerProtocol);
   await prefs.initialize();
@@ -70,10 +72,8 @@ describe('WebviewViewModel', () => {
         return original.apply(this, args);
       });
     }
-    const { MixpanelEventsHelper } = require('@/support/utils/events/mixpanelEventsHelper');
-    const {
-      PushNotificationHelper,
-    } = require('@/support/utils/notification/pushNotificationHelper');
+    const { MixpanelEventsHelper } = require('@/services/analytics/mixpanelEventsHelper');
+    const { PushNotificationHelper } = require('@/services/notifications/pushNotificationHelper');
     jest
       .spyOn(MixpanelEventsHelper.instance, 'setupUser')
       .mockImplementation(async () => void calls.push('setupUser'));

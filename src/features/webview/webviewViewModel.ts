@@ -1,16 +1,16 @@
 import { Linking } from 'react-native';
 
-import { SessionManagerProtocol } from '@/support/authentication/sessionManager';
-import { isAbsoluteAddress } from '@/support/extensions/urls';
-import { NativeBridge } from '@/support/nativeBridge/nativeBridge';
-import { CacheManagerProtocol } from '@/support/utils/cacheManager';
-import { ChangeNotifier } from '@/support/utils/changeNotifier';
-import type { MixPanelEventsHelperProtocol } from '@/support/utils/events/mixpanelEventsHelper';
-import type { PushNotificationHelperProtocol } from '@/support/utils/notification/pushNotificationHelper';
-import type { RemoteConfigProtocol } from '@/support/utils/remoteConfig';
-import { RemoteValues } from '@/support/utils/enums/remoteValues';
-import { ServiceLocator, token } from '@/support/utils/serviceLocator';
-import type { SharedPreferencesManagerProtocol } from '@/support/utils/sharedPreferencesManager';
+import { SessionManagerProtocol } from '@/services/session/sessionManager';
+import { isAbsoluteAddress } from '@/lib/urls';
+import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
+import { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { ChangeNotifier } from '@/lib/changeNotifier';
+import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
+import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
+import type { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
+import { RemoteValues } from '@/services/remoteConfig/remoteValues';
+import { ServiceLocator, token } from '@/lib/serviceLocator';
+import type { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
 import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
 import { WebViewController } from './webViewController';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '@/support/style/colors';
+import { Colors } from '@/ui/style/colors';
 
 import { encodeCode128, type Code128Symbol } from './code128';
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageMemory } from '@/support/components/ImageMemory';
-import { runAction } from '@/support/extensions/actions';
-import { AppFonts } from '@/support/style/appFonts';
-import { Colors } from '@/support/style/colors';
+import { ImageMemory } from '@/ui/ImageMemory';
+import { runAction } from '@/lib/actions';
+import { AppFonts } from '@/ui/style/appFonts';
+import { Colors } from '@/ui/style/colors';
 
 import type { CredentialCardViewModelProtocol } from './credentialCardViewModel';
 

@@ -1,6 +1,6 @@
-import type { Credential } from '@/features/credential/models/credential';
-import { StringsExtensions } from '@/support/extensions/strings';
-import { ChangeNotifier } from '@/support/utils/changeNotifier';
+import type { Credential } from '@/models/credential';
+import { StringsExtensions } from '@/lib/strings';
+import { ChangeNotifier } from '@/lib/changeNotifier';
 
 /** How a small card reports a tap to the screen that lists it. */
 export interface CredentialCardDelegate {

@@ -1,5 +1,5 @@
-import type { AppModule } from '@/di/appModule';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import type { AppModule } from '@/lib/appModule';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import {
   CredentialViewModel,

@@ -1,8 +1,8 @@
-import { ForceUpdateRoutes, ForceUpdateRoutesProtocol } from '@/api/routes/forceUpdateRoutes';
+import { ForceUpdateRoutes, ForceUpdateRoutesProtocol } from '@/api/endpoints/forceUpdateRoutes';
 import { ApiProvider } from '@/api/setup/apiProvider';
-import type { AppModule } from '@/di/appModule';
-import { ForceUpdate, ForceUpdateProtocol } from '@/support/utils/forceUpdate';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import type { AppModule } from '@/lib/appModule';
+import { ForceUpdate, ForceUpdateProtocol } from '@/services/forceUpdate';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 export class ForceUpdateModule implements AppModule {
   registerDependencies(): void {

@@ -1,4 +1,4 @@
-import type { AppModule } from '@/di/appModule';
+import type { AppModule } from '@/lib/appModule';
 
 export class QrCodeModule implements AppModule {
   registerDependencies(): void {

@@ -1,8 +1,8 @@
-import type { AppModule } from '@/di/appModule';
-import { CacheManagerProtocol } from '@/support/utils/cacheManager';
-import { ForceUpdateProtocol } from '@/support/utils/forceUpdate';
-import { InternetConnectionHelperProtocol } from '@/support/utils/internetConnectionHelper';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
+import type { AppModule } from '@/lib/appModule';
+import { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { ForceUpdateProtocol } from '@/services/forceUpdate';
+import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { SplashViewModel, SplashViewModelProtocol } from '../splashViewModel';
 

@@ -1,14 +1,14 @@
 import {
   ClearMobileCacheRoutes,
   ClearMobileCacheRoutesProtocol,
-} from '@/api/routes/clearMobileCacheRoutes';
+} from '@/api/endpoints/clearMobileCacheRoutes';
 import { ApiProvider } from '@/api/setup/apiProvider';
-import type { AppModule } from '@/di/appModule';
-import { MixPanelEventsHelperProtocol } from '@/support/utils/events/mixpanelEventsHelper';
-import { PushNotificationHelperProtocol } from '@/support/utils/notification/pushNotificationHelper';
-import { RemoteConfigProtocol } from '@/support/utils/remoteConfig';
-import { ServiceLocator } from '@/support/utils/serviceLocator';
-import { SharedPreferencesManagerProtocol } from '@/support/utils/sharedPreferencesManager';
+import type { AppModule } from '@/lib/appModule';
+import { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
+import { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
+import { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
+import { ServiceLocator } from '@/lib/serviceLocator';
+import { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
 import {
   GetCacheValueUseCase,

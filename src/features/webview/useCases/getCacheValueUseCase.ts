@@ -1,5 +1,5 @@
-import { ClearMobileCacheRoutesProtocol } from '@/api/routes/clearMobileCacheRoutes';
-import { token } from '@/support/utils/serviceLocator';
+import { ClearMobileCacheRoutesProtocol } from '@/api/endpoints/clearMobileCacheRoutes';
+import { token } from '@/lib/serviceLocator';
 
 export interface GetCacheValueUseCaseProtocol {
   /** Asks the API for its web-cache counter; `onValue` runs only for an integer answer. */

@@ -1,0 +1,173 @@
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startSite, type Site } from '../../../../tools/site/site';
+import { fixture, settle } from '../../../../test/bridge';
+import { findChromium, openAppPage, type AppPage } from '../../../../test/browserPage';
+import { device, putFile } from '../../../../test/fakeDevice';
+
+// The page side of the bridge in a real browser engine: the playground of the stand-in site
+// sends with the channel script the app injects, and the bridge's replies run in the page.
+
+const executablePath = findChromium();
+if (executablePath === undefined) {
+  const why =
+    'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
+  // CI must run these: a missing browser fails the run there instead of passing it unseen.
+  if (process.env.CI) throw new Error(`Browser tests cannot run: ${why}`);
+  console.warn(`Browser tests of the native bridge SKIPPED: ${why}.`);
+}
+const describeInBrowser = executablePath === undefined ? describe.skip : describe;
+
+jest.setTimeout(30_000);
+
+const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
+
+let browser: Browser;
+let site: Site;
+let open: AppPage | undefined;
+
+describeInBrowser('the bridge seen from a page in Chromium', () => {
+  beforeAll(async () => {
+    site = await startSite({ files: join(__dirname, '../../../../tools/site') });
+    browser = await chromium.launch({ executablePath });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+
+  async function appPage(url = site.url) {
+    open = await openAppPage(browser, url);
+    return open;
+  }
+
+  it('delivers success data as sent: a text as a text, a position as an object', async () => {
+    device.location.permission = { status: 'granted', canAskAgain: true };
+    const { send, replies } = await appPage();
+    await send('firebase_token');
+    await send('geolocation');
+    expect(await replies(2)).toEqual([
+      {
+        type: 'firebase_token',
+        onDocument: true,
+        detail: { success: true, data: 'fcm-token-of-this-device' },
+      },
+      {
+        type: 'geolocation',
+        onDocument: true,
+        detail: { success: true, data: { latitude: -23.55052, longitude: -46.633308 } },
+      },
+    ]);
+  });
+
+  it('delivers a failure as `success` false alone', async () => {
+    const { send, replies } = await appPage();
+    await send('Camera');
+    await send('galery'); // the member backs out of the gallery
+    const got = await replies(2);
+    expect(got.map((reply) => [reply.type, reply.detail])).toEqual([
+      ['Camera', { success: false }],
+      ['galery', { success: false }],
+    ]);
+  });
+
+  it('delivers events named with quotes, backslashes, line breaks and separators unchanged', async () => {
+    const names = [
+      "it's",
+      'a "quoted" name',
+      "back\\slash and \\'",
+      'line\nfeed, return\r, both\r\n',
+      'line separator \u2028 and paragraph separator \u2029',
+      "'); document.body.textContent = 'owned'; ('",
+    ];
+    const { page, send, replies } = await appPage();
+    for (const name of names) await send(name);
+    const got = await replies(names.length);
+    expect(got.map((reply) => reply.type)).toEqual(names);
+    expect(got.every((reply) => reply.onDocument && reply.detail.success === false)).toBe(true);
+    expect(await page.evaluate('document.body.textContent')).not.toBe('owned');
+  });
+
+  it('takes a hostile name typed in the playground field', async () => {
+    const { page, replies } = await appPage();
+    await page.fill('#custom-event', "x\\'\\u2028\\\\\\n");
+    await page.click('#send-custom');
+    expect((await replies(1))[0]!.type).toBe("x'\u2028\\\n");
+  });
+
+  it.each<[string, string, string, 'galery' | 'camera' | 'file', string]>([
+    ['a jpg from the gallery', 'photo.jpg', `${CACHE}/ImagePicker/a1.jpg`, 'galery', 'image/jpg'],
+    [
+      'a jpeg from the camera',
+      'photo.jpeg',
+      `${CACHE}/ImagePicker/b2.jpeg`,
+      'camera',
+      'image/jpeg',
+    ],
+    ['a PNG file', 'card.png', `${CACHE}/DocumentPicker/c3.png`, 'file', 'image/png'],
+    ['a PDF file', 'document.pdf', `${CACHE}/DocumentPicker/d4.pdf`, 'file', 'application/pdf'],
+  ])(
+    'sends %s as a data URL the browser decodes to its very bytes',
+    async (_, name, uri, event, type) => {
+      const bytes = fixture(name);
+      putFile(uri, bytes);
+      (event === 'file' ? device.documentPicker : device.imagePicker).answers.push({ pick: uri });
+      const { page, send, replies } = await appPage();
+      await send(event);
+      const [reply] = await replies(1);
+      expect(reply!.detail.success).toBe(true);
+      const decoded = await page.evaluate(`(async () => {
+      const response = await fetch(${JSON.stringify(reply!.detail.data)});
+      return {
+        type: response.headers.get('content-type'),
+        bytes: Array.from(new Uint8Array(await response.arrayBuffer())),
+      };
+    })()`);
+      expect(decoded).toEqual({ type, bytes: Array.from(bytes) });
+    },
+  );
+
+  it('serves the page of the site and drops a frame of another origin inside it', async () => {
+    const { page, send, replies, received, app } = await appPage();
+    // Same server, another host name: another origin, as an embedded third party would be.
+    const other = site.url.replace('127.0.0.1', 'localhost');
+    await page.evaluate(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(other)};
+      frame.addEventListener('load', resolve);
+      document.body.appendChild(frame);
+    })`);
+    const child = page.frames().find((frame) => frame.url() === other)!;
+    await send('credentials', [], child);
+    await until(() => received.length === 1);
+    await send('from-the-site');
+    expect((await replies(1)).map((reply) => reply.type)).toEqual(['from-the-site']);
+    // Origins are the addresses without their final "/".
+    expect(received).toEqual([other.slice(0, -1), site.url.slice(0, -1)]);
+    await settle();
+    expect(await app.cache.getString('user_credential')).toBe('');
+  });
+
+  it('keeps the channel the page already has when the app injects its script again', async () => {
+    const { page, app } = await appPage();
+    const same = await page.evaluate(`(() => {
+      const before = window.wvChannel;
+      (0, eval)(${JSON.stringify(app.controller.channelScript)});
+      return before === window.wvChannel && typeof before.postMessage === 'function';
+    })()`);
+    expect(same).toBe(true);
+  });
+});

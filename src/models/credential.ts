@@ -1,0 +1,151 @@
+import { describeJsonValue, isJsonObject, type JsonObject } from '@/lib/json';
+
+/** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
+export interface CredentialFields {
+  readonly name: string;
+  /** "1" for the signed-in member's own card; anything else is a dependant's. */
+  readonly kind: string;
+  /** The holder's photo: base64, maybe with a data-URL header, maybe broken by whitespace. */
+  readonly image: string;
+  readonly birthDate: string;
+  readonly barcode: string;
+  readonly resumedCategory?: string;
+  readonly registrationCode: string;
+  readonly activityCategory?: string;
+  readonly coverage?: string;
+  readonly expiration: string;
+}
+
+/** The stored shape, in its key order; absent optional fields are written as null. */
+export interface CredentialMap {
+  name: string;
+  kind: string;
+  image: string;
+  birth_date: string;
+  resumed_category: string | null;
+  barcode: string;
+  registration_code: string;
+  activity_category: string | null;
+  coverage: string | null;
+  expiration: string;
+}
+
+function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new TypeError(`Credential: ${what} must be an object, got ${describeJsonValue(value)}`);
+  return value;
+}
+
+function required(map: JsonObject, key: string, where: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `Credential: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
+    );
+  }
+  return value;
+}
+
+function optional(map: JsonObject, key: string, where: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `Credential: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
+    );
+  }
+  return value;
+}
+
+function asList(list: unknown): readonly unknown[] {
+  if (!Array.isArray(list))
+    throw new TypeError(`Credential: expected a list, got ${describeJsonValue(list)}`);
+  return list;
+}
+
+export class Credential implements CredentialFields {
+  readonly name: string;
+  readonly kind: string;
+  readonly image: string;
+  readonly birthDate: string;
+  readonly barcode: string;
+  readonly resumedCategory?: string;
+  readonly registrationCode: string;
+  readonly activityCategory?: string;
+  readonly coverage?: string;
+  readonly expiration: string;
+
+  constructor(fields: CredentialFields) {
+    this.name = fields.name;
+    this.kind = fields.kind;
+    this.image = fields.image;
+    this.birthDate = fields.birthDate;
+    this.barcode = fields.barcode;
+    this.resumedCategory = fields.resumedCategory;
+    this.registrationCode = fields.registrationCode;
+    this.activityCategory = fields.activityCategory;
+    this.coverage = fields.coverage;
+    this.expiration = fields.expiration;
+    Object.freeze(this);
+  }
+
+  /** From the stored shape. */
+  static fromMap(map: unknown): Credential {
+    const m = asObject(map, 'a stored card');
+    return new Credential({
+      name: required(m, 'name', ''),
+      kind: required(m, 'kind', ''),
+      image: required(m, 'image', ''),
+      birthDate: required(m, 'birth_date', ''),
+      resumedCategory: optional(m, 'resumed_category', ''),
+      barcode: required(m, 'barcode', ''),
+      registrationCode: required(m, 'registration_code', ''),
+      activityCategory: optional(m, 'activity_category', ''),
+      coverage: optional(m, 'coverage', ''),
+      expiration: required(m, 'expiration', ''),
+    });
+  }
+
+  /** All or nothing: the first refused element fails the whole list. */
+  static fromMaps(list: unknown): Credential[] {
+    return asList(list).map((element) => Credential.fromMap(element));
+  }
+
+  /** From the page's shape: {"client": {...}, "card": {...}}. */
+  static fromChannel(map: unknown): Credential {
+    const m = asObject(map, 'a card from the page');
+    const client = asObject(m.client, '"client"');
+    const card = asObject(m.card, '"card"');
+    return new Credential({
+      name: required(client, 'name', 'client.'),
+      kind: required(client, 'kind', 'client.'),
+      image: required(client, 'photo', 'client.'),
+      birthDate: required(client, 'birthdate', 'client.'),
+      resumedCategory: optional(client, 'category', 'client.'),
+      barcode: required(card, 'barcode', 'card.'),
+      registrationCode: required(card, 'registration', 'card.'),
+      activityCategory: optional(card, 'category', 'card.'),
+      coverage: optional(card, 'coverage', 'card.'),
+      expiration: required(card, 'expiry_date', 'card.'),
+    });
+  }
+
+  static listFromChannel(list: unknown): Credential[] {
+    return asList(list).map((element) => Credential.fromChannel(element));
+  }
+
+  toMap(): CredentialMap {
+    return {
+      name: this.name,
+      kind: this.kind,
+      image: this.image,
+      birth_date: this.birthDate,
+      resumed_category: this.resumedCategory ?? null,
+      barcode: this.barcode,
+      registration_code: this.registrationCode,
+      activity_category: this.activityCategory ?? null,
+      coverage: this.coverage ?? null,
+      expiration: this.expiration,
+    };
+  }
+}

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { decodeBase64, encodeBase64 } from '@/lib/base64';
+import { pictureMediaType } from '@/lib/pictureBytes';
+
+const placeholder = require('../../assets/images/img-user-placeholder.svg');
+
+export interface ImageMemoryProps {
+  base64Image: string;
+  width: number;
+  height: number;
+}
+
+/** The picture in `base64Text` as a data address, or undefined when it holds no known picture. */
+function pictureAddress(base64Text: string): string | undefined {
+  const bytes = decodeBase64(base64Text);
+  if (bytes === undefined) return undefined;
+  const mediaType = pictureMediaType(bytes);
+  if (mediaType === undefined) return undefined;
+  // Re-encoded in the standard alphabet with padding, which the platform's decoder requires.
+  return `data:${mediaType};base64,${encodeBase64(bytes)}`;
+}
+
+/** A photo from base64 text, covering a rounded box; the person placeholder when it is none. */
+export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
+  // Decoded on every render: the text is the only source of truth.
+  const address = pictureAddress(base64Image);
+  // A picture whose bytes looked right but that the decoder refused (cut short, damaged).
+  const [refused, setRefused] = useState<string>();
+  const size = { width, height };
+
+  return (
+    <View style={[styles.clip, size]} testID="image-memory">
+      {address !== undefined && address !== refused ? (
+        <Image
+          source={{ uri: address }}
+          style={size}
+          contentFit="cover"
+          // Member photos stay out of the disk cache, which is not encrypted.
+          cachePolicy="memory"
+          onError={() => setRefused(address)}
+          testID="image-memory-picture"
+        />
+      ) : (
+        <Image
+          source={placeholder}
+          style={size}
+          contentFit="contain"
+          testID="image-memory-placeholder"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { borderRadius: 16, overflow: 'hidden' },
+});

@@ -1,0 +1,195 @@
+import { BlurTargetView } from 'expo-blur';
+import {
+  createContext,
+  type ComponentRef,
+  createRef,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { ChangeNotifier } from '@/lib/changeNotifier';
+
+/** An open sheet, as its opener and its content see it. */
+export interface SheetHandle {
+  /** Closes this sheet, wherever it is in the stack; nothing when it is closed already. */
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+interface OpenSheet {
+  readonly key: number;
+  readonly content: ReactNode;
+  readonly isDismissible: boolean;
+  readonly handle: SheetHandle;
+}
+
+/**
+ * The open sheets, bottom to top. A sheet opened while another is up stacks over it, as a route
+ * pushed over a route; closing it uncovers the one beneath.
+ */
+class SheetStack extends ChangeNotifier {
+  private _sheets: readonly OpenSheet[] = [];
+  private _nextKey = 1;
+
+  get sheets(): readonly OpenSheet[] {
+    return this._sheets;
+  }
+
+  readonly snapshot = (): readonly OpenSheet[] => this._sheets;
+
+  open(content: ReactNode, isDismissible: boolean): SheetHandle {
+    const key = this._nextKey++;
+    const stack = this;
+    const handle: SheetHandle = {
+      close: () => stack.remove(key),
+      get isOpen() {
+        return stack._sheets.some((sheet) => sheet.key === key);
+      },
+    };
+    this._sheets = [...this._sheets, { key, content, isDismissible, handle }];
+    this.notifyListeners();
+    return handle;
+  }
+
+  /** Closes the top sheet; false when none is open. */
+  closeTop(): boolean {
+    const top = this._sheets[this._sheets.length - 1];
+    if (top === undefined) return false;
+    this.remove(top.key);
+    return true;
+  }
+
+  private remove(key: number): void {
+    const rest = this._sheets.filter((sheet) => sheet.key !== key);
+    if (rest.length === this._sheets.length) return;
+    this._sheets = rest;
+    this.notifyListeners();
+  }
+}
+
+export const sheetStack = new SheetStack();
+
+const SheetContext = createContext<SheetHandle | undefined>(undefined);
+
+/** The sheet the calling component is shown in, if any. */
+export function useEnclosingSheet(): SheetHandle | undefined {
+  return useContext(SheetContext);
+}
+
+/**
+ * What a sheet's backdrop blurs on Android, where a blur needs its source named: wrap the screens
+ * (not the sheet host) in `SheetBlurTarget`. Without it the backdrop is a light veil instead.
+ */
+export const sheetBlurTarget = createRef<ComponentRef<typeof View>>();
+
+export function SheetBlurTarget({ children }: { children: ReactNode }) {
+  return (
+    <BlurTargetView ref={sheetBlurTarget} style={styles.fill}>
+      {children}
+    </BlurTargetView>
+  );
+}
+
+/** Shows the open sheets over the screens; mounted once, beside the navigator. */
+export function SheetHost() {
+  const sheets = useSyncExternalStore(sheetStack.subscribe, sheetStack.snapshot);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <SheetLayer key={sheet.key} sheet={sheet} />
+      ))}
+    </>
+  );
+}
+
+// A drag closes the sheet past half its height, or on a downward fling (in pixels per ms).
+const DRAG_START = 8;
+const FLING_VELOCITY = 0.7;
+
+function isDragToClose(dy: number, vy: number, sheetHeight: number): boolean {
+  if (dy <= 0) return false;
+  return dy > sheetHeight / 2 || vy > FLING_VELOCITY;
+}
+
+/** How a sheet follows a finger dragging it down, and whether the drag closes it. */
+function createSheetDrag(handle: SheetHandle, isDismissible: boolean) {
+  const offset = new Animated.Value(0);
+  let height = 0;
+  const settle = () => {
+    Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+  };
+  const responder = PanResponder.create({
+    // Only a dismissible sheet follows the finger; the other one stays put.
+    onMoveShouldSetPanResponder: (_event, gesture) =>
+      isDismissible && gesture.dy > DRAG_START && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+    onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+    onPanResponderRelease: (_event, gesture) => {
+      if (isDragToClose(gesture.dy, gesture.vy, height)) handle.close();
+      else settle();
+    },
+    onPanResponderTerminate: settle,
+  });
+  const onLayout = (event: LayoutChangeEvent) => {
+    height = event.nativeEvent.layout.height;
+  };
+  return { offset, responder, onLayout };
+}
+
+function SheetLayer({ sheet }: { sheet: OpenSheet }) {
+  const { handle, isDismissible } = sheet;
+  // A sheet's handle and flag never change: one drag for its lifetime.
+  const [drag] = useState(() => createSheetDrag(handle, isDismissible));
+  const closeIfDismissible = () => {
+    if (isDismissible) handle.close();
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType="slide"
+      // The back key asks the sheet; a sheet that is not dismissible keeps it.
+      onRequestClose={closeIfDismissible}
+      testID="bottom-sheet"
+    >
+      <SheetContext.Provider value={handle}>
+        <View style={styles.layer}>
+          {/* Transparent barrier: the screen behind is not dimmed. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeIfDismissible}
+            accessible={false}
+            testID="bottom-sheet-barrier"
+          />
+          <Animated.View
+            {...drag.responder.panHandlers}
+            onLayout={drag.onLayout}
+            style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
+            testID="bottom-sheet-content"
+          >
+            {sheet.content}
+          </Animated.View>
+        </View>
+      </SheetContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { maxHeight: '100%' },
+});
