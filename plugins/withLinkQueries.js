@@ -2,7 +2,8 @@
 // shell asks it before handing an address outside the site to another application.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['http', 'https', 'market', 'tel', 'mailto'];
+// The one list of schemes the site's links may hand to other apps (the prebuild check reads it too).
+const SCHEMES = require('./linkSchemes.json');
 
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (cfg) => {

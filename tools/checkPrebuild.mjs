@@ -5,6 +5,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+const linkSchemes = JSON.parse(
+  readFileSync(new URL('../plugins/linkSchemes.json', import.meta.url), 'utf8'),
+);
+
 const root = process.cwd();
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
 const problems = [];
@@ -38,7 +42,7 @@ try {
 
   expect(gradle.includes("applicationId 'com.tarvo.vendrapo'"), 'package com.tarvo.vendrapo');
   const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
-  for (const scheme of ['http', 'https', 'market', 'tel', 'mailto']) {
+  for (const scheme of linkSchemes) {
     expect(
       queries.includes(`android:scheme="${scheme}"`),
       `a <queries> entry for ${scheme}: addresses`,
