@@ -115,3 +115,41 @@ const FIXTURES = join(__dirname, 'fixtures', 'files');
 export function fixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(join(FIXTURES, name)));
 }
+
+/**
+ * The device's files for one handler's test: base64 texts by address (with the size the file
+ * system would report, the decoded length unless given), and every address read, in order.
+ */
+export function memoryFiles(files: Record<string, string | { base64: string; size: number }>) {
+  const reads: string[] = [];
+  const entry = (path: string) => {
+    const file = files[path];
+    if (file === undefined) return undefined;
+    return typeof file === 'string'
+      ? { base64: file, size: Buffer.from(file, 'base64').length }
+      : file;
+  };
+  return {
+    reads,
+    sizeOf: (path: string) => entry(path)?.size ?? 0,
+    readBase64: async (path: string) => {
+      reads.push(path);
+      const file = entry(path);
+      if (file === undefined) throw new Error(`File '${path}' does not exist`);
+      return file.base64;
+    },
+  };
+}
+
+/** A reply as the page reads it: JSON text written into the script arrives decoded. */
+export function asPageSees<T extends { success: boolean; data?: unknown } | undefined>(reply: T) {
+  if (reply === undefined || !('data' in reply)) return reply;
+  const data = reply.data;
+  return {
+    ...reply,
+    data:
+      typeof data === 'object' && data !== null && 'text' in data
+        ? JSON.parse((data as { text: string }).text)
+        : data,
+  };
+}

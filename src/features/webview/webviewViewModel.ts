@@ -12,6 +12,7 @@ import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 import { ServiceLocator, token } from '@/lib/serviceLocator';
 import type { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
+import { isSitePage } from './siteRules';
 import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
 import { WebViewController } from './webViewController';
 
@@ -93,7 +94,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   /** Pages of the site stay inside; every other address goes to another application. */
   private _checkNavigation(url: string): 'navigate' | 'prevent' {
-    if (url.startsWith(this.baseUrl)) return 'navigate';
+    if (isSitePage(url, this.baseUrl)) return 'navigate';
     // Nobody waits: an address nothing can open ends here, unseen.
     launchURL(url).catch(() => undefined);
     return 'prevent';
