@@ -6,6 +6,8 @@ import {
   startBridge,
   type BridgeHarness,
 } from '../../../../test/bridge';
+import { MAX_FILE_BYTES } from './handlers/pictureData';
+import { NativeBridge } from './nativeBridge';
 import { device, putFile, type CropAnswer, type PickerAnswer } from '../../../../test/fakeDevice';
 
 const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
@@ -292,9 +294,6 @@ describe('NativeBridge requests', () => {
   });
 
   it('sends a file of exactly the size bound, and refuses one byte more without reading it', async () => {
-    const { MAX_FILE_BYTES } = app.load<typeof import('./handlers/pictureData')>(
-      '@/features/webview/bridge/handlers/pictureData',
-    );
     expect(MAX_FILE_BYTES).toBe(20 * 1024 * 1024);
     const atBound = `${CACHE}/DocumentPicker/big.pdf`;
     const overBound = `${CACHE}/DocumentPicker/bigger.pdf`;
@@ -555,9 +554,6 @@ describe('NativeBridge messages', () => {
   });
 
   it('answers as promised when every device call throws at once, and never throws itself', async () => {
-    const { NativeBridge } = app.load<typeof import('./nativeBridge')>(
-      '@/features/webview/bridge/nativeBridge',
-    );
     const broken = (): never => {
       throw new Error('native module missing');
     };
@@ -604,9 +600,6 @@ describe('NativeBridge messages', () => {
 
   it('compares with the site address as it is at each message', async () => {
     let site = 'https://app.tarvo.example/';
-    const { NativeBridge } = app.load<typeof import('./nativeBridge')>(
-      '@/features/webview/bridge/nativeBridge',
-    );
     const scripts: string[] = [];
     const bridge = new NativeBridge(
       { runJavaScript: (script) => scripts.push(script) },
