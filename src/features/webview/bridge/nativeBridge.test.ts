@@ -47,6 +47,11 @@ function card(registration: string, name = `Holder ${registration}`) {
   };
 }
 
+const cards = (...registrations: string[]) => ({
+  event: 'credentials',
+  params: registrations.map((registration) => card(registration)),
+});
+
 let app: BridgeHarness;
 
 beforeEach(() => {
@@ -437,6 +442,39 @@ describe('NativeBridge "user"', () => {
     await request({ event: 'user', params: OTHER_USER });
     expect(app.session.user?.id).toBe(USER.id);
     expect(JSON.parse(await stored('user_session')).id).toBe(USER.id);
+  });
+
+  it.each<[string, unknown[], number | undefined, string[]]>([
+    // case, the burst (after USER signed in), who is signed in after, the cards stored after
+    [
+      'a sign-out, a sign-in and the new cards',
+      [{ event: 'user', params: {} }, { event: 'user', params: OTHER_USER }, cards('7')],
+      OTHER_USER.id,
+      ['7'],
+    ],
+    ['the cards, then a sign-out', [cards('5'), { event: 'user', params: {} }], undefined, []],
+    [
+      'a sign-out, the new cards, a sign-in',
+      [{ event: 'user', params: {} }, cards('8'), { event: 'user', params: OTHER_USER }],
+      OTHER_USER.id,
+      ['8'],
+    ],
+  ])('serves a burst of %s in arrival order', async (_, burst, signedIn, registrations) => {
+    await request({ event: 'user', params: USER });
+    for (const message of burst) app.send(message);
+    await settle();
+    expect(app.session.user?.id).toBe(signedIn);
+    const session = await stored('user_session');
+    expect(session === '' ? undefined : JSON.parse(session).id).toBe(signedIn);
+    const list = await stored('user_credential');
+    expect(
+      list === '' ? [] : JSON.parse(list).map((c: Record<string, string>) => c.registration_code),
+    ).toEqual(registrations);
+    // A later sign-in is not lost either.
+    if (signedIn === undefined) {
+      await request({ event: 'user', params: USER });
+      expect(app.session.user?.id).toBe(USER.id);
+    }
   });
 
   it.each<[string, unknown]>([

@@ -17,8 +17,16 @@ import { failureScript, successScript } from './replyScripts';
  * that sent it has the origin of the site's address: the channel is open to every frame of any
  * origin.
  */
+/**
+ * The requests that read and write the secure store and the session: each must see the effects
+ * of the one before (a sign-out's deletion before the next sign-in's session check).
+ */
+const STORE_EVENTS: ReadonlySet<string> = new Set(['user', 'credentials']);
+
 export class NativeBridge {
   private readonly _handlers: ReadonlyMap<string, BridgeHandler>;
+  /** The last store request; the next one starts when it has ended. */
+  private _storeQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _controller: Pick<WebViewController, 'runJavaScript'>,
@@ -60,9 +68,15 @@ export class NativeBridge {
     }
     // Inside an async function a handler that throws at once fails like one that rejects; a
     // failure the handler gives no reply for sends none.
-    (async () => handler(params))()
-      .then((reply) => this._send(event, reply))
-      .catch(() => undefined);
+    const run = async () => handler(params);
+    let task: Promise<BridgeReply | undefined>;
+    if (STORE_EVENTS.has(event)) {
+      task = this._storeQueue.then(run);
+      this._storeQueue = task.catch(() => undefined);
+    } else {
+      task = run();
+    }
+    task.then((reply) => this._send(event, reply)).catch(() => undefined);
   }
 
   private _send(event: string, reply: BridgeReply | undefined): void {
