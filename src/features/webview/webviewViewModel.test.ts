@@ -173,6 +173,33 @@ describe('WebviewViewModel', () => {
         { remote: 1, api: 3 },
       ],
       [
+        'API 5.0 beside a nested integer of the same name',
+        {
+          stored: { remote: 1, api: 3 },
+          api: '{"clear_mobile_cache": 5.0, "previous": {"clear_mobile_cache": 4}}',
+        },
+        0,
+        { remote: 1, api: 3 },
+      ],
+      [
+        'API 5 after a nested fraction of the same name',
+        {
+          stored: { remote: 1, api: 3 },
+          api: '{"previous": [{"clear_mobile_cache": 4.5}], "clear_mobile_cache": 5}',
+        },
+        1,
+        { remote: 1, api: 5 },
+      ],
+      [
+        'API 5e0 beside a text that looks like the member',
+        {
+          stored: { remote: 1, api: 3 },
+          api: '{"note": "\\"clear_mobile_cache\\": 9}", "clear_mobile_cache": 5e0}',
+        },
+        0,
+        { remote: 1, api: 3 },
+      ],
+      [
         'API text "5"',
         { stored: { remote: 1, api: 3 }, api: '{"clear_mobile_cache":"5"}' },
         0,
