@@ -67,6 +67,26 @@ describe('WebviewView', () => {
     );
   });
 
+  it.each<[string, number]>([
+    ['1.5', 1.5],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])(
+    'comes up over a damaged stored counter (%s) and stores the new one over it',
+    async (_, damaged) => {
+      device.mmkv.set('tarvo.preferences', {
+        encryptionKey: undefined,
+        values: new Map([['webview_current_cache_value_key', damaged]]),
+      });
+      const app = await bootToWebShell();
+      expect(routeNames(app)).toEqual(['/splash', '/webview']);
+      expect(app.screen.getByTestId('webview')).toBeTruthy();
+      expect(
+        device.mmkv.get('tarvo.preferences')?.values.get('webview_current_cache_value_key'),
+      ).toBe(1);
+    },
+  );
+
   it('shows the placeholder until the first page finishes, and never again', async () => {
     device.holdPageLoads = true;
     const app = await bootApp();
