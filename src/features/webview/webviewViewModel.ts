@@ -113,8 +113,10 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     const remote = this._remoteConfig.getInt(RemoteValues.reloadWebview.key);
     const stored = this._preferences.getInt(REMOTE_CACHE_KEY);
     if (remote > stored) {
-      controller.clearCache();
-      this._preferences.setInt(REMOTE_CACHE_KEY, remote).catch(() => undefined);
+      // Stored only once done: a clearing that never reaches a view is left to the next shell.
+      controller.clearCache(() => {
+        this._preferences.setInt(REMOTE_CACHE_KEY, remote).catch(() => undefined);
+      });
     }
   }
 
@@ -134,8 +136,10 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     const stored = this._preferences.getInt(API_CACHE_KEY);
     this._getCacheValueUseCase.execute((value) => {
       if (value > stored) {
-        controller.clearCache();
-        this._preferences.setInt(API_CACHE_KEY, value).catch(() => undefined);
+        // The answer may come after this shell has closed: stored only once a view has cleared.
+        controller.clearCache(() => {
+          this._preferences.setInt(API_CACHE_KEY, value).catch(() => undefined);
+        });
       }
     });
   }
