@@ -12,8 +12,10 @@ export interface RemoteConfigDevice {
   server: Record<string, string>;
   /** Reachable? When false a fetch fails. */
   online: boolean;
-  /** Values of the last successful fetch, kept on the device. */
-  lastFetch?: { time: number; values: Record<string, string> };
+  /** How long a fetch takes; longer than the fetch time-out fails it then (a dead route). */
+  latencyMillis?: number;
+  /** Values of the last successful fetch, kept on the device, and whether they were activated. */
+  lastFetch?: { time: number; values: Record<string, string>; activated: boolean };
   /** Activated values, kept on the device across starts. */
   activated: Record<string, string>;
   fetchCalls: number;
