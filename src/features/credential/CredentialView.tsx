@@ -36,12 +36,15 @@ function _bind(
   navigation: NativeStackNavigationProp<RootStackParamList, '/credential'>,
 ): void {
   let sheet: SheetHandle | undefined;
+  // An answer that arrives once this screen is gone or covered does nothing.
   viewModel.goToSplash = () => {
+    if (!navigation.isFocused()) return;
     // An earlier retry's sheet must not stay over the splash.
     sheet?.close();
     navigation.replace(RouteNames.splash);
   };
   viewModel.showNoConnection = () => {
+    if (!navigation.isFocused()) return;
     // Retries that overlap all end here: one sheet is enough.
     if (sheet?.isOpen === true) return;
     const opened = BottomSheets.showNoConnectionBottomSheet(() => {
