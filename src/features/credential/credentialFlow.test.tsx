@@ -139,10 +139,10 @@ describe('the offline card screen from start-up', () => {
     [
       'a tap and the back key',
       true,
-      () => {
-        const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
-        DeviceEventEmitter.emit('hardwareBackPress');
-      },
+      (app) =>
+        app
+          .load<typeof import('react-native')>('react-native')
+          .DeviceEventEmitter.emit('hardwareBackPress'),
       ['/splash', '/splash', '/webview'],
     ],
     [
@@ -175,4 +175,21 @@ describe('the offline card screen from start-up', () => {
       expect(app.screen.queryByText('Sem internet')).toBeNull();
     },
   );
+
+  it('closes its sheet when a notification opens a page over the screen', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await startWithStoredCards([maria]);
+    await passTime(app, 1500);
+    await pressBack(app);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+
+    await app.rtl.act(async () =>
+      app
+        .load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter')
+        .MobileRouter.redirectToInternalPage('42', 'Event'),
+    );
+    expect(routeNames(app)).toEqual(['/splash', '/credential', '/webview']);
+    expect(app.screen.queryByText('Sem internet')).toBeNull();
+  });
 });

@@ -85,15 +85,18 @@ describe('CacheManager', () => {
     ['a storage-access error', keychainError('E_STORAGE_ACCESS_ERROR')],
     ['an internal error', keychainError('E_INTERNAL_ERROR')],
     ['an error without a code', new Error('Keystore busy')],
-  ])('keeps the store through %s of the key read: reads fail, the next start reads it', async (_, error) => {
-    await written('user_credential', '[1]');
-    device.keychain.failNextGet = error;
+  ])(
+    'keeps the store through %s of the key read: reads fail, the next start reads it',
+    async (_, error) => {
+      await written('user_credential', '[1]');
+      device.keychain.failNextGet = error;
 
-    const cache = restart();
-    await expect(cache.getString('user_credential')).rejects.toBe(error);
-    expect(device.keychain.items.has(SECURE_STORE_KEY_SERVICE)).toBe(true);
-    // The same run tries again at its next read, and the next start finds the cards too.
-    expect(await cache.getString('user_credential')).toBe('[1]');
-    expect(await restart().getString('user_credential')).toBe('[1]');
-  });
+      const cache = restart();
+      await expect(cache.getString('user_credential')).rejects.toBe(error);
+      expect(device.keychain.items.has(SECURE_STORE_KEY_SERVICE)).toBe(true);
+      // The same run tries again at its next read, and the next start finds the cards too.
+      expect(await cache.getString('user_credential')).toBe('[1]');
+      expect(await restart().getString('user_credential')).toBe('[1]');
+    },
+  );
 });
