@@ -45,6 +45,8 @@ export interface FakeWebView {
   mounted: boolean;
   /** A load from `source` that has not finished (while `holdPageLoads` is set). */
   pendingLoad?: string;
+  /** What the page's `target="_blank"` or `window.open` does, as the library handles it. */
+  openWindow?: (url: string) => void;
 }
 
 /** An answer of a server the app talks to, by path ("/api/v1/clear_mobile_caches"). */
@@ -73,6 +75,8 @@ export type LocationPermissionState = {
 
 export interface FakeDevice {
   webviews: FakeWebView[];
+  /** Addresses the web view handed to the system browser itself, out of the app. */
+  systemBrowser: string[];
   /** Files by address, shared by the pickers, the cropper and the file system. */
   files: Map<string, FakeFile>;
   messaging: { token: string | null; tokenError?: Error };
@@ -119,6 +123,7 @@ function fresh(): FakeDevice {
   return {
     journal: [],
     webviews: [],
+    systemBrowser: [],
     files: new Map(),
     messaging: { token: 'fcm-token-of-this-device' },
     location: {

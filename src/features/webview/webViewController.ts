@@ -176,6 +176,19 @@ true;`;
     return delegate === undefined || delegate.onNavigationRequest(url) === 'navigate';
   }
 
+  /**
+   * A new window the page asks for: it goes through the same rule as a navigation, so a page of
+   * the site loads in this view and any other address goes to another application.
+   */
+  handleOpenWindow(url: string): void {
+    if (!this.handleNavigationRequest(url)) return;
+    try {
+      this.loadRequest(url);
+    } catch {
+      // An address without a scheme cannot load; the page stays.
+    }
+  }
+
   handlePageFinished(url: string): void {
     this._navigationDelegate?.onPageFinished(url);
   }
