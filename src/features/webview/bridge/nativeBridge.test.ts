@@ -1,3 +1,4 @@
+import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
 import {
   dispatchedBy,
   fixture,
@@ -612,9 +613,7 @@ describe('NativeBridge messages', () => {
       },
       broken,
     );
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
+    const unhandled = watchUnhandledRejections();
     try {
       for (const event of ['firebase_token', 'geolocation', 'camera', 'galery', 'file', 'qrcode']) {
         expect(() =>
@@ -624,9 +623,9 @@ describe('NativeBridge messages', () => {
       await settle();
       await settle();
     } finally {
-      process.off('unhandledRejection', onUnhandled);
+      unhandled.stop();
     }
-    expect(unhandled).toEqual([]);
+    expect(unhandled.reasons).toEqual([]);
     // The token and the reader send nothing when they fail; the rest owe the page a failure.
     expect(dispatchedBy(scripts)).toEqual([
       failure('geolocation'),
