@@ -25,13 +25,16 @@ export interface BridgeHarness {
   send(message: unknown, origin?: string): void;
 }
 
-export function startBridge(options: { site?: string; page?: WebViewHandle } = {}): BridgeHarness {
+export function startBridge(
+  options: { site?: string; internalSite?: string; page?: WebViewHandle } = {},
+): BridgeHarness {
   const scripts: string[] = [];
   const controller = new WebViewController();
   const cache = new CacheManager();
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;
-  const bridge = new NativeBridge(controller, cache, session, () => site);
+  const addresses = [site, options.internalSite ?? site];
+  const bridge = new NativeBridge(controller, cache, session, () => addresses);
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),
   );

@@ -58,6 +58,7 @@ async function webShell({ remote = {}, stored = {}, api }: Setup = {}) {
     { initPushConfiguration: start('initPushConfiguration') },
     cache,
     new SessionManager(cache),
+    BASE,
   );
   return { viewModel, prefs, started };
 }
@@ -284,6 +285,7 @@ describe('WebviewViewModel', () => {
           { initPushConfiguration: async () => undefined },
           memoryStore(),
           new SessionManager(memoryStore()),
+          BASE,
         );
       const first = shell();
       first.initWebViewController();
@@ -314,6 +316,7 @@ describe('WebviewViewModel', () => {
           { initPushConfiguration: async () => undefined },
           memoryStore(),
           new SessionManager(memoryStore()),
+          BASE,
         );
         viewModel.initWebViewController();
         return mountedView(viewModel.controller);

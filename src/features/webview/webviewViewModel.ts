@@ -48,6 +48,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     /** What the shell's native bridge writes the session and the cards to. */
     private readonly _cacheManager: CacheManagerProtocol,
     private readonly _sessionManager: SessionManagerProtocol,
+    /** The address notification pages are built on: its pages are the organisation's too. */
+    private readonly _internalSiteUrl: string,
   ) {
     super();
   }
@@ -125,7 +127,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       controller,
       this._cacheManager,
       this._sessionManager,
-      () => this.baseUrl,
+      () => [this.baseUrl, this._internalSiteUrl],
     );
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),

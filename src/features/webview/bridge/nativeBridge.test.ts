@@ -601,7 +601,7 @@ describe('NativeBridge messages', () => {
       { runJavaScript: (script) => scripts.push(script) },
       app.cache,
       app.session,
-      () => 'https://app.tarvo.example/',
+      () => ['https://app.tarvo.example/'],
       {
         getToken: broken,
         determinePosition: broken,
@@ -635,6 +635,19 @@ describe('NativeBridge messages', () => {
     ]);
   });
 
+  it.each<[string, string, boolean]>([
+    // case, the sending frame's origin, served
+    ["the site's origin", 'https://app.tarvo.example', true],
+    ["the internal site's origin", 'https://www.tarvo.example', true],
+    ["the internal site's host on another port", 'https://www.tarvo.example:8443', false],
+    ["the internal site's host over http", 'http://www.tarvo.example', false],
+    ['another host of the organisation', 'https://api.tarvo.example', false],
+    ['an opaque origin', 'null', false],
+  ])('serves the origins of both site addresses, and no other: %s', async (_, origin, served) => {
+    app = startBridge({ internalSite: 'https://www.tarvo.example/paginas/' });
+    expect(await request({ event: 'ping' }, origin)).toEqual(served ? [failure('ping')] : []);
+  });
+
   it('compares with the site address as it is at each message', async () => {
     let site = 'https://app.tarvo.example/';
     const scripts: string[] = [];
@@ -642,7 +655,7 @@ describe('NativeBridge messages', () => {
       { runJavaScript: (script) => scripts.push(script) },
       app.cache,
       app.session,
-      () => site,
+      () => [site],
     );
     bridge.onMessageReceived('{"event":"ping"}', 'https://app.tarvo.example');
     site = 'https://novo.tarvo.example:8443/';

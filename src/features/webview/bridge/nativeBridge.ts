@@ -14,8 +14,8 @@ import { failureScript, successScript } from './replyScripts';
  * Serves the requests of the site's page on the channel "wvChannel" and answers through the
  * page's own controller: it checks the sender, decodes the message, hands it to the handler of
  * its event name and sends the reply that handler gives. A message is served only when the frame
- * that sent it has the origin of the site's address: the channel is open to every frame of any
- * origin.
+ * that sent it has the origin of one of the site's addresses: the web view's messaging reaches
+ * every frame of any origin.
  */
 /**
  * The requests that read and write the secure store and the session: each must see the effects
@@ -32,8 +32,11 @@ export class NativeBridge {
     private readonly _controller: Pick<WebViewController, 'runJavaScript'>,
     cacheManager: CacheManagerProtocol,
     sessionManager: SessionManagerProtocol,
-    /** The site's address ("mobile_base_url"), read afresh for every message. */
-    private readonly _siteAddress: () => string,
+    /**
+     * The addresses whose origins are served, read afresh for every message: the site's
+     * ("mobile_base_url") and the one its business and event pages are built on.
+     */
+    private readonly _siteAddresses: () => readonly string[],
     device: BridgeDevice = nativeDevice,
     readQrCode: () => Promise<string | undefined> = openQrCode,
   ) {
@@ -51,7 +54,7 @@ export class NativeBridge {
    */
   onMessageReceived(message: string, origin: string): void {
     try {
-      if (!isSiteOrigin(origin, this._siteAddress())) return;
+      if (!this._siteAddresses().some((address) => isSiteOrigin(origin, address))) return;
       const decoded: unknown = JSON.parse(message);
       if (!isJsonObject(decoded) || typeof decoded.event !== 'string') return;
       this._dispatch(decoded.event, decoded.params);
