@@ -105,6 +105,7 @@ export function fixture(name: string): Uint8Array {
  */
 export function memoryFiles(files: Record<string, string | { base64: string; size: number }>) {
   const reads: string[] = [];
+  const removed: string[] = [];
   const entry = (path: string) => {
     const file = files[path];
     if (file === undefined) return undefined;
@@ -114,6 +115,8 @@ export function memoryFiles(files: Record<string, string | { base64: string; siz
   };
   return {
     reads,
+    removed,
+    remove: (path: string) => void removed.push(path),
     sizeOf: (path: string) => entry(path)?.size ?? 0,
     readBase64: async (path: string) => {
       reads.push(path);

@@ -60,6 +60,8 @@ export interface FakeAnswer {
 export interface FakeFile {
   base64: string;
   size: number;
+  /** The media type the system gives (the pickers report it); from the bytes when absent. */
+  mimeType?: string;
 }
 
 /** What the member does when a picker opens: picks the file at an address, or backs out. */
@@ -163,6 +165,24 @@ export function record(entry: string): void {
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */
-export function putFile(uri: string, bytes: Uint8Array): void {
-  device.files.set(uri, { base64: Buffer.from(bytes).toString('base64'), size: bytes.length });
+export function putFile(uri: string, bytes: Uint8Array, mimeType?: string): void {
+  device.files.set(uri, {
+    base64: Buffer.from(bytes).toString('base64'),
+    size: bytes.length,
+    ...(mimeType === undefined ? {} : { mimeType }),
+  });
+}
+
+/** The media type of a file's bytes, as the system sniffs it: PNG, JPEG or unknown. */
+export function sniffedType(file: FakeFile): string {
+  if (file.mimeType !== undefined) return file.mimeType;
+  const bytes = Buffer.from(file.base64, 'base64');
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  return 'application/octet-stream';
+}
+
+/** The addresses of the files on the device under a folder address. */
+export function filesUnder(folder: string): string[] {
+  return [...device.files.keys()].filter((uri) => uri.startsWith(`${folder}/`));
 }

@@ -123,12 +123,10 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   private _addChannel(controller: WebViewController): void {
-    const bridge = new NativeBridge(
-      controller,
-      this._cacheManager,
-      this._sessionManager,
-      () => [this.baseUrl, this._internalSiteUrl],
-    );
+    const bridge = new NativeBridge(controller, this._cacheManager, this._sessionManager, () => [
+      this.baseUrl,
+      this._internalSiteUrl,
+    ]);
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),
     );

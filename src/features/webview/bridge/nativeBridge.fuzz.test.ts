@@ -126,6 +126,10 @@ function randomMessage(random: ReturnType<typeof generator>): string {
 }
 
 function randomDevice(random: ReturnType<typeof generator>): void {
+  // Each pick is a new copy in the cache (the bridge removes it once sent).
+  putFile(PICKABLE[0]!, fixture('photo.jpg'));
+  putFile(PICKABLE[1]!, fixture('card.png'));
+  putFile(PICKABLE[2]!, fixture('document.pdf'));
   const answer = (): PickerAnswer =>
     random.pick<PickerAnswer>([
       'cancel',
