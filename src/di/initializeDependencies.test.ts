@@ -33,19 +33,19 @@ describe('initializeDependencies', () => {
     );
   });
 
-  it.each<[string, Token<object>, 'one object' | 'a new object each time']>([
-    // service, its registry key, what two lookups give
-    ['the remote configuration', RemoteConfigProtocol, 'one object'],
-    ['the secure store', CacheManagerProtocol, 'one object'],
-    ['the preferences', SharedPreferencesManagerProtocol, 'one object'],
-    ['the connectivity probe', InternetConnectionHelperProtocol, 'one object'],
-    ['the analytics dispatcher', EventManagerProtocol, 'one object'],
-    ['the version check', ForceUpdateProtocol, 'one object'],
-    ['the API cache route', ClearMobileCacheRoutesProtocol, 'a new object each time'],
-    ['the cache value use case', GetCacheValueUseCaseProtocol, 'a new object each time'],
-    ['the web shell view model', WebviewViewModelProtocol, 'a new object each time'],
-    ['the splash view model', SplashViewModelProtocol, 'a new object each time'],
-  ])('gives %s as %s', (_, key, expected) => {
+  it.each<[string, 'one object' | 'a new object each time', Token<object>]>([
+    // service, what two lookups give, its registry key
+    ['the remote configuration', 'one object', RemoteConfigProtocol],
+    ['the secure store', 'one object', CacheManagerProtocol],
+    ['the preferences', 'one object', SharedPreferencesManagerProtocol],
+    ['the connectivity probe', 'one object', InternetConnectionHelperProtocol],
+    ['the analytics dispatcher', 'one object', EventManagerProtocol],
+    ['the version check', 'one object', ForceUpdateProtocol],
+    ['the API cache route', 'a new object each time', ClearMobileCacheRoutesProtocol],
+    ['the cache value use case', 'a new object each time', GetCacheValueUseCaseProtocol],
+    ['the web shell view model', 'a new object each time', WebviewViewModelProtocol],
+    ['the splash view model', 'a new object each time', SplashViewModelProtocol],
+  ])('gives %s as %s', (_, expected, key) => {
     const same = ServiceLocator.get(key) === ServiceLocator.get(key);
     expect(same ? 'one object' : 'a new object each time').toBe(expected);
   });
