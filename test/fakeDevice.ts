@@ -69,8 +69,33 @@ export type LocationPermissionState = {
   canAskAgain: boolean;
 };
 
+/** One mounted camera view, as the fake component sees it. */
+export interface FakeCameraView {
+  props: Record<string, any>;
+  mounted: boolean;
+}
+
 export interface FakeDevice {
   webviews: FakeWebView[];
+  camera: {
+    permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+    /** The member's answer when the permission dialog shows. */
+    answer: 'granted' | 'denied' | 'deniedForever';
+    /** How many times the dialog showed. */
+    dialogs: number;
+    /** False on a device without a usable rear camera. */
+    available: boolean;
+    views: FakeCameraView[];
+  };
+  /** The installed app's version name, as the package manager reports it. */
+  application: { versionName: string | null };
+  /**
+   * Other apps: the address schemes some installed app opens (a browser, the store), and the
+   * addresses handed to them, in order.
+   */
+  linking: { schemes: string[]; opened: string[] };
+  /** Toasts shown, in order. */
+  toasts: { message: string; duration: number }[];
   /** Files by address, shared by the pickers, the cropper and the file system. */
   files: Map<string, FakeFile>;
   messaging: { token: string | null; tokenError?: Error };
@@ -117,6 +142,16 @@ function fresh(): FakeDevice {
   return {
     journal: [],
     webviews: [],
+    camera: {
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+      available: true,
+      views: [],
+    },
+    application: { versionName: '4.0.6' },
+    linking: { schemes: ['http', 'https', 'market', 'tel', 'mailto'], opened: [] },
+    toasts: [],
     files: new Map(),
     messaging: { token: 'fcm-token-of-this-device' },
     location: {
