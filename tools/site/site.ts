@@ -13,7 +13,8 @@ export interface SiteApiValues {
   minimum_version: {
     platform: string;
     description: string | null;
-    build_number: string;
+    /** Absent: the answer leaves the key out (an answer the app refuses). */
+    build_number?: string;
     required: boolean | null;
     version_number: string;
   };
@@ -67,7 +68,13 @@ function problemsOf(update: unknown): string[] {
   const minimum = update.minimum_version;
   if (minimum !== undefined) {
     if (!isObject(minimum)) return [...problems, 'minimum_version must be an object'];
-    for (const key of ['platform', 'build_number', 'version_number']) {
+    // A null "build_number" takes the key out of the answer.
+    if (minimum.build_number !== null && minimum.build_number !== undefined) {
+      if (typeof minimum.build_number !== 'string') {
+        problems.push('minimum_version.build_number must be a text or null');
+      }
+    }
+    for (const key of ['platform', 'version_number']) {
       if (minimum[key] !== undefined && typeof minimum[key] !== 'string') {
         problems.push(`minimum_version.${key} must be a text`);
       }
@@ -127,7 +134,13 @@ export async function startSite(options: SiteOptions): Promise<Site> {
           if (values.clear_mobile_cache !== undefined) {
             api.clear_mobile_cache = values.clear_mobile_cache;
           }
-          Object.assign(api.minimum_version, values.minimum_version ?? {});
+          const { build_number: build, ...minimum } = (values.minimum_version ?? {}) as Record<
+            string,
+            unknown
+          >;
+          Object.assign(api.minimum_version, minimum);
+          if (build === null) delete api.minimum_version.build_number;
+          else if (typeof build === 'string') api.minimum_version.build_number = build;
           sendJson(response, 200, api);
         })
         .catch(() => sendJson(response, 413, { problems: ['the body is too large'] }));
