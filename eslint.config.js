@@ -60,13 +60,16 @@ module.exports = defineConfig([
     // Imports point down the layers (lib, models, localization, ui, router, services, api, features,
     // then the app frame, the registry's modules and start-up); a feature never imports another.
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
-    // Tests load fresh copies of the app's modules with require().
     files: ['**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    // A test restarts the app (fresh copies of its modules, with require()) only through the
+    // helpers here; every other test imports the unit it builds.
+    files: ['test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

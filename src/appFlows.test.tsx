@@ -1,14 +1,9 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, pressBack, routeNames, type BootedApp } from '../test/bootApp';
+import { bootApp, passTime, pressBack, routeNames } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 
 const BASE = 'https://app.tarvo.example/';
-
-/** Lets the splash's wait run out and the probe answer. */
-async function passSplashWait(app: BootedApp, ms = 1500) {
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -21,11 +16,11 @@ afterEach(() => {
 describe('the app from start-up', () => {
   it('online: waits 1500 ms, probes, and opens the site in the web shell', async () => {
     const app = await bootApp();
-    await passSplashWait(app, 1400);
+    await passTime(app, 1400);
     expect(routeNames(app)).toEqual(['/splash']);
     expect(device.network.requests.filter((r) => r.startsWith('HEAD'))).toEqual([]);
 
-    await passSplashWait(app, 100);
+    await passTime(app, 100);
     expect(device.network.requests.filter((r) => r.startsWith('HEAD'))).toHaveLength(7);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
 
@@ -38,7 +33,7 @@ describe('the app from start-up', () => {
     });
     // The placeholder covers the page until it has loaded, then goes.
     expect(app.screen.getAllByTestId('screen-placeholder').length).toBeGreaterThan(0);
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    await passTime(app, 0);
     expect(web?.history).toEqual([BASE]);
   });
 
@@ -46,7 +41,7 @@ describe('the app from start-up', () => {
     device.network.online = false;
     device.remoteConfig.online = false;
     const app = await bootApp();
-    await passSplashWait(app);
+    await passTime(app, 1500);
 
     const sheet = app.screen.getByTestId('bottom-sheet');
     expect(app.screen.getByText('Sem internet')).toBeTruthy();
@@ -61,14 +56,14 @@ describe('the app from start-up', () => {
     // Still offline: the retry waits again, probes again and shows the sheet again.
     await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
     expect(app.screen.queryByText('Sem internet')).toBeNull();
-    await passSplashWait(app);
+    await passTime(app, 1500);
     expect(app.screen.getByText('Sem internet')).toBeTruthy();
 
     device.network.online = true;
     await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
-    await passSplashWait(app, 1499);
+    await passTime(app, 1499);
     expect(routeNames(app)).toEqual(['/splash']);
-    await passSplashWait(app, 1);
+    await passTime(app, 1);
     expect(app.screen.queryByText('Sem internet')).toBeNull();
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
   });
@@ -98,7 +93,7 @@ describe('the app from start-up', () => {
     await CacheManager.instance.getString('user_credential');
 
     const app = await bootApp();
-    await passSplashWait(app);
+    await passTime(app, 1500);
     const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
     const top = MobileRouter.navigatorKey.getCurrentRoute();
     expect(top?.name).toBe('/credential');
@@ -121,18 +116,18 @@ describe('the app from start-up', () => {
     await CacheManager.instance.getString('user_credential');
 
     const app = await bootApp();
-    await passSplashWait(app);
+    await passTime(app, 1500);
     expect(app.screen.getByText('Sem internet')).toBeTruthy();
     expect(routeNames(app)).toEqual(['/splash']);
   });
 
   it('back on the first page of the web shell returns to the splash, which does not route again', async () => {
     const app = await bootApp();
-    await passSplashWait(app);
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    await passTime(app, 1500);
+    await passTime(app, 0);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
     await pressBack(app);
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(5000));
+    await passTime(app, 5000);
     expect(routeNames(app)).toEqual(['/splash']);
   });
 });

@@ -37,6 +37,19 @@ export async function cleanupApp(): Promise<void> {
   await cleanup?.();
 }
 
+/** Lets `ms` of fake time pass in the booted app (0: what is due now, promises included). */
+export async function passTime(app: BootedApp, ms: number): Promise<void> {
+  await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Boots the app online and lets the splash open the web shell on the site. */
+export async function bootToWebShell(): Promise<BootedApp> {
+  const app = await bootApp();
+  await passTime(app, 1500);
+  await passTime(app, 0);
+  return app;
+}
+
 /** The names of the routes on the booted app's stack, bottom first. */
 export function routeNames(app: BootedApp): string[] {
   const { MobileRouter } =

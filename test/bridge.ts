@@ -1,54 +1,35 @@
-// Runs the native bridge as a web shell of a started app has it: a fresh process (fresh
-// singletons over the same fake device), the real secure store and session, and a web view
-// controller whose page is either a recorder of the scripts run in it or a real browser page.
+// Runs the native bridge as a web shell of a started app has it: the real secure store and
+// session over the fake device, and a web view controller whose page is either a recorder of the
+// scripts run in it or a real browser page. A second start builds new ones over the same device,
+// as the next run of the app would.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type * as ControllerModule from '@/features/webview/webViewController';
-import type * as SessionModule from '@/services/session/sessionManager';
-import type * as BridgeModule from '@/features/webview/bridge/nativeBridge';
-import type * as CacheModule from '@/services/stores/cacheManager';
-import type * as LocatorModule from '@/lib/serviceLocator';
+import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
+import { WebViewController, type WebViewHandle } from '@/features/webview/webViewController';
+import { SessionManager, type SessionManagerProtocol } from '@/services/session/sessionManager';
+import { CacheManager, type CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 export const SITE = 'https://app.tarvo.example/';
 export const SITE_ORIGIN = 'https://app.tarvo.example';
 export const CHANNEL = 'wvChannel';
 
 export interface BridgeHarness {
-  controller: ControllerModule.WebViewController;
-  bridge: BridgeModule.NativeBridge;
-  session: SessionModule.SessionManagerProtocol;
-  cache: CacheModule.CacheManagerProtocol;
+  controller: WebViewController;
+  bridge: NativeBridge;
+  session: SessionManagerProtocol;
+  cache: CacheManagerProtocol;
   /** Scripts run in the page, in order (when no other page was given). */
   scripts: string[];
   /** Posts a message on the channel as a frame of `origin` would; objects are sent as JSON. */
   send(message: unknown, origin?: string): void;
-  /** A module of this process's copy. */
-  load<T>(path: string): T;
 }
 
-export function startBridge(
-  options: { site?: string; page?: ControllerModule.WebViewHandle } = {},
-): BridgeHarness {
-  jest.resetModules();
-  const load = <T>(path: string) => require(path) as T;
-  load<typeof import('@/di/initializeDependencies')>(
-    '@/di/initializeDependencies',
-  ).initializeDependencies();
-  const { ServiceLocator } = load<typeof LocatorModule>('@/lib/serviceLocator');
-  const { CacheManagerProtocol } = load<typeof CacheModule>('@/services/stores/cacheManager');
-  const { SessionManagerProtocol } = load<typeof SessionModule>(
-    '@/services/session/sessionManager',
-  );
-  const { WebViewController } = load<typeof ControllerModule>(
-    '@/features/webview/webViewController',
-  );
-  const { NativeBridge } = load<typeof BridgeModule>('@/features/webview/bridge/nativeBridge');
-
+export function startBridge(options: { site?: string; page?: WebViewHandle } = {}): BridgeHarness {
   const scripts: string[] = [];
   const controller = new WebViewController();
-  const cache = ServiceLocator.get(CacheManagerProtocol);
-  const session = ServiceLocator.get(SessionManagerProtocol);
+  const cache = new CacheManager();
+  const session = new SessionManager(cache);
   const site = options.site ?? SITE;
   const bridge = new NativeBridge(controller, cache, session, () => site);
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
@@ -66,7 +47,6 @@ export function startBridge(
     session,
     cache,
     scripts,
-    load,
     send(message, origin = SITE_ORIGIN) {
       const text = typeof message === 'string' ? message : JSON.stringify(message);
       controller.handleMessage(JSON.stringify({ channel: CHANNEL, message: text }), origin);
@@ -114,4 +94,42 @@ const FIXTURES = join(__dirname, 'fixtures', 'files');
 /** The bytes of a file under test/fixtures/files. */
 export function fixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(join(FIXTURES, name)));
+}
+
+/**
+ * The device's files for one handler's test: base64 texts by address (with the size the file
+ * system would report, the decoded length unless given), and every address read, in order.
+ */
+export function memoryFiles(files: Record<string, string | { base64: string; size: number }>) {
+  const reads: string[] = [];
+  const entry = (path: string) => {
+    const file = files[path];
+    if (file === undefined) return undefined;
+    return typeof file === 'string'
+      ? { base64: file, size: Buffer.from(file, 'base64').length }
+      : file;
+  };
+  return {
+    reads,
+    sizeOf: (path: string) => entry(path)?.size ?? 0,
+    readBase64: async (path: string) => {
+      reads.push(path);
+      const file = entry(path);
+      if (file === undefined) throw new Error(`File '${path}' does not exist`);
+      return file.base64;
+    },
+  };
+}
+
+/** A reply as the page reads it: JSON text written into the script arrives decoded. */
+export function asPageSees<T extends { success: boolean; data?: unknown } | undefined>(reply: T) {
+  if (reply === undefined || !('data' in reply)) return reply;
+  const data = reply.data;
+  return {
+    ...reply,
+    data:
+      typeof data === 'object' && data !== null && 'text' in data
+        ? JSON.parse((data as { text: string }).text)
+        : data,
+  };
 }

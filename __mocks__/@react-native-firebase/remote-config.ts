@@ -44,11 +44,17 @@ export class RemoteConfig {
   }
 }
 
-let client: RemoteConfig | undefined;
+// One client per process, as the SDK keeps it, and none carried over from an earlier test: a
+// reset of the device starts a new set of clients.
+const clients = new WeakMap<object, RemoteConfig>();
 
 export function getRemoteConfig(): RemoteConfig {
   requireDefaultApp('remote-config');
-  client ??= new RemoteConfig();
+  let client = clients.get(device.remoteConfig);
+  if (client === undefined) {
+    client = new RemoteConfig();
+    clients.set(device.remoteConfig, client);
+  }
   return client;
 }
 

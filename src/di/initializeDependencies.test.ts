@@ -1,47 +1,36 @@
-import type * as Locator from '@/lib/serviceLocator';
+import { ServiceLocator } from '@/lib/serviceLocator';
+import { Localize, LocalizeProtocol } from '@/localization/localize';
+import {
+  PushNotificationHelper,
+  PushNotificationHelperProtocol,
+} from '@/services/notifications/pushNotificationHelper';
+import { SessionManager, SessionManagerProtocol } from '@/services/session/sessionManager';
+import { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
-// A fresh copy of the app's modules, as a new process has.
-function freshApp() {
-  jest.resetModules();
-  return {
-    init: (require('./initializeDependencies') as typeof import('./initializeDependencies'))
-      .initializeDependencies,
-    locator: require('@/lib/serviceLocator') as typeof Locator,
-    localize: require('@/localization/localize') as typeof import('@/localization/localize'),
-    session:
-      require('@/services/session/sessionManager') as typeof import('@/services/session/sessionManager'),
-    prefs:
-      require('@/services/stores/sharedPreferencesManager') as typeof import('@/services/stores/sharedPreferencesManager'),
-    push: require('@/services/notifications/pushNotificationHelper') as typeof import('@/services/notifications/pushNotificationHelper'),
-  };
-}
+import { initializeDependencies } from './initializeDependencies';
+
+// This file's module registry is a process of its own: the registry is filled once, as start-up
+// fills it, and every test looks at it right afterwards.
+beforeAll(() => {
+  initializeDependencies();
+});
 
 describe('initializeDependencies', () => {
   it('registers the shared services as their single instances', () => {
-    const app = freshApp();
-    app.init();
-    const { ServiceLocator } = app.locator;
-    expect(ServiceLocator.get(app.localize.LocalizeProtocol)).toBe(app.localize.Localize.instance);
-    expect(ServiceLocator.get(app.session.SessionManagerProtocol)).toBe(
-      app.session.SessionManager.instance,
-    );
-    expect(ServiceLocator.get(app.push.PushNotificationHelperProtocol)).toBe(
-      app.push.PushNotificationHelper.instance,
+    expect(ServiceLocator.get(LocalizeProtocol)).toBe(Localize.instance);
+    expect(ServiceLocator.get(SessionManagerProtocol)).toBe(SessionManager.instance);
+    expect(ServiceLocator.get(PushNotificationHelperProtocol)).toBe(
+      PushNotificationHelper.instance,
     );
   });
 
   it('leaves no current user, and preferences unreadable until initialised', () => {
-    const app = freshApp();
-    app.init();
-    const { ServiceLocator } = app.locator;
-    expect(ServiceLocator.get(app.session.SessionManagerProtocol).hasSession).toBe(false);
-    const prefs = ServiceLocator.get(app.prefs.SharedPreferencesManagerProtocol);
+    expect(ServiceLocator.get(SessionManagerProtocol).hasSession).toBe(false);
+    const prefs = ServiceLocator.get(SharedPreferencesManagerProtocol);
     expect(() => prefs.getInt('webview_current_cache_value_key')).toThrow(/before initialize/);
   });
 
   it('fails at its first registration when run twice', () => {
-    const app = freshApp();
-    app.init();
-    expect(() => app.init()).toThrow('LocalizeProtocol is already registered');
+    expect(() => initializeDependencies()).toThrow('LocalizeProtocol is already registered');
   });
 });

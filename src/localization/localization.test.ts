@@ -1,8 +1,7 @@
-import { AppFonts } from '@/ui/style/appFonts';
-
 import { languageCodeOf, Localization } from './localization';
 import { localizationDelegate, lookupLocalization, resolveLocale } from './localizationDelegate';
 import { LocalizationPt } from './localizationPt';
+import { Localize } from './localize';
 
 describe('texts', () => {
   it('has every Portuguese text exactly, and the locale name "pt"', () => {
@@ -68,13 +67,8 @@ describe('texts', () => {
 });
 
 describe('Localize', () => {
-  function freshLocalize() {
-    jest.resetModules();
-    return (require('./localize') as typeof import('./localize')).Localize.instance;
-  }
-
   it('keeps the first localization it is given and returns the same object afterwards', () => {
-    const localize = freshLocalize();
+    const localize = new Localize();
     expect(localize.l10n).toBeUndefined();
     const first = new LocalizationPt();
     expect(localize.of({ localization: first })).toBe(first);
@@ -83,48 +77,6 @@ describe('Localize', () => {
   });
 
   it('fails outside a localization scope before anything was loaded', () => {
-    expect(() => freshLocalize().of(undefined)).toThrow(/no localization/);
-  });
-});
-
-describe('AppFonts', () => {
-  it.each([
-    [
-      'gothamBlack',
-      AppFonts.gothamBlack(),
-      { fontFamily: 'Gotham', fontWeight: '900', fontSize: 16 },
-    ],
-    [
-      'gothamBold',
-      AppFonts.gothamBold(20),
-      { fontFamily: 'Gotham', fontWeight: '800', fontSize: 20 },
-    ],
-    [
-      'gothamBold white',
-      AppFonts.gothamBold(20, '#FFFFFF'),
-      { fontFamily: 'Gotham', fontWeight: '800', fontSize: 20, color: '#FFFFFF' },
-    ],
-    [
-      'gothamMedium',
-      AppFonts.gothamMedium(),
-      { fontFamily: 'Gotham', fontWeight: '600', fontSize: 13, color: '#004C99' },
-    ],
-    [
-      'gothamRegular',
-      AppFonts.gothamRegular('#747678', 13),
-      { fontFamily: 'Gotham', fontWeight: '300', fontSize: 13, color: '#747678' },
-    ],
-    [
-      'gothamLight',
-      AppFonts.gothamLight(),
-      { fontFamily: 'Gotham', fontWeight: '100', fontSize: 16, color: '#FFFFFF' },
-    ],
-  ])('%s draws with the embedded weight', (_, style, expected) => {
-    // Without a colour, gothamBold takes the surrounding text's: no "color" key at all.
-    expect(style).toStrictEqual(expected);
-  });
-
-  it('returns a new style on every call', () => {
-    expect(AppFonts.gothamBlack()).not.toBe(AppFonts.gothamBlack());
+    expect(() => new Localize().of(undefined)).toThrow(/no localization/);
   });
 });

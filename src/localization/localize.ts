@@ -19,8 +19,6 @@ export class Localize implements LocalizeProtocol {
 
   private _l10n: Localization | undefined;
 
-  private constructor() {}
-
   get l10n(): Localization | undefined {
     return this._l10n;
   }

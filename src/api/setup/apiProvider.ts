@@ -24,12 +24,11 @@ const JSON_CONTENT_TYPE = 'application/json';
 const MISSING_HOST = /^https:\/\/\//;
 
 export class ApiProvider implements ApiProviderProtocol {
-  // Fixed here: a change of the remote host reaches only providers built after it.
-  private readonly _baseUrl: string;
-
-  constructor() {
-    this._baseUrl = ApiHost.baseURL;
-  }
+  /**
+   * The base address is fixed at construction (by default the remote host as it stands then): a
+   * change of the remote host reaches only providers built after it.
+   */
+  constructor(private readonly _baseUrl: string = ApiHost.baseURL) {}
 
   async request(
     endpoint: Endpoint,

@@ -1,14 +1,17 @@
-import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
+import {
+  bootApp,
+  bootToWebShell,
+  passTime,
+  pressBack,
+  routeNames,
+  type BootedApp,
+} from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
 import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
 import { postFromPage } from '../../../test/webPage';
 import type { CredentialMap } from '@/models/credential';
 
 const BASE = 'https://app.tarvo.example/';
-
-async function advance(app: BootedApp, ms: number) {
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
-}
 
 /** Cards kept by an earlier run, in the stored shape, then a new start of the app. */
 async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> {
@@ -23,9 +26,7 @@ async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> 
 
 /** Cards handed over by the site's page through the bridge, then an offline start. */
 async function startWithCardsFromThePage(cards: CredentialMap[]): Promise<BootedApp> {
-  const online = await bootApp();
-  await advance(online, 1500);
-  await advance(online, 0);
+  const online = await bootToWebShell();
   expect(routeNames(online)).toEqual(['/splash', '/webview']);
   const message = JSON.stringify({ event: 'credentials', params: cards.map(channelShapeOf) });
   await online.rtl.act(async () => {
@@ -35,7 +36,7 @@ async function startWithCardsFromThePage(cards: CredentialMap[]): Promise<Booted
       'https://app.tarvo.example',
     );
   });
-  await advance(online, 0);
+  await passTime(online, 0);
   device.network.online = false;
   device.remoteConfig.online = false;
   device.webviews = [];
@@ -57,7 +58,7 @@ describe('the offline card screen from start-up', () => {
     const app = await startWithStoredCards([maria, joao, ana]);
     const { screen } = app;
 
-    await advance(app, 1500);
+    await passTime(app, 1500);
     expect(routeNames(app)).toEqual(['/splash', '/credential']);
     // The first stored card in full, every card in the row in stored order.
     expect(screen.getByText('Maria Da Silva')).toBeTruthy();
@@ -83,16 +84,16 @@ describe('the offline card screen from start-up', () => {
     expect(routeNames(app)).toEqual(['/splash', '/splash']);
 
     // The new splash routes from the start: its wait, its probe, the web shell.
-    await advance(app, 1499);
+    await passTime(app, 1499);
     expect(routeNames(app)).toEqual(['/splash', '/splash']);
-    await advance(app, 1);
+    await passTime(app, 1);
     expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
     expect(device.webviews[0]?.props.source).toEqual({ uri: BASE });
   });
 
   it("shows the cards the page sent through the bridge, first card in full, row in the page's order", async () => {
     const app = await startWithCardsFromThePage([maria, joao, ana]);
-    await advance(app, 1500);
+    await passTime(app, 1500);
     expect(routeNames(app)).toEqual(['/splash', '/credential']);
     expect(app.screen.getByText('Maria Da Silva')).toBeTruthy();
     expect(app.screen.getByText('123456')).toBeTruthy();
@@ -108,7 +109,7 @@ describe('the offline card screen from start-up', () => {
     device.network.online = true;
     await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
     expect(routeNames(app)).toEqual(['/splash', '/splash']);
-    await advance(app, 1500);
+    await passTime(app, 1500);
     expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
   });
 
@@ -116,7 +117,7 @@ describe('the offline card screen from start-up', () => {
     device.network.online = false;
     device.remoteConfig.online = false;
     const app = await startWithStoredCards([maria]);
-    await advance(app, 1500);
+    await passTime(app, 1500);
     await pressBack(app);
     await app.rtl.fireEvent.press(app.screen.getByText('Fechar'));
     expect(app.screen.queryByText('Sem internet')).toBeNull();

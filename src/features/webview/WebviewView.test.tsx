@@ -1,17 +1,17 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
+import {
+  bootApp,
+  bootToWebShell,
+  passTime,
+  pressBack,
+  routeNames,
+  type BootedApp,
+} from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
 import { finishPendingLoad, followLink } from '../../../test/webPage';
 
 const BASE = 'https://app.tarvo.example/';
-
-async function openWebShell(): Promise<BootedApp> {
-  const app = await bootApp();
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(1500));
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
-  return app;
-}
 
 function router(app: BootedApp) {
   return app.load<typeof RouterModule>('@/router/mobileRouter').MobileRouter;
@@ -20,7 +20,7 @@ function router(app: BootedApp) {
 /** Back, then whatever the page history does in answer. */
 async function back(app: BootedApp) {
   await pressBack(app);
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+  await passTime(app, 0);
 }
 
 beforeEach(() => {
@@ -32,10 +32,45 @@ afterEach(() => {
 });
 
 describe('WebviewView', () => {
+  it('defines "wvChannel" in the page before and after it loads', async () => {
+    await bootToWebShell();
+    const { props } = device.webviews[0]!;
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    // Run as the page would, over the library's messaging object.
+    const posted: string[] = [];
+    const page: Record<string, any> = {
+      ReactNativeWebView: { postMessage: posted.push.bind(posted) },
+    };
+    new Function('window', props.injectedJavaScript)(page);
+    new Function('window', props.injectedJavaScript)(page);
+    page.wvChannel.postMessage('{"event":"geolocation"}');
+    expect(posted.map((text) => JSON.parse(text))).toEqual([
+      { channel: 'wvChannel', message: '{"event":"geolocation"}' },
+    ]);
+  });
+
+  it.each<[string, string | number, number]>([
+    // case, the API's answer, clearings of the mounted view's memory and disk cache
+    ['the remote counter and the API counter grew', '{"clear_mobile_cache":2}', 2],
+    ['the remote counter grew, the API is down', 500, 1],
+  ])('clears the cache of the view on a first start where %s', async (_, api, clearings) => {
+    device.network.api['/api/v1/clear_mobile_caches'] =
+      typeof api === 'number'
+        ? { status: api, body: '' }
+        : { status: 200, body: api, contentType: 'application/json' };
+    await bootToWebShell();
+    expect(device.network.requests).toContain(
+      'GET https://app.tarvo.example/api/v1/clear_mobile_caches',
+    );
+    expect(device.journal.filter((entry) => entry.startsWith('webview.clearCache'))).toEqual(
+      Array(clearings).fill('webview.clearCache(true)'),
+    );
+  });
+
   it('shows the placeholder until the first page finishes, and never again', async () => {
     device.holdPageLoads = true;
     const app = await bootApp();
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1500));
+    await passTime(app, 1500);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
     const shown = () => app.screen.queryAllByTestId('screen-placeholder').length;
     const whileLoading = shown();
@@ -48,7 +83,7 @@ describe('WebviewView', () => {
   });
 
   it('goes back through the page history before closing', async () => {
-    const app = await openWebShell();
+    const app = await bootToWebShell();
     const web = device.webviews[0]!;
     await app.rtl.act(async () => {
       followLink(web, `${BASE}empresas`);
@@ -63,7 +98,7 @@ describe('WebviewView', () => {
   });
 
   it('keeps links outside the site out of the view', async () => {
-    const app = await openWebShell();
+    const app = await bootToWebShell();
     const { Linking } = app.load<typeof import('react-native')>('react-native');
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -82,9 +117,9 @@ describe('WebviewView', () => {
     ['an event page', 'Event', `${BASE}eventos/42`],
     ['a kind it does not know', 'Promo', undefined],
   ])('opens a new web shell on %s, over the one shown', async (_, kind, address) => {
-    const app = await openWebShell();
+    const app = await bootToWebShell();
     await app.rtl.act(async () => router(app).redirectToInternalPage('42', kind));
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    await passTime(app, 0);
     if (address === undefined) {
       expect(routeNames(app)).toEqual(['/splash', '/webview']);
       return;
@@ -96,14 +131,14 @@ describe('WebviewView', () => {
   });
 
   it('stays up on the base address when the redirect address cannot load', async () => {
-    const app = await openWebShell();
+    const app = await bootToWebShell();
     const { StackActions } = app.load<typeof import('@react-navigation/native')>(
       '@react-navigation/native',
     );
     await app.rtl.act(async () =>
       router(app).navigatorKey.dispatch(StackActions.push('/webview', { redirectUrl: '' })),
     );
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    await passTime(app, 0);
     expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
     expect(device.webviews[1]?.props.source).toEqual({ uri: BASE });
   });

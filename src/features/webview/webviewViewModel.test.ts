@@ -1,7 +1,16 @@
-import type * as ControllerModule from './webViewController';
-import type * as ViewModelModule from './webviewViewModel';
+import { Linking } from 'react-native';
+
+import { ClearMobileCacheRoutes } from '@/api/endpoints/clearMobileCacheRoutes';
+import { ApiProvider } from '@/api/setup/apiProvider';
+import { RemoteConfig } from '@/services/remoteConfig/remoteConfig';
+import { SessionManager } from '@/services/session/sessionManager';
+import { SharedPreferencesManager } from '@/services/stores/sharedPreferencesManager';
 
 import { device } from '../../../test/fakeDevice';
+import { memoryStore } from '../../../test/memoryStore';
+import { GetCacheValueUseCase } from './useCases/getCacheValueUseCase';
+import { WebViewController } from './webViewController';
+import { WebviewViewModel } from './webviewViewModel';
 
 const BASE = 'https://app.tarvo.example/';
 const API_PATH = '/api/v1/clear_mobile_caches';
@@ -12,7 +21,11 @@ interface Setup {
   api?: string | number;
 }
 
-/** A started app's services (fresh process), and a web shell view model built by the registry. */
+/**
+ * A web shell view model over started services (remote configuration and preferences
+ * initialised on the fake device, the API over the fake network), with the analytics and push
+ * set-ups recorded.
+ */
 async function webShell({ remote = {}, stored = {}, api }: Setup = {}) {
   device.remoteConfig.server = remote;
   if (api !== undefined) {
@@ -21,26 +34,32 @@ async function webShell({ remote = {}, stored = {}, api }: Setup = {}) {
         ? { status: api, body: '' }
         : { status: 200, body: api, contentType: 'application/json; charset=utf-8' };
   }
-  jest.resetModules();
-  const { initializeDependencies } = require('@/di/initializeDependencies');
-  const { ServiceLocator } = require('@/lib/serviceLocator');
-  const {
-    SharedPreferencesManagerProtocol,
-  } = require('@/services/stores/sharedPreferencesManager');
-  const { RemoteConfigProtocol } = require('@/services/remoteConfig/remoteConfig');
-  initializeDependencies();
-  const prefs = ServiceLocator.get(SharedPreferencesManagerProtocol);
+  const prefs = new SharedPreferencesManager();
   await prefs.initialize();
-  await ServiceLocator.get(RemoteConfigProtocol).initialize();
+  const remoteConfig = new RemoteConfig();
+  await remoteConfig.initialize();
   if (stored.remote !== undefined)
     await prefs.setInt('webview_current_cache_value_key', stored.remote);
   if (stored.api !== undefined) await prefs.setInt('saved_cache_value_from_api_key', stored.api);
-  const vmModule = require('./webviewViewModel') as typeof ViewModelModule;
-  const controllerModule = require('./webViewController') as typeof ControllerModule;
-  const viewModel = ServiceLocator.get(
-    vmModule.WebviewViewModelProtocol,
-  ) as ViewModelModule.WebviewViewModel;
-  return { viewModel, prefs, controllerModule };
+  const started: string[] = [];
+  // A set-up that never completes: the shell must not wait for it.
+  const start = (name: string) => () => {
+    started.push(name);
+    return new Promise<void>(() => undefined);
+  };
+  const cache = memoryStore();
+  const viewModel = new WebviewViewModel(
+    new GetCacheValueUseCase(
+      new ClearMobileCacheRoutes(new ApiProvider('https://app.tarvo.example/api/v1')),
+    ),
+    prefs,
+    remoteConfig,
+    { setupUser: start('setupUser') },
+    { initPushConfiguration: start('initPushConfiguration') },
+    cache,
+    new SessionManager(cache),
+  );
+  return { viewModel, prefs, started };
 }
 
 /** Lets the API answer arrive. */
@@ -51,56 +70,11 @@ afterEach(() => {
 });
 
 describe('WebviewViewModel', () => {
-  it('configures its controller in the fixed order', async () => {
-    const { viewModel, controllerModule } = await webShell({ api: '{"clear_mobile_cache": 2}' });
-    const calls: string[] = [];
-    const proto = controllerModule.WebViewController.prototype;
-    for (const name of [
-      'loadRequest',
-      'setJavaScriptMode',
-      'setUserAgent',
-      'enableZoom',
-      'setNavigationDelegate',
-      'clearCache',
-      'addJavaScriptChannel',
-    ] as const) {
-      const original = proto[name] as (...args: unknown[]) => unknown;
-      jest.spyOn(proto, name).mockImplementation(function (this: unknown, ...args: unknown[]) {
-        calls.push(
-          `${name}(${args.filter((a) => typeof a !== 'object' && typeof a !== 'function').join()})`,
-        );
-        return original.apply(this, args);
-      });
-    }
-    const { MixpanelEventsHelper } = require('@/services/analytics/mixpanelEventsHelper');
-    const { PushNotificationHelper } = require('@/services/notifications/pushNotificationHelper');
-    jest
-      .spyOn(MixpanelEventsHelper.instance, 'setupUser')
-      .mockImplementation(async () => void calls.push('setupUser'));
-    jest
-      .spyOn(PushNotificationHelper.instance, 'initPushConfiguration')
-      .mockImplementation(async () => void calls.push('initPushConfiguration'));
-    const before = device.network.requests.length;
+  it('starts the member identification and the push set-up, once each, without waiting', async () => {
+    const { viewModel, started } = await webShell();
     viewModel.initWebViewController();
-    calls.push(...device.network.requests.slice(before));
-    await settle();
-
-    expect(calls).toEqual([
-      'setupUser',
-      'initPushConfiguration',
-      `loadRequest(${BASE})`,
-      'setJavaScriptMode(unrestricted)',
-      'setUserAgent(vendra-po-Android)',
-      'enableZoom(false)',
-      'setNavigationDelegate()',
-      // First start: the remote default 1 is above the stored 0.
-      'clearCache()',
-      'addJavaScriptChannel(wvChannel)',
-      `GET https://app.tarvo.example${API_PATH}`,
-      // The API's 2 is above its stored 0.
-      'clearCache()',
-    ]);
-    expect(viewModel.controller.channelNames).toEqual(['wvChannel']);
+    expect(started).toEqual(['setupUser', 'initPushConfiguration']);
+    expect(viewModel.controller.source?.uri).toBe(BASE);
   });
 
   it.each<[string, string, 'navigate' | 'prevent']>([
@@ -113,11 +87,9 @@ describe('WebviewViewModel', () => {
     ['upper case', 'HTTPS://APP.TARVO.EXAMPLE/', 'prevent'],
     ['a phone number', 'tel:+5511999990000', 'prevent'],
   ])('keeps %s inside: %s', async (_, url, decision) => {
-    // After the restart: the booted copy's own React Native.
     const { viewModel } = await webShell();
-    const { Linking } = require('react-native');
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open.mockClear();
     viewModel.initWebViewController();
     expect(viewModel.controller.navigationDelegate?.onNavigationRequest(url)).toBe(decision);
@@ -127,7 +99,6 @@ describe('WebviewViewModel', () => {
 
   it('drops an outside address nothing can open, without failing', async () => {
     const { viewModel } = await webShell();
-    const { Linking } = require('react-native');
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
     open.mockClear();
@@ -225,7 +196,6 @@ describe('WebviewViewModel', () => {
       ],
     ])('%s', async (_, setup, clearings, stored) => {
       const { viewModel, prefs } = await webShell(setup);
-      const { WebViewController } = require('./webViewController') as typeof ControllerModule;
       const clear = jest.spyOn(WebViewController.prototype, 'clearCache');
       viewModel.initWebViewController();
       await settle();

@@ -1,17 +1,18 @@
 import { Linking } from 'react-native';
 
-import { SessionManagerProtocol } from '@/services/session/sessionManager';
+import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import { isAbsoluteAddress } from '@/lib/urls';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
-import { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import type { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
-import { ServiceLocator, token } from '@/lib/serviceLocator';
+import { token } from '@/lib/serviceLocator';
 import type { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
+import { isSitePage } from './siteRules';
 import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
 import { WebViewController } from './webViewController';
 
@@ -41,8 +42,12 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     private readonly _getCacheValueUseCase: GetCacheValueUseCaseProtocol,
     private readonly _preferences: SharedPreferencesManagerProtocol,
     private readonly _remoteConfig: RemoteConfigProtocol,
-    private readonly _mixpanelEventsHelper: MixPanelEventsHelperProtocol,
+    // The shell only identifies the member.
+    private readonly _mixpanelEventsHelper: Pick<MixPanelEventsHelperProtocol, 'setupUser'>,
     private readonly _pushNotificationHelper: PushNotificationHelperProtocol,
+    /** What the shell's native bridge writes the session and the cards to. */
+    private readonly _cacheManager: CacheManagerProtocol,
+    private readonly _sessionManager: SessionManagerProtocol,
   ) {
     super();
   }
@@ -93,7 +98,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   /** Pages of the site stay inside; every other address goes to another application. */
   private _checkNavigation(url: string): 'navigate' | 'prevent' {
-    if (url.startsWith(this.baseUrl)) return 'navigate';
+    if (isSitePage(url, this.baseUrl)) return 'navigate';
     // Nobody waits: an address nothing can open ends here, unseen.
     launchURL(url).catch(() => undefined);
     return 'prevent';
@@ -116,8 +121,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   private _addChannel(controller: WebViewController): void {
     const bridge = new NativeBridge(
       controller,
-      ServiceLocator.get(CacheManagerProtocol),
-      ServiceLocator.get(SessionManagerProtocol),
+      this._cacheManager,
+      this._sessionManager,
       () => this.baseUrl,
     );
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>

@@ -1,11 +1,11 @@
 import { token } from '@/lib/serviceLocator';
 
-// Shows foreground pushes as local notifications; its operations arrive with notification handling.
 export type NotificationHelperProtocol = object;
 export const NotificationHelperProtocol = token<NotificationHelperProtocol>(
   'NotificationHelperProtocol',
 );
 
+// Local notifications (their channel, and foreground pushes shown as one) will fill this.
 export class NotificationHelper implements NotificationHelperProtocol {
   private static _instance?: NotificationHelper;
 
@@ -13,6 +13,4 @@ export class NotificationHelper implements NotificationHelperProtocol {
     NotificationHelper._instance ??= new NotificationHelper();
     return NotificationHelper._instance;
   }
-
-  private constructor() {}
 }

@@ -1,11 +1,10 @@
 import { device } from '../../../test/fakeDevice';
 
-type RemoteModule = typeof import('./remoteConfig');
+import { RemoteConfig } from './remoteConfig';
 
-// A new process: fresh client over the same device (fetched and activated values persist).
-async function start(): Promise<RemoteModule['RemoteConfig']['instance']> {
-  jest.resetModules();
-  const remote = (require('./remoteConfig') as RemoteModule).RemoteConfig.instance;
+// A start of the app: a new facade over the same device (fetched and activated values persist).
+async function start(): Promise<RemoteConfig> {
+  const remote = new RemoteConfig();
   await remote.initialize();
   return remote;
 }
@@ -76,8 +75,7 @@ describe('RemoteConfig', () => {
 
   it('fails initialize() offline, and still reads the defaults', async () => {
     device.remoteConfig.online = false;
-    jest.resetModules();
-    const remote = (require('./remoteConfig') as RemoteModule).RemoteConfig.instance;
+    const remote = new RemoteConfig();
     await expect(remote.initialize()).rejects.toThrow(/offline/);
     expect(remote.getString('mobile_api_host')).toBe('app.tarvo.example');
     expect(remote.getInt('mobile_clear_webview_cache')).toBe(1);

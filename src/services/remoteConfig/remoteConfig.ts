@@ -30,8 +30,6 @@ export class RemoteConfig implements RemoteConfigProtocol {
 
   private _client?: FirebaseRemoteConfig;
 
-  private constructor() {}
-
   private get _remoteConfig(): FirebaseRemoteConfig {
     this._client ??= getRemoteConfig();
     return this._client;

@@ -1,4 +1,7 @@
-import type { User as UserClass } from '@/models/user';
+import { User } from '@/models/user';
+
+import { memoryStore } from '../../../test/memoryStore';
+import { SessionManager } from './sessionManager';
 
 const fields = {
   id: 7,
@@ -10,27 +13,9 @@ const fields = {
   phoneNumber: '2',
 };
 
-// A new process over the same device, with its registry filled as start-up does.
-function restart() {
-  jest.resetModules();
-  (
-    require('@/di/initializeDependencies') as typeof import('@/di/initializeDependencies')
-  ).initializeDependencies();
-  const { SessionManager } = require('./sessionManager') as typeof import('./sessionManager');
-  const { User } = require('@/models/user') as typeof import('@/models/user');
-  const { CacheManager } =
-    require('@/services/stores/cacheManager') as typeof import('@/services/stores/cacheManager');
-  return { session: SessionManager.instance, User, cache: CacheManager.instance };
-}
-
-async function settled(cache: { getString(key: string): Promise<string> }) {
-  // Store operations run in call order: a read completes after every earlier write.
-  await cache.getString('user_session');
-}
-
 describe('SessionManager', () => {
   it('has no user on a fresh install, and verifySession leaves it so', async () => {
-    const { session } = restart();
+    const session = new SessionManager(memoryStore());
     expect(session.user).toBeUndefined();
     expect(session.hasSession).toBe(false);
     await session.verifySession();
@@ -38,52 +23,51 @@ describe('SessionManager', () => {
   });
 
   it('makes a created user current at once and finds it again after a restart', async () => {
-    const first = restart();
-    const user: UserClass = new first.User(fields);
+    const store = memoryStore();
+    const first = new SessionManager(store);
+    const user = new User(fields);
     const heard: unknown[] = [];
-    first.session.currentUser.addListener(() => heard.push(first.session.user));
-    first.session.createSession(user);
-    expect(first.session.user).toBe(user);
+    first.currentUser.addListener(() => heard.push(first.user));
+    first.createSession(user);
+    expect(first.user).toBe(user);
     expect(heard).toEqual([user]);
-    await settled(first.cache);
 
-    const second = restart();
-    expect(second.session.hasSession).toBe(false);
-    await second.session.verifySession();
-    expect(second.session.user).toEqual(new second.User(fields));
+    // The next run of the app: a new session over the same store.
+    const second = new SessionManager(store);
+    expect(second.hasSession).toBe(false);
+    await second.verifySession();
+    expect(second.user).toEqual(new User(fields));
   });
 
   it('replaces the current user with the stored one on verifySession', async () => {
-    const first = restart();
-    first.session.createSession(new first.User(fields));
-    await settled(first.cache);
-    const second = restart();
-    second.session.createSession(new second.User({ ...fields, id: 8 }));
-    await settled(second.cache);
-    const third = restart();
-    third.session.createSession(new third.User({ ...fields, id: 9 }));
-    // The write of id 9 is queued before this read, so verifySession reads it back.
-    await third.session.verifySession();
-    expect(third.session.user?.id).toBe(9);
+    const store = memoryStore();
+    const session = new SessionManager(store);
+    session.createSession(new User({ ...fields, id: 8 }));
+    // Another user stored since, as by an earlier run.
+    store.setString('user_session', User.serialize(new User({ ...fields, id: 9 })));
+    await session.verifySession();
+    expect(session.user?.id).toBe(9);
   });
 
   it('removes the user and the stored credentials with removeSession', async () => {
-    const app = restart();
-    app.session.createSession(new app.User(fields));
-    app.cache.setString('user_credential', '[]');
-    app.session.removeSession();
-    expect(app.session.hasSession).toBe(false);
-    await app.session.verifySession();
-    expect(app.session.hasSession).toBe(false);
-    expect(await app.cache.getString('user_credential')).toBe('');
+    const store = memoryStore();
+    const session = new SessionManager(store);
+    session.createSession(new User(fields));
+    store.setString('user_credential', '[]');
+    session.removeSession();
+    expect(session.hasSession).toBe(false);
+    await session.verifySession();
+    expect(session.hasSession).toBe(false);
+    expect(await store.getString('user_credential')).toBe('');
   });
 
   it('fails verifySession on a damaged stored user and keeps the current one', async () => {
-    const app = restart();
-    const current = new app.User(fields);
-    app.session.createSession(current);
-    app.cache.setString('user_session', '{"id":"7"}');
-    await expect(app.session.verifySession()).rejects.toThrow(TypeError);
-    expect(app.session.user).toBe(current);
+    const store = memoryStore();
+    const session = new SessionManager(store);
+    const current = new User(fields);
+    session.createSession(current);
+    store.setString('user_session', '{"id":"7"}');
+    await expect(session.verifySession()).rejects.toThrow(TypeError);
+    expect(session.user).toBe(current);
   });
 });

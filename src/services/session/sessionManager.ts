@@ -21,18 +21,15 @@ export class SessionManager implements SessionManagerProtocol {
   private static _instance?: SessionManager;
 
   static get instance(): SessionManager {
-    SessionManager._instance ??= new SessionManager();
+    SessionManager._instance ??= new SessionManager(ServiceLocator.get(CacheManagerProtocol));
     return SessionManager._instance;
   }
 
   /** The current user; listeners hear of every change. */
   readonly currentUser = new ValueNotifier<User | undefined>(undefined);
 
-  private readonly _cacheManager: CacheManagerProtocol;
-
-  private constructor() {
-    this._cacheManager = ServiceLocator.get(CacheManagerProtocol);
-  }
+  /** Reads nothing from the store: a stored user becomes current only through `verifySession`. */
+  constructor(private readonly _cacheManager: CacheManagerProtocol) {}
 
   get user(): User | undefined {
     return this.currentUser.value;

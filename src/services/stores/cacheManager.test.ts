@@ -1,32 +1,27 @@
 import { device } from '../../../test/fakeDevice';
+import { CacheManager, SECURE_STORE_ID, SECURE_STORE_KEY_SERVICE } from './cacheManager';
+import { SharedPreferencesManager } from './sharedPreferencesManager';
 
-type CacheModule = typeof import('./cacheManager');
-
-// A new process over the same device: fresh singletons, same store files and keychain.
-function restart(): CacheModule {
-  jest.resetModules();
-  return require('./cacheManager') as CacheModule;
-}
+// A new run of the app: a new manager over the same device (store files and keychain).
+const restart = () => new CacheManager();
 
 /** Writes in one run of the app and waits until the write has landed. */
 async function written(key: string, value: string): Promise<void> {
-  const cache = restart().CacheManager.instance;
+  const cache = restart();
   cache.setString(key, value);
   expect(await cache.getString(key)).toBe(value);
 }
 
 describe('CacheManager', () => {
   it('reads "" for a key never written and for a stored empty text', async () => {
-    const { CacheManager } = restart();
-    const cache = CacheManager.instance;
+    const cache = new CacheManager();
     expect(await cache.getString('user_session')).toBe('');
     cache.setString('user_session', '');
     expect(await cache.getString('user_session')).toBe('');
   });
 
   it('reaches the store in call order, returning at once', async () => {
-    const { CacheManager } = restart();
-    const cache = CacheManager.instance;
+    const cache = new CacheManager();
     expect(cache.setString('user_credential', 'first')).toBeUndefined();
     cache.setString('user_session', 'user');
     cache.deleteAll();
@@ -37,13 +32,12 @@ describe('CacheManager', () => {
 
   it('keeps values of hundreds of KB across restarts, encrypted under a key in the keychain', async () => {
     const big = JSON.stringify([{ image: 'A'.repeat(600_000) }]);
-    const first = restart().CacheManager.instance;
+    const first = restart();
     first.setString('user_credential', big);
     await first.getString('user_credential');
-    const read = await restart().CacheManager.instance.getString('user_credential');
+    const read = await restart().getString('user_credential');
     expect(read === big).toBe(true);
 
-    const { SECURE_STORE_ID, SECURE_STORE_KEY_SERVICE } = restart();
     const key = device.keychain.items.get(SECURE_STORE_KEY_SERVICE);
     expect(key?.storage).toBe('KeystoreAESGCM_NoAuth');
     expect(key?.password).toHaveLength(32);
@@ -51,14 +45,11 @@ describe('CacheManager', () => {
   });
 
   it('removes both encrypted keys with deleteAll and leaves the preferences alone', async () => {
-    const { CacheManager } = restart();
-    const prefs = (
-      require('./sharedPreferencesManager') as typeof import('./sharedPreferencesManager')
-    ).SharedPreferencesManager.instance;
+    const prefs = new SharedPreferencesManager();
     await prefs.initialize();
     await prefs.setInt('webview_current_cache_value_key', 4);
     await prefs.setInt('saved_cache_value_from_api_key', 7);
-    const cache = CacheManager.instance;
+    const cache = new CacheManager();
     cache.setString('user_session', '{"id":1}');
     cache.setString('user_credential', '[]');
     cache.deleteAll();
@@ -74,16 +65,16 @@ describe('CacheManager', () => {
     // The keystore key that sealed the store key is gone (a restored backup, say).
     device.keychain.failNextGet = new Error('Decryption failed: key permanently invalidated');
 
-    const cache = restart().CacheManager.instance;
+    const cache = restart();
     expect(await cache.getString('user_session')).toBe('');
     cache.setString('user_session', 'again');
     await cache.getString('user_session');
-    expect(await restart().CacheManager.instance.getString('user_session')).toBe('again');
+    expect(await restart().getString('user_session')).toBe('again');
   });
 
   it('never keeps a store whose key was lost: a new key starts an empty store', async () => {
     await written('user_credential', '[1]');
     device.keychain.items.clear();
-    expect(await restart().CacheManager.instance.getString('user_credential')).toBe('');
+    expect(await restart().getString('user_credential')).toBe('');
   });
 });

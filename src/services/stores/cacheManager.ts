@@ -36,8 +36,6 @@ export class CacheManager implements CacheManagerProtocol {
   private _store?: Promise<MMKV>;
   private _queue: Promise<unknown> = Promise.resolve();
 
-  private constructor() {}
-
   getString(key: string): Promise<string> {
     return this._enqueue((store) => {
       try {

@@ -1,13 +1,8 @@
-type PrefsModule = typeof import('./sharedPreferencesManager');
-
-function restart() {
-  jest.resetModules();
-  return (require('./sharedPreferencesManager') as PrefsModule).SharedPreferencesManager.instance;
-}
+import { SharedPreferencesManager } from './sharedPreferencesManager';
 
 describe('SharedPreferencesManager', () => {
   it('fails before initialize()', async () => {
-    const prefs = restart();
+    const prefs = new SharedPreferencesManager();
     expect(() => prefs.getInt('saved_cache_value_from_api_key')).toThrow(/before initialize/);
     await expect(prefs.setInt('saved_cache_value_from_api_key', 1)).rejects.toThrow(
       /before initialize/,
@@ -15,19 +10,20 @@ describe('SharedPreferencesManager', () => {
   });
 
   it('gives 0 for a key never written', async () => {
-    const prefs = restart();
+    const prefs = new SharedPreferencesManager();
     await prefs.initialize();
     expect(prefs.getInt('webview_current_cache_value_key')).toBe(0);
   });
 
   it('shows a new value at once, before the write completes, and keeps it across restarts', async () => {
-    const prefs = restart();
+    const prefs = new SharedPreferencesManager();
     await prefs.initialize();
     const written = prefs.setInt('webview_current_cache_value_key', 3);
     expect(prefs.getInt('webview_current_cache_value_key')).toBe(3);
     await written;
 
-    const again = restart();
+    // The next run of the app: a new manager over the same device.
+    const again = new SharedPreferencesManager();
     await again.initialize();
     expect(again.getInt('webview_current_cache_value_key')).toBe(3);
   });

@@ -26,8 +26,6 @@ export class SharedPreferencesManager implements SharedPreferencesManagerProtoco
 
   private _sharedPreferences?: MMKV;
 
-  private constructor() {}
-
   async initialize(): Promise<void> {
     this._sharedPreferences ??= createMMKV({ id: PREFERENCES_STORE_ID });
   }

@@ -1,3 +1,6 @@
+import { Credential } from '@/models/credential';
+import { User } from '@/models/user';
+
 import { dispatchedBy, fixture, settle, SITE_ORIGIN, startBridge } from '../../../../test/bridge';
 import { device, putFile, type CropAnswer, type PickerAnswer } from '../../../../test/fakeDevice';
 
@@ -155,8 +158,6 @@ describe('NativeBridge under random and malformed messages', () => {
     process.on('unhandledRejection', onUnhandled);
     const app = startBridge();
     const random = generator(20240611);
-    const { Credential } = app.load<typeof import('@/models/credential')>('@/models/credential');
-    const { User } = app.load<typeof import('@/models/user')>('@/models/user');
     const wholeCardLists = new Set(
       CARD_LISTS.map((list) =>
         JSON.stringify(Credential.listFromChannel(list).map((c) => c.toMap())),

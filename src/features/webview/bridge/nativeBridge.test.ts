@@ -6,6 +6,8 @@ import {
   startBridge,
   type BridgeHarness,
 } from '../../../../test/bridge';
+import { MAX_FILE_BYTES } from './handlers/pictureData';
+import { NativeBridge } from './nativeBridge';
 import { device, putFile, type CropAnswer, type PickerAnswer } from '../../../../test/fakeDevice';
 
 const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
@@ -213,6 +215,15 @@ describe('NativeBridge requests', () => {
     ['a name in another case', { event: 'Camera' }, () => {}, () => [failure('Camera')]],
     ['a name spelt otherwise', { event: 'gallery' }, () => {}, () => [failure('gallery')]],
     ['an empty name', { event: '' }, () => {}, () => [failure('')]],
+    ['a name of every object', { event: 'constructor' }, () => {}, () => [failure('constructor')]],
+    ['the prototype name', { event: '__proto__' }, () => {}, () => [failure('__proto__')]],
+    ['a method of every object', { event: 'toString' }, () => {}, () => [failure('toString')]],
+    [
+      'an own-property test',
+      { event: 'hasOwnProperty' },
+      () => {},
+      () => [failure('hasOwnProperty')],
+    ],
   ])('%s', async (_, message, arrange, replies) => {
     arrange();
     expect(await request(message)).toEqual(replies());
@@ -283,9 +294,6 @@ describe('NativeBridge requests', () => {
   });
 
   it('sends a file of exactly the size bound, and refuses one byte more without reading it', async () => {
-    const { MAX_FILE_BYTES } = app.load<typeof import('./nativeBridge')>(
-      '@/features/webview/bridge/nativeBridge',
-    );
     expect(MAX_FILE_BYTES).toBe(20 * 1024 * 1024);
     const atBound = `${CACHE}/DocumentPicker/big.pdf`;
     const overBound = `${CACHE}/DocumentPicker/bigger.pdf`;
@@ -545,11 +553,53 @@ describe('NativeBridge messages', () => {
     expect(await request({ event: 'ping' }, origin)).toEqual([failure('ping')]);
   });
 
+  it('answers as promised when every device call throws at once, and never throws itself', async () => {
+    const broken = (): never => {
+      throw new Error('native module missing');
+    };
+    const scripts: string[] = [];
+    const bridge = new NativeBridge(
+      { runJavaScript: (script) => scripts.push(script) },
+      app.cache,
+      app.session,
+      () => 'https://app.tarvo.example/',
+      {
+        getToken: broken,
+        determinePosition: broken,
+        takePhoto: broken,
+        pickImage: broken,
+        pickDocument: broken,
+        cropSquare: broken,
+        files: { sizeOf: broken, readBase64: broken },
+      },
+      broken,
+    );
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      for (const event of ['firebase_token', 'geolocation', 'camera', 'galery', 'file', 'qrcode']) {
+        expect(() =>
+          bridge.onMessageReceived(JSON.stringify({ event }), 'https://app.tarvo.example'),
+        ).not.toThrow();
+      }
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    // The token and the reader send nothing when they fail; the rest owe the page a failure.
+    expect(dispatchedBy(scripts)).toEqual([
+      failure('geolocation'),
+      failure('camera'),
+      failure('galery'),
+      failure('file'),
+    ]);
+  });
+
   it('compares with the site address as it is at each message', async () => {
     let site = 'https://app.tarvo.example/';
-    const { NativeBridge } = app.load<typeof import('./nativeBridge')>(
-      '@/features/webview/bridge/nativeBridge',
-    );
     const scripts: string[] = [];
     const bridge = new NativeBridge(
       { runJavaScript: (script) => scripts.push(script) },

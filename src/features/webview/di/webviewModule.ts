@@ -7,7 +7,9 @@ import type { AppModule } from '@/lib/appModule';
 import { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
+import { SessionManagerProtocol } from '@/services/session/sessionManager';
 import { ServiceLocator } from '@/lib/serviceLocator';
+import { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
 import {
@@ -35,6 +37,8 @@ export class WebviewModule implements AppModule {
           ServiceLocator.get(RemoteConfigProtocol),
           ServiceLocator.get(MixPanelEventsHelperProtocol),
           ServiceLocator.get(PushNotificationHelperProtocol),
+          ServiceLocator.get(CacheManagerProtocol),
+          ServiceLocator.get(SessionManagerProtocol),
         ),
     );
   }

@@ -1,0 +1,39 @@
+import { openCropper } from 'react-native-image-crop-picker';
+
+import { isJsonObject } from '@/lib/json';
+
+/**
+ * Side in pixels of a square crop. The cropper locks the 1:1 ratio on Android only through an
+ * output size, to which it scales every crop; this keeps a photo's detail at a bounded size.
+ */
+export const SQUARE_CROP_SIDE = 2048;
+
+function isCancellation(error: unknown): boolean {
+  return isJsonObject(error) && error.code === 'E_PICKER_CANCELLED';
+}
+
+/** The image at `path` cropped to a square, as a new JPEG; undefined when the member backs out. */
+export async function cropSquare(path: string): Promise<string | undefined> {
+  try {
+    const image = await openCropper({
+      path,
+      mediaType: 'photo',
+      width: SQUARE_CROP_SIDE,
+      height: SQUARE_CROP_SIDE,
+      freeStyleCropEnabled: false,
+      compressImageQuality: 0.9,
+      cropperToolbarTitle: 'Cortar imagem',
+      cropperToolbarColor: '#000000',
+      cropperToolbarWidgetColor: '#FFFFFF',
+      hideBottomControls: true,
+      // The cropper's own buttons, where it has them.
+      cropperChooseText: 'Salvar',
+      cropperCancelText: 'Cancelar',
+      cropperRotateButtonsHidden: false,
+    });
+    return image.path;
+  } catch (error) {
+    if (isCancellation(error)) return undefined;
+    throw error;
+  }
+}

@@ -1,0 +1,32 @@
+import { dataUrlJson, getFileExtension, mediaTypeOf, type JsonText } from '../replyScripts';
+import type { BridgeContext } from './bridgeHandler';
+
+/** A picked file above this size gets the failure reply: it and its base64 text sit in memory. */
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+export type PictureContext = Pick<BridgeContext, 'cropSquare' | 'files'>;
+
+/**
+ * The data URL, as JSON text, of the file picked, cropped to a square first when asked. Fails
+ * when nothing was picked or the cropper was left: the page gets the failure reply.
+ */
+export async function pictureData(
+  picked: string | undefined,
+  square: boolean,
+  context: PictureContext,
+): Promise<JsonText> {
+  let path = picked;
+  if (path !== undefined && square) path = await context.cropSquare(path);
+  if (path === undefined) throw new Error('Nothing was picked');
+  return parseImageToBase64(path, context.files);
+}
+
+/** The file's data URL as JSON text; the base64 is read natively, never as bytes here. */
+export async function parseImageToBase64(
+  path: string,
+  files: PictureContext['files'],
+): Promise<JsonText> {
+  if (files.sizeOf(path) > MAX_FILE_BYTES) throw new Error(`Over ${MAX_FILE_BYTES} bytes: ${path}`);
+  const base64 = await files.readBase64(path);
+  return dataUrlJson(mediaTypeOf(getFileExtension(path)), base64);
+}
