@@ -69,6 +69,40 @@ export type LocationPermissionState = {
   canAskAgain: boolean;
 };
 
+/** A push message as the messaging library hands it to the app (data values are texts on Android). */
+export interface FakeRemoteMessage {
+  messageId?: string;
+  data?: Record<string, unknown>;
+  notification?: { title?: unknown; body?: unknown; android?: { channelId?: string } };
+}
+
+/** What lives in the native module of one app process: gone when the app starts again. */
+export interface MessagingProcess {
+  /** Subscriptions to the foreground and the opened-notification streams. */
+  listeners: {
+    message: ((message: unknown) => unknown)[];
+    opened: ((message: unknown) => unknown)[];
+  };
+  /** The last notification opened while the app ran: the next initial-message request answers it. */
+  openedIntent?: FakeRemoteMessage;
+  /** Launch messages already answered by the initial-message request. */
+  answeredLaunchIds: string[];
+}
+
+/** One notification the app posted, as the notification manager holds it. */
+export interface PostedNotification {
+  identifier: string;
+  /** The channel it was posted on (the library's fallback channel when the asked one is missing). */
+  channelId: string;
+  content: Record<string, any>;
+  date: number;
+}
+
+export interface NotificationsProcess {
+  handler?: { handleNotification: (notification: unknown) => Promise<Record<string, unknown>> };
+  responseListeners: ((response: unknown) => void)[];
+}
+
 /** One mounted camera view, as the fake component sees it. */
 export interface FakeCameraView {
   props: Record<string, any>;
@@ -98,7 +132,27 @@ export interface FakeDevice {
   toasts: { message: string; duration: number }[];
   /** Files by address, shared by the pickers, the cropper and the file system. */
   files: Map<string, FakeFile>;
-  messaging: { token: string | null; tokenError?: Error };
+  messaging: {
+    token: string | null;
+    tokenError?: Error;
+    /** The message whose notification the member opened to start the app, in the launch intent. */
+    launchMessage?: FakeRemoteMessage;
+    process: MessagingProcess;
+  };
+  /** The notification manager: the permission, the app's channels, what is on the device now. */
+  notifications: {
+    permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+    /** The member's answer when the permission dialog shows. */
+    answer: 'granted' | 'denied' | 'deniedForever';
+    dialogs: number;
+    permissionRequests: unknown[];
+    channels: Map<string, Record<string, unknown>>;
+    /** On the device now, by identifier: a second post under an identifier replaces the first. */
+    shown: Map<string, PostedNotification>;
+    /** Every notification handed to the system, shown or not, in order. */
+    posted: PostedNotification[];
+    process: NotificationsProcess;
+  };
   location: {
     servicesEnabled: boolean;
     permission: LocationPermissionState;
@@ -138,6 +192,14 @@ export interface FakeDevice {
   locales: string[];
 }
 
+export function freshMessagingProcess(): MessagingProcess {
+  return { listeners: { message: [], opened: [] }, answeredLaunchIds: [] };
+}
+
+export function freshNotificationsProcess(): NotificationsProcess {
+  return { responseListeners: [] };
+}
+
 function fresh(): FakeDevice {
   return {
     journal: [],
@@ -153,7 +215,17 @@ function fresh(): FakeDevice {
     linking: { schemes: ['http', 'https', 'market', 'tel', 'mailto'], opened: [] },
     toasts: [],
     files: new Map(),
-    messaging: { token: 'fcm-token-of-this-device' },
+    messaging: { token: 'fcm-token-of-this-device', process: freshMessagingProcess() },
+    notifications: {
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+      permissionRequests: [],
+      channels: new Map(),
+      shown: new Map(),
+      posted: [],
+      process: freshNotificationsProcess(),
+    },
     location: {
       servicesEnabled: true,
       permission: { status: 'undetermined', canAskAgain: true },
