@@ -36,5 +36,17 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
       transformIgnorePatterns: appTransformIgnorePatterns,
     },
+    {
+      // A member's journeys through `npm run preview` in Chromium: the app's web bundle is built
+      // once per run (globalSetup), then each journey opens the preview in a fresh browser.
+      displayName: 'preview',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['<rootDir>/tools/preview/**/*.journey.test.ts'],
+      globalSetup: '<rootDir>/tools/preview/journeys.setup.ts',
+      globalTeardown: '<rootDir>/tools/preview/journeys.teardown.ts',
+      globals: { __DEV__: true },
+    },
   ],
 };
