@@ -12,7 +12,12 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupApp.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.browser\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        '\\.browser\\.test\\.ts$',
+        '\\.journey\\.test\\.ts$',
+      ],
       transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {

@@ -1,12 +1,14 @@
-// npm run preview -- [--port 8090] [--site-port 8091] [--bundle DIR]
+// npm run preview -- [--port 8090] [--site-port 8091] [--bundle DIR] [--picture FILE]
 // Builds the app for the browser (unless --bundle names a folder a build already wrote), starts
-// the preview and the stand-in site on 127.0.0.1, and serves them until stopped (Ctrl-C).
+// the preview and the stand-in site on 127.0.0.1, and serves them until stopped (Ctrl-C). With
+// --picture it instead takes the README's picture of it in Chromium and stops.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { takePicture } from './picture.ts';
 import { buildBundle, startPreview } from './server.ts';
 
 const { values } = parseArgs({
@@ -14,6 +16,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8090' },
     'site-port': { type: 'string', default: '8091' },
     bundle: { type: 'string' },
+    picture: { type: 'string' },
   },
 });
 
@@ -33,6 +36,17 @@ const preview = await startPreview({
   port: Number(values.port),
   sitePort: Number(values['site-port']),
 });
+
+if (values.picture !== undefined) {
+  try {
+    await takePicture(preview.url, values.picture);
+    console.log(values.picture);
+  } finally {
+    await preview.close();
+    if (built !== undefined) rmSync(built, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
 
 console.log('');
 console.log(`Preview:  ${preview.url}   <- open this in a desktop browser`);
