@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../../test/browserPage';
+import { findChromium } from '../../test/chromium';
 import { buildBundle } from './server';
 
 export default async function setup(): Promise<void> {

@@ -1,20 +1,8 @@
 // The README's picture of the preview: the shell showing the playground after a photo and the
 // position came back, taken in Chromium (CHROMIUM_PATH, or chromium on PATH).
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-function findChromium(): string | undefined {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '') return named;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (folder !== '' && existsSync(join(folder, name))) return join(folder, name);
-    }
-  }
-  return undefined;
-}
+import { findChromium } from '../../test/chromium.ts';
 
 export async function takePicture(url: string, file: string): Promise<void> {
   const executablePath = findChromium();

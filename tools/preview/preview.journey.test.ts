@@ -11,7 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../../test/browserPage';
+import { findChromium } from '../../test/chromium';
 import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
 import { STORES_KEY } from './app/settings';
 import { startPreview, type Preview } from './server';
