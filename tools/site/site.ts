@@ -7,6 +7,12 @@ import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import {
+  PREVIEW_TRANSPORT_PATH,
+  previewTransportScript,
+  withPreviewTransport,
+} from './previewTransport.ts';
+
 /** What the two endpoints answer; settable from the playground page. */
 export interface SiteApiValues {
   clear_mobile_cache: number;
@@ -27,6 +33,11 @@ export interface SiteOptions {
   host?: string;
   /** PEM texts: serve over HTTPS, as the app's API address requires. */
   tls?: { cert: string; key: string };
+  /**
+   * Origin of the preview's app page ("http://127.0.0.1:8090"): the pages then carry the
+   * transport that talks to the app showing them in an iframe (see previewTransport.ts).
+   */
+  previewShell?: string;
 }
 
 export interface Site {
@@ -105,7 +116,9 @@ const sendJson = (response: http.ServerResponse, status: number, value: unknown)
   send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
 export async function startSite(options: SiteOptions): Promise<Site> {
-  const page = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const original = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const shell = options.previewShell;
+  const page = shell === undefined ? original : withPreviewTransport(original);
   const api = defaultApiValues();
 
   const listener: http.RequestListener = (request, response) => {
@@ -113,6 +126,8 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     const method = request.method ?? 'GET';
     if (method === 'GET' && (path === '/' || path === '/playground.html')) {
       send(response, 200, 'text/html; charset=utf-8', page);
+    } else if (shell !== undefined && method === 'GET' && path === PREVIEW_TRANSPORT_PATH) {
+      send(response, 200, 'text/javascript; charset=utf-8', previewTransportScript(shell));
     } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {
       sendJson(response, 200, { clear_mobile_cache: api.clear_mobile_cache });
     } else if (method === 'GET' && path === '/api/v1/minimum_versions/android') {
