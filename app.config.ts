@@ -57,6 +57,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: false, supportedLocales: { android: ['pt'] } }],
       // Photos only: the picker's plugin would add the microphone for videos.
       ['expo-image-picker', { microphonePermission: false }],
+      // The small icon of every notification, local or shown by Firebase: our own monochrome
+      // artwork. No colour here: Firebase Messaging's manifest sets its own and the two clash.
+      ['expo-notifications', { icon: './assets/images/android12splash.png' }],
+      './plugins/withoutExpoMessagingService',
       './plugins/withSensorPortrait',
       './plugins/withLinkQueries',
     ],

@@ -12,7 +12,12 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupApp.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.browser\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        '\\.browser\\.test\\.ts$',
+        '\\.journey\\.test\\.ts$',
+      ],
       transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {
@@ -35,6 +40,18 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
       transformIgnorePatterns: appTransformIgnorePatterns,
+    },
+    {
+      // A member's journeys through `npm run preview` in Chromium: the app's web bundle is built
+      // once per run (globalSetup), then each journey opens the preview in a fresh browser.
+      displayName: 'preview',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['<rootDir>/tools/preview/**/*.journey.test.ts'],
+      globalSetup: '<rootDir>/tools/preview/journeys.setup.ts',
+      globalTeardown: '<rootDir>/tools/preview/journeys.teardown.ts',
+      globals: { __DEV__: true },
     },
   ],
 };

@@ -13,7 +13,7 @@ let written = 0;
 
 /** The bytes a conversion writes: a JPEG marker, then the source's address, then the end. */
 export function convertedBytes(source: string): Uint8Array {
-  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(source), 0xff, 0xd9]);
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(source), 0xff, 0xd9]);
 }
 
 export const ImageManipulator = {

@@ -2,25 +2,12 @@
 // in every frame (reporting each message with the sending frame's origin), the app's channel
 // script injected before the page's scripts and again once it has loaded, and reply scripts run
 // in the main frame. The bridge behind it is the real one, over the fake device.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startBridge, type BridgeHarness } from './bridge';
 
-/** Debian's Chromium on the PATH, or the browser CHROMIUM_PATH names. */
-export function findChromium(): string | undefined {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '') return existsSync(named) ? named : undefined;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name);
-      if (folder !== '' && existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+export { findChromium } from './chromium';
 
 export interface PageReply {
   type: string;

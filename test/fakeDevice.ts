@@ -75,13 +75,92 @@ export type LocationPermissionState = {
   canAskAgain: boolean;
 };
 
+/** A push message as the messaging library hands it to the app (data values are texts on Android). */
+export interface FakeRemoteMessage {
+  messageId?: string;
+  data?: Record<string, unknown>;
+  notification?: { title?: unknown; body?: unknown; android?: { channelId?: string } };
+}
+
+/** What lives in the native module of one app process: gone when the app starts again. */
+export interface MessagingProcess {
+  /** Subscriptions to the foreground and the opened-notification streams. */
+  listeners: {
+    message: ((message: unknown) => unknown)[];
+    opened: ((message: unknown) => unknown)[];
+  };
+  /** The last notification opened while the app ran: the next initial-message request answers it. */
+  openedIntent?: FakeRemoteMessage;
+  /** Launch messages already answered by the initial-message request. */
+  answeredLaunchIds: string[];
+}
+
+/** One notification the app posted, as the notification manager holds it. */
+export interface PostedNotification {
+  identifier: string;
+  /** The channel it was posted on (the library's fallback channel when the asked one is missing). */
+  channelId: string;
+  content: Record<string, any>;
+  date: number;
+}
+
+export interface NotificationsProcess {
+  handler?: { handleNotification: (notification: unknown) => Promise<Record<string, unknown>> };
+  responseListeners: ((response: unknown) => void)[];
+}
+
+/** One mounted camera view, as the fake component sees it. */
+export interface FakeCameraView {
+  props: Record<string, any>;
+  mounted: boolean;
+}
+
 export interface FakeDevice {
   webviews: FakeWebView[];
   /** Addresses the web view handed to the system browser itself, out of the app. */
   systemBrowser: string[];
+  camera: {
+    permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+    /** The member's answer when the permission dialog shows. */
+    answer: 'granted' | 'denied' | 'deniedForever';
+    /** How many times the dialog showed. */
+    dialogs: number;
+    /** False on a device without a usable rear camera. */
+    available: boolean;
+    views: FakeCameraView[];
+  };
+  /** The installed app's version name, as the package manager reports it. */
+  application: { versionName: string | null };
+  /**
+   * Other apps: the address schemes some installed app opens (a browser, the store), and the
+   * addresses handed to them, in order.
+   */
+  linking: { schemes: string[]; opened: string[] };
+  /** Toasts shown, in order. */
+  toasts: { message: string; duration: number }[];
   /** Files by address, shared by the pickers, the cropper and the file system. */
   files: Map<string, FakeFile>;
-  messaging: { token: string | null; tokenError?: Error };
+  messaging: {
+    token: string | null;
+    tokenError?: Error;
+    /** The message whose notification the member opened to start the app, in the launch intent. */
+    launchMessage?: FakeRemoteMessage;
+    process: MessagingProcess;
+  };
+  /** The notification manager: the permission, the app's channels, what is on the device now. */
+  notifications: {
+    permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+    /** The member's answer when the permission dialog shows. */
+    answer: 'granted' | 'denied' | 'deniedForever';
+    dialogs: number;
+    permissionRequests: unknown[];
+    channels: Map<string, Record<string, unknown>>;
+    /** On the device now, by identifier: a second post under an identifier replaces the first. */
+    shown: Map<string, PostedNotification>;
+    /** Every notification handed to the system, shown or not, in order. */
+    posted: PostedNotification[];
+    process: NotificationsProcess;
+  };
   location: {
     servicesEnabled: boolean;
     permission: LocationPermissionState;
@@ -121,13 +200,41 @@ export interface FakeDevice {
   locales: string[];
 }
 
+export function freshMessagingProcess(): MessagingProcess {
+  return { listeners: { message: [], opened: [] }, answeredLaunchIds: [] };
+}
+
+export function freshNotificationsProcess(): NotificationsProcess {
+  return { responseListeners: [] };
+}
+
 function fresh(): FakeDevice {
   return {
     journal: [],
     webviews: [],
     systemBrowser: [],
+    camera: {
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+      available: true,
+      views: [],
+    },
+    application: { versionName: '4.0.6' },
+    linking: { schemes: ['http', 'https', 'market', 'tel', 'mailto'], opened: [] },
+    toasts: [],
     files: new Map(),
-    messaging: { token: 'fcm-token-of-this-device' },
+    messaging: { token: 'fcm-token-of-this-device', process: freshMessagingProcess() },
+    notifications: {
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+      permissionRequests: [],
+      channels: new Map(),
+      shown: new Map(),
+      posted: [],
+      process: freshNotificationsProcess(),
+    },
     location: {
       servicesEnabled: true,
       permission: { status: 'undetermined', canAskAgain: true },
@@ -167,7 +274,7 @@ export function record(entry: string): void {
 /** Puts a file on the device, as a picker or the cropper would have left it. */
 export function putFile(uri: string, bytes: Uint8Array, mimeType?: string): void {
   device.files.set(uri, {
-    base64: Buffer.from(bytes).toString('base64'),
+    base64: btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')),
     size: bytes.length,
     ...(mimeType === undefined ? {} : { mimeType }),
   });
@@ -176,9 +283,11 @@ export function putFile(uri: string, bytes: Uint8Array, mimeType?: string): void
 /** The media type of a file's bytes, as the system sniffs it: PNG, JPEG or unknown. */
 export function sniffedType(file: FakeFile): string {
   if (file.mimeType !== undefined) return file.mimeType;
-  const bytes = Buffer.from(file.base64, 'base64');
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  // atob, not Buffer: the fakes also run in a browser (the preview).
+  const head = atob(file.base64.slice(0, 8));
+  const byte = (index: number) => head.charCodeAt(index);
+  if (byte(0) === 0x89 && byte(1) === 0x50) return 'image/png';
+  if (byte(0) === 0xff && byte(1) === 0xd8) return 'image/jpeg';
   return 'application/octet-stream';
 }
 

@@ -1,11 +1,21 @@
 import { onBoot } from './bootApp';
+import { installFakeLinking } from './fakeLinking';
 import { installFakeNetwork } from './fakeNetwork';
 
 // React Native installs its own fetch when a fresh copy of it loads: put the fake back each time.
+// Each fresh copy has its own Linking too.
 onBoot(installFakeNetwork);
+onBoot(installFakeLinking);
+
+// React Native's toast calls its native module, which the test runtime lacks.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: require('./fakeLinking').nativeToastAndroid,
+}));
 
 beforeEach(() => {
   installFakeNetwork();
+  installFakeLinking();
 });
 
 // Offline starts are the point of many tests: their expected start-up warnings are not news.

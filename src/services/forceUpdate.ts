@@ -1,13 +1,11 @@
-import { token } from '../lib/serviceLocator';
+import { token } from '@/lib/serviceLocator';
 
+/**
+ * The minimum-version check, started by the splash. Its implementation talks to the API, which
+ * sits above the services, so it lives with the update screen (features/forceUpdate).
+ */
 export interface ForceUpdateProtocol {
   /** Compares the installed version with the API's minimum; runs detached, fails silently. */
   verifySession(): Promise<void>;
 }
 export const ForceUpdateProtocol = token<ForceUpdateProtocol>('ForceUpdateProtocol');
-
-export class ForceUpdate implements ForceUpdateProtocol {
-  async verifySession(): Promise<void> {
-    // The minimum-version check is built with the update-required screen.
-  }
-}

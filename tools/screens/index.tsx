@@ -6,6 +6,7 @@ import { AppRoot } from '@/appRoot';
 import type { CredentialMap } from '@/models/credential';
 import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
+import { openQrCode } from '@/router/qrCodeResult';
 import { CacheManager } from '@/services/stores/cacheManager';
 
 import { device } from '../../test/fakeDevice';
@@ -17,7 +18,7 @@ type Scene = () => void | Promise<void>;
 declare global {
   interface Window {
     /** What the picture script reads from the page. */
-    __screens?: { routes(): string[] };
+    __screens?: { routes(): string[]; openQrCode(): void };
   }
 }
 
@@ -50,6 +51,25 @@ const scenes: Record<string, Scene> = {
     offline();
     await storeCards([maria, joao, ana]);
   },
+  // Opened over the web shell, as the page's request opens it; the camera runs.
+  'qr-code': () => {
+    device.camera.permission = { status: 'granted', canAskAgain: true };
+  },
+  // An installed version older than the API's required minimum.
+  'force-update': () => {
+    device.application.versionName = '4.0.6';
+    device.network.api['/api/v1/minimum_versions/android'] = {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        platform: 'android',
+        description: null,
+        build_number: '407',
+        required: true,
+        version_number: '4.0.7',
+      }),
+    };
+  },
 };
 
 async function start(): Promise<void> {
@@ -58,6 +78,7 @@ async function start(): Promise<void> {
   installFakeNetwork();
   window.__screens = {
     routes: () => MobileRouter.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
+    openQrCode: () => void openQrCode(),
   };
   await scene();
   AppRegistry.registerComponent('screens', () => AppRoot);

@@ -51,6 +51,18 @@ const scenes = {
     await page.getByTestId('credential-card').nth(2).getByRole('button').click();
     await page.getByText('Ana Clara Da Silva').waitFor();
   },
+  'qr-code': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await page.evaluate(() => window.__screens.openQrCode());
+    await waitForRoutes(page, ['/splash', '/webview', '/qr_code']);
+    await page.getByText('Escaneie o QR code').waitFor();
+  },
+  'force-update': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/force_update']);
+    await page.getByText('Atualizar').waitFor();
+  },
 };
 
 async function waitForRoutes(page, names) {

@@ -7,13 +7,20 @@ import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import {
+  PREVIEW_TRANSPORT_PATH,
+  previewTransportScript,
+  withPreviewTransport,
+} from './previewTransport.ts';
+
 /** What the two endpoints answer; settable from the playground page. */
 export interface SiteApiValues {
   clear_mobile_cache: number;
   minimum_version: {
     platform: string;
     description: string | null;
-    build_number: string;
+    /** Absent: the answer leaves the key out (an answer the app refuses). */
+    build_number?: string;
     required: boolean | null;
     version_number: string;
   };
@@ -26,6 +33,11 @@ export interface SiteOptions {
   host?: string;
   /** PEM texts: serve over HTTPS, as the app's API address requires. */
   tls?: { cert: string; key: string };
+  /**
+   * Origin of the preview's app page ("http://127.0.0.1:8090"): the pages then carry the
+   * transport that talks to the app showing them in an iframe (see previewTransport.ts).
+   */
+  previewShell?: string;
 }
 
 export interface Site {
@@ -67,7 +79,13 @@ function problemsOf(update: unknown): string[] {
   const minimum = update.minimum_version;
   if (minimum !== undefined) {
     if (!isObject(minimum)) return [...problems, 'minimum_version must be an object'];
-    for (const key of ['platform', 'build_number', 'version_number']) {
+    // A null "build_number" takes the key out of the answer.
+    if (minimum.build_number !== null && minimum.build_number !== undefined) {
+      if (typeof minimum.build_number !== 'string') {
+        problems.push('minimum_version.build_number must be a text or null');
+      }
+    }
+    for (const key of ['platform', 'version_number']) {
       if (minimum[key] !== undefined && typeof minimum[key] !== 'string') {
         problems.push(`minimum_version.${key} must be a text`);
       }
@@ -98,7 +116,9 @@ const sendJson = (response: http.ServerResponse, status: number, value: unknown)
   send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
 export async function startSite(options: SiteOptions): Promise<Site> {
-  const page = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const original = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const shell = options.previewShell;
+  const page = shell === undefined ? original : withPreviewTransport(original);
   const api = defaultApiValues();
 
   const listener: http.RequestListener = (request, response) => {
@@ -106,6 +126,8 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     const method = request.method ?? 'GET';
     if (method === 'GET' && (path === '/' || path === '/playground.html')) {
       send(response, 200, 'text/html; charset=utf-8', page);
+    } else if (shell !== undefined && method === 'GET' && path === PREVIEW_TRANSPORT_PATH) {
+      send(response, 200, 'text/javascript; charset=utf-8', previewTransportScript(shell));
     } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {
       sendJson(response, 200, { clear_mobile_cache: api.clear_mobile_cache });
     } else if (method === 'GET' && path === '/api/v1/minimum_versions/android') {
@@ -127,7 +149,13 @@ export async function startSite(options: SiteOptions): Promise<Site> {
           if (values.clear_mobile_cache !== undefined) {
             api.clear_mobile_cache = values.clear_mobile_cache;
           }
-          Object.assign(api.minimum_version, values.minimum_version ?? {});
+          const { build_number: build, ...minimum } = (values.minimum_version ?? {}) as Record<
+            string,
+            unknown
+          >;
+          Object.assign(api.minimum_version, minimum);
+          if (build === null) delete api.minimum_version.build_number;
+          else if (typeof build === 'string') api.minimum_version.build_number = build;
           sendJson(response, 200, api);
         })
         .catch(() => sendJson(response, 413, { problems: ['the body is too large'] }));

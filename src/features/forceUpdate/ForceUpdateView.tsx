@@ -1,10 +1,92 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Linking, Pressable, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/router/mobileRouter';
-import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
+import { ServiceLocator } from '@/lib/serviceLocator';
+import { useViewModel } from '@/ui/useViewModel';
+import { AppFonts } from '@/ui/style/appFonts';
+import { Colors } from '@/ui/style/colors';
 
-export function ForceUpdateView({
-  route,
-}: NativeStackScreenProps<RootStackParamList, '/force_update'>) {
-  return <RoutePlaceholder route={route.name} />;
+import { ForceUpdateViewModelProtocol, STORE_ERROR_TOAST } from './forceUpdateViewModel';
+
+const logo = require('../../../assets/images/ic_logo.png');
+
+/** Hands the address to the app that opens it (the store), or says that none can. */
+async function openOutside(uri: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(uri)) {
+      await Linking.openURL(uri);
+      return;
+    }
+  } catch {
+    // Refused on the way: the member hears of it as of a missing store.
+  }
+  // Long, at the bottom (Android ignores any other place for text toasts).
+  ToastAndroid.show(STORE_ERROR_TOAST, ToastAndroid.LONG);
 }
+
+function _bind(viewModel: ForceUpdateViewModelProtocol): void {
+  viewModel.openStore = openOutside;
+}
+
+/**
+ * The update-required screen, alone on the stack: nothing of the app lies beneath it, so the back
+ * key (not intercepted) leaves the app.
+ */
+export function ForceUpdateView() {
+  const viewModel = useViewModel(() => ServiceLocator.get(ForceUpdateViewModelProtocol));
+
+  useEffect(() => {
+    _bind(viewModel);
+  }, [viewModel]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Tarvo"
+        testID="force-update-logo"
+      />
+      <View style={styles.spacer} />
+      <Text style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}>{viewModel.title}</Text>
+      <Text style={[AppFonts.gothamRegular(Colors.white, 13), styles.centred, styles.message]}>
+        {viewModel.message}
+      </Text>
+      <Pressable
+        onPress={() => viewModel.didTapUpdate()}
+        android_ripple={{ color: Colors.lightGrey }}
+        accessibilityRole="button"
+        style={styles.button}
+        testID="force-update-button"
+      >
+        <Text style={AppFonts.gothamMedium()}>{viewModel.buttonLabel}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'stretch',
+    backgroundColor: Colors.darkBlue,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  logo: { height: 80 },
+  spacer: { flex: 1 },
+  centred: { textAlign: 'center' },
+  message: { marginTop: 12, marginBottom: 32, lineHeight: 18 },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,8 +1,128 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { runAction } from '@/lib/actions';
+import { ServiceLocator } from '@/lib/serviceLocator';
 import type { RootStackParamList } from '@/router/mobileRouter';
-import { RoutePlaceholder } from '@/ui/RoutePlaceholder';
+import { setQrCodeResult } from '@/router/qrCodeResult';
+import { EventNames } from '@/services/analytics/eventNames';
+import { useViewModel } from '@/ui/useViewModel';
+import { AppFonts } from '@/ui/style/appFonts';
+import { Colors } from '@/ui/style/colors';
 
-export function QrCodeView({ route }: NativeStackScreenProps<RootStackParamList, '/qr_code'>) {
-  return <RoutePlaceholder route={route.name} />;
+import { QrCodeViewModelProtocol } from './qrCodeViewModel';
+
+const arrow = require('../../../assets/images/ic-back.svg');
+
+type Props = NativeStackScreenProps<RootStackParamList, '/qr_code'>;
+
+const WINDOW = 240;
+const WINDOW_RADIUS = 16;
+// The dim layer is the border of a square far larger than any screen around the clear window:
+// its inner edge is the window, rounded with the outer radius less the border.
+const DIM_BORDER = 1200;
+/** 0x99082037: dark blue at 60 % opacity. */
+const DIM = 'rgba(8, 32, 55, 0.6)';
+
+function _bind(
+  viewModel: QrCodeViewModelProtocol,
+  navigation: NativeStackNavigationProp<RootStackParamList, '/qr_code'>,
+  routeKey: string,
+): void {
+  viewModel.closeWithCode = (code) => {
+    setQrCodeResult(routeKey, code);
+    // This screen's own navigation: closes this route, whatever lies above or below it.
+    navigation.goBack();
+  };
 }
+
+/** The camera reader: closes with the text of the first QR code it reads, or with nothing. */
+export function QrCodeView({ navigation, route }: Props) {
+  const viewModel = useViewModel(() => ServiceLocator.get(QrCodeViewModelProtocol));
+  // Asked when the screen starts; refused or no camera: the camera component's own view.
+  const [permission] = useCameraPermissions({ request: true });
+  // Leaving the screen stops the camera; so does its unmounting when it closes.
+  const focused = useIsFocused();
+
+  const started = useRef(false);
+  useEffect(() => {
+    _bind(viewModel, navigation, route.key);
+    if (started.current) return;
+    started.current = true;
+    viewModel.triggerEvent(EventNames.qrCodeReaderOpened);
+  }, [viewModel, navigation, route.key]);
+
+  // A native event handler: nothing may throw out of it.
+  const onBarcodeScanned = useCallback(
+    (result: BarcodeScanningResult) => runAction(() => viewModel.didDetect(result)),
+    [viewModel],
+  );
+
+  const scanner = viewModel.controller;
+  return (
+    <View style={styles.screen} testID="qr-code-screen">
+      {permission === null ? null : (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing={scanner.facing}
+          enableTorch={scanner.enableTorch}
+          active={focused}
+          barcodeScannerSettings={{ barcodeTypes: [...scanner.barcodeTypes] }}
+          // Unset once a code is accepted: the scanner reports every frame.
+          onBarcodeScanned={viewModel.isScanning ? onBarcodeScanned : undefined}
+        />
+      )}
+      <View style={styles.centre} pointerEvents="none">
+        <View style={styles.dim} testID="qr-code-overlay" />
+        <View style={styles.frame} testID="qr-code-frame" />
+        <Text style={[AppFonts.gothamLight(), styles.hint]}>{viewModel.instruction}</Text>
+      </View>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.headerArea}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => runAction(() => navigation.goBack())}
+            android_ripple={{ borderless: true, radius: 20 }}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="qr-code-back"
+          >
+            <Image source={arrow} style={styles.arrow} contentFit="contain" tintColor="#FFFFFF" />
+          </Pressable>
+          <Text style={AppFonts.gothamLight()}>{viewModel.title}</Text>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dim: {
+    position: 'absolute',
+    width: WINDOW + 2 * DIM_BORDER,
+    height: WINDOW + 2 * DIM_BORDER,
+    borderWidth: DIM_BORDER,
+    borderRadius: WINDOW_RADIUS + DIM_BORDER,
+    borderColor: DIM,
+  },
+  frame: {
+    width: WINDOW,
+    height: WINDOW,
+    borderWidth: 2,
+    borderRadius: WINDOW_RADIUS,
+    borderColor: Colors.white,
+  },
+  hint: { position: 'absolute', top: '50%', marginTop: WINDOW / 2 + 24, textAlign: 'center' },
+  headerArea: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  arrow: { width: 24, height: 24 },
+});

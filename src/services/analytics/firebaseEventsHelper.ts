@@ -14,13 +14,9 @@ export class FirebaseEventsHelper implements FirebaseEventsHelperProtocol {
   private static _instance?: FirebaseEventsHelper;
 
   static get instance(): FirebaseEventsHelper {
-    FirebaseEventsHelper._instance ??= new FirebaseEventsHelper();
+    FirebaseEventsHelper._instance ??= new FirebaseEventsHelper(getAnalytics());
     return FirebaseEventsHelper._instance;
   }
 
-  readonly analytics: Analytics;
-
-  private constructor() {
-    this.analytics = getAnalytics();
-  }
+  constructor(readonly analytics: Analytics) {}
 }

@@ -1,16 +1,150 @@
-import { token } from '@/lib/serviceLocator';
+import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  type NotificationBehavior,
+  type NotificationChannelInput,
+  type NotificationResponse,
+} from 'expo-notifications';
 
-export type NotificationHelperProtocol = object;
+import { token } from '@/lib/serviceLocator';
+import { MobileRouter } from '@/router/mobileRouter';
+
+import {
+  NOTIFICATION_CHANNEL_ID,
+  NOTIFICATION_CHANNEL_NAME,
+  type NotificationInfo,
+} from './notificationInfo';
+import { readNotificationPayload, writeNotificationPayload } from './notificationPayload';
+import { openNotificationTarget, type NotificationRouter } from './notificationTarget';
+
+export interface NotificationHelperProtocol {
+  /** Registers the tap handler and the foreground presentation, and creates the channel. */
+  setup(): Promise<void>;
+  /** Posts one message as a notification of the device; completes once it is posted. */
+  showNotification(info: NotificationInfo): Promise<void>;
+}
 export const NotificationHelperProtocol = token<NotificationHelperProtocol>(
   'NotificationHelperProtocol',
 );
 
-// Local notifications (their channel, and foreground pushes shown as one) will fill this.
+/** The library's part the helper uses: local notifications only (pushes come from Messaging). */
+export type LocalNotifications = Pick<
+  typeof Notifications,
+  | 'setNotificationHandler'
+  | 'addNotificationResponseReceivedListener'
+  | 'setNotificationChannelAsync'
+  | 'scheduleNotificationAsync'
+>;
+
+/** Where a tapped notification's payload travels in the library's content data. */
+export const PAYLOAD_KEY = 'payload';
+/** Notification identifiers are drawn below this; two equal ones replace each other. */
+export const NOTIFICATION_ID_BOUND = 100_000;
+
+const CHANNEL: NotificationChannelInput = {
+  name: NOTIFICATION_CHANNEL_NAME,
+  description: null,
+  importance: AndroidImportance.MAX,
+  sound: 'default',
+  // No pattern: the system's default vibration.
+  enableVibrate: true,
+  enableLights: false,
+  showBadge: true,
+  audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+};
+
+const FOREGROUND_BEHAVIOR: NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+  priority: AndroidNotificationPriority.HIGH,
+};
+
 export class NotificationHelper implements NotificationHelperProtocol {
   private static _instance?: NotificationHelper;
 
   static get instance(): NotificationHelper {
-    NotificationHelper._instance ??= new NotificationHelper();
+    NotificationHelper._instance ??= new NotificationHelper(Notifications, MobileRouter);
     return NotificationHelper._instance;
   }
+
+  private _tapSubscription?: { remove(): void };
+  private _channel?: Promise<unknown>;
+
+  constructor(
+    private readonly _notifications: LocalNotifications,
+    private readonly _router: NotificationRouter,
+    private readonly _random: () => number = Math.random,
+  ) {}
+
+  async setup(): Promise<void> {
+    try {
+      this._notifications.setNotificationHandler({
+        handleNotification: async () => FOREGROUND_BEHAVIOR,
+      });
+      // Every web shell runs the set-up again: one tap listener for the app's life, or one tap
+      // would open a page per web shell started so far.
+      this._tapSubscription ??= this._notifications.addNotificationResponseReceivedListener(
+        (response) => this._onReceiveNotificationResponse(response),
+      );
+      await this._ensureChannel();
+    } catch (error) {
+      if (!isProgrammingFault(error)) throw error;
+      console.error('Local notifications could not be set up', error);
+    }
+  }
+
+  async showNotification(info: NotificationInfo): Promise<void> {
+    const payload = writeNotificationPayload(info);
+    const identifier = String(Math.floor(this._random() * NOTIFICATION_ID_BOUND));
+    // A notification posted on a missing channel would land on the library's fallback channel.
+    await this._ensureChannel();
+    await this._notifications.scheduleNotificationAsync({
+      identifier,
+      content: {
+        title: info.title,
+        body: info.body,
+        data: { [PAYLOAD_KEY]: payload },
+        sound: 'default',
+        priority: AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: info.channelId },
+    });
+  }
+
+  /** Opens a tapped notification's target; a payload of another shape opens nothing. */
+  private _onReceiveNotificationResponse(response: NotificationResponse): void {
+    try {
+      const target = readNotificationPayload(payloadOf(response) ?? '');
+      if (target !== undefined) openNotificationTarget(target, this._router);
+    } catch {
+      // A tap arrives from a native callback: nothing may escape it.
+    }
+  }
+
+  /** Creates the channel once, before the first notification; a failed attempt is tried again. */
+  private _ensureChannel(): Promise<unknown> {
+    const channel = (this._channel ??= this._notifications
+      .setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, CHANNEL)
+      .catch((error: unknown) => {
+        this._channel = undefined;
+        throw error;
+      }));
+    return channel;
+  }
+}
+
+function payloadOf(response: NotificationResponse): string | undefined {
+  const value: unknown = response?.notification?.request?.content?.data?.[PAYLOAD_KEY];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An invalid argument or state: a fault of ours, logged and passed over rather than thrown on. */
+function isProgrammingFault(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError;
 }

@@ -1,0 +1,158 @@
+// The notification manager as Android has it for local notifications: the notification
+// permission with its "ask again" flag, channels that keep their first settings, notifications
+// kept by identifier (the same identifier replaces), the foreground presentation handler and the
+// tap listeners of the running app.
+import {
+  device,
+  freshNotificationsProcess,
+  record,
+  type PostedNotification,
+} from '../test/fakeDevice';
+
+// This module is loaded once per app process: a new process has no handler and no listeners.
+device.notifications.process = freshNotificationsProcess();
+
+export enum AndroidImportance {
+  UNKNOWN = 0,
+  UNSPECIFIED = 1,
+  NONE = 2,
+  MIN = 3,
+  LOW = 4,
+  DEFAULT = 5,
+  HIGH = 6,
+  MAX = 7,
+}
+
+export enum AndroidAudioUsage {
+  UNKNOWN = 0,
+  MEDIA = 1,
+  VOICE_COMMUNICATION = 2,
+  VOICE_COMMUNICATION_SIGNALLING = 3,
+  ALARM = 4,
+  NOTIFICATION = 5,
+}
+
+export enum AndroidNotificationPriority {
+  MIN = 'min',
+  LOW = 'low',
+  DEFAULT = 'default',
+  HIGH = 'high',
+  MAX = 'max',
+}
+
+export enum AndroidNotificationVisibility {
+  UNKNOWN = 0,
+  PUBLIC = 1,
+  PRIVATE = 2,
+  SECRET = 3,
+}
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+export const FALLBACK_CHANNEL_ID = 'expo_notifications_fallback_notification_channel';
+
+function permissionResponse() {
+  const { status, canAskAgain } = device.notifications.permission;
+  return { status, granted: status === 'granted', canAskAgain, expires: 'never' as const };
+}
+
+export async function getPermissionsAsync() {
+  record('notifications.getPermissionsAsync');
+  return permissionResponse();
+}
+
+export async function requestPermissionsAsync(request?: unknown) {
+  record('notifications.requestPermissionsAsync');
+  const state = device.notifications;
+  state.permissionRequests.push(request);
+  // Granted, or refused for good: the system answers without a dialog.
+  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
+    state.dialogs += 1;
+    state.permission =
+      state.answer === 'granted'
+        ? { status: 'granted', canAskAgain: true }
+        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+  }
+  return permissionResponse();
+}
+
+export async function setNotificationChannelAsync(id: string, input: Record<string, unknown>) {
+  record('notifications.setNotificationChannelAsync');
+  if (typeof input?.name !== 'string' || typeof input.importance !== 'number') {
+    throw new TypeError('A channel needs a name and an importance');
+  }
+  const channels = device.notifications.channels;
+  const existing = channels.get(id);
+  // Android lets an app change a channel's name and description only; the rest is the member's.
+  const channel =
+    existing === undefined
+      ? { id, description: null, ...input }
+      : { ...existing, name: input.name, description: input.description ?? existing.description };
+  channels.set(id, channel);
+  return { ...channel };
+}
+
+export async function getNotificationChannelAsync(id: string) {
+  const channel = device.notifications.channels.get(id);
+  return channel === undefined ? null : { ...channel };
+}
+
+export function setNotificationHandler(handler: NotificationsHandler | null): void {
+  record('notifications.setNotificationHandler');
+  device.notifications.process.handler = handler ?? undefined;
+}
+type NotificationsHandler = NonNullable<(typeof device.notifications.process)['handler']>;
+
+export function addNotificationResponseReceivedListener(listener: (response: unknown) => void) {
+  record('notifications.addNotificationResponseReceivedListener');
+  const listeners = device.notifications.process.responseListeners;
+  listeners.push(listener);
+  return {
+    remove() {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    },
+  };
+}
+
+let generated = 0;
+
+/**
+ * An immediate notification while the app runs: posted on its channel (the fallback channel when
+ * that one is missing), shown only when the handler says so and the permission is granted.
+ */
+export async function scheduleNotificationAsync(request: {
+  identifier?: string;
+  content: Record<string, unknown>;
+  trigger: { channelId?: string } | null;
+}): Promise<string> {
+  record('notifications.scheduleNotificationAsync');
+  const identifier = request.identifier ?? `generated-${(generated += 1)}`;
+  const asked = request.trigger?.channelId;
+  const channelId =
+    asked !== undefined && device.notifications.channels.has(asked) ? asked : FALLBACK_CHANNEL_ID;
+  // Data crosses the bridge as JSON.
+  const content = JSON.parse(
+    JSON.stringify({ title: null, body: null, data: {}, ...request.content }),
+  );
+  const posted: PostedNotification = { identifier, channelId, content, date: Date.now() };
+  device.notifications.posted.push(posted);
+
+  const handler = device.notifications.process.handler;
+  const behavior = handler
+    ? await handler.handleNotification({ date: posted.date, request: notificationRequest(posted) })
+    : undefined;
+  const presented = behavior?.shouldShowBanner === true || behavior?.shouldShowList === true;
+  if (presented && device.notifications.permission.status === 'granted') {
+    device.notifications.shown.set(identifier, posted);
+  }
+  return identifier;
+}
+
+/** The request the library hands back with a posted notification. */
+export function notificationRequest(posted: PostedNotification) {
+  return {
+    identifier: posted.identifier,
+    content: posted.content,
+    trigger: { type: 'channel', channelId: posted.channelId },
+  };
+}

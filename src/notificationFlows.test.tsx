@@ -1,0 +1,209 @@
+import type * as RouterModule from '@/router/mobileRouter';
+
+import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '../test/bootApp';
+import { device, type FakeRemoteMessage } from '../test/fakeDevice';
+import {
+  openFromBackground,
+  receiveInForeground,
+  shownNotifications,
+  tapNotification,
+} from '../test/push';
+import { postFromPage } from '../test/webPage';
+
+// Push messages and local notifications from start-up: the web shell the splash opens sets push
+// handling up, over the fake messaging service and notification manager.
+
+const SITE = 'https://app.tarvo.example/';
+const MEMBER = {
+  id: 123,
+  name: 'Ana',
+  email: 'ana@tarvo.example',
+  document: '12345678900',
+  token: 'secret-token',
+  avatar: { url: 'https://tarvo.example/a.png' },
+  phone_number: '11999990000',
+};
+const MEMBER_PARAMETERS = {
+  id: 123,
+  name: 'Ana',
+  email: 'ana@tarvo.example',
+  document: '12345678900',
+  phone_number: '11999990000',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  device.notifications.answer = 'granted';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+let sent = 0;
+const push = (data: Record<string, string>, notification?: FakeRemoteMessage['notification']) => ({
+  messageId: `0:${(sent += 1)}`,
+  data,
+  ...(notification === undefined ? {} : { notification }),
+});
+
+const reports = () =>
+  device.mixpanel.instances
+    .flatMap((instance) => instance.tracked)
+    .filter((event) => event.name === 'recebeu_notificação_remota');
+
+function topRoute(app: BootedApp) {
+  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
+  return MobileRouter.navigatorKey.getCurrentRoute();
+}
+
+async function signIn(app: BootedApp): Promise<void> {
+  const web = device.webviews[device.webviews.length - 1]!;
+  await app.rtl.act(async () => {
+    postFromPage(
+      web,
+      JSON.stringify({
+        channel: 'wvChannel',
+        message: JSON.stringify({ event: 'user', params: MEMBER }),
+      }),
+      'https://app.tarvo.example',
+    );
+  });
+  await passTime(app, 0);
+}
+
+async function during(app: BootedApp, action: () => Promise<unknown>): Promise<void> {
+  await app.rtl.act(async () => {
+    await action();
+  });
+  await passTime(app, 0);
+}
+
+describe('push messages from start-up', () => {
+  it('in the foreground: one report, one notification with its title and body, whose tap opens the event page', async () => {
+    const app = await bootToWebShell();
+    await signIn(app);
+    await during(app, () =>
+      receiveInForeground(push({ type: 'Event', id: '42' }, { title: 'Feira', body: 'Sábado' })),
+    );
+
+    expect(reports()).toEqual([
+      { name: 'recebeu_notificação_remota', properties: MEMBER_PARAMETERS },
+    ]);
+    const shown = shownNotifications();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({
+      channelId: 'firebase-notify-channel',
+      content: { title: 'Feira', body: 'Sábado' },
+    });
+    expect(Number(shown[0]!.identifier)).toBeLessThan(100000);
+
+    await during(app, () => tapNotification(shown[0]!.identifier));
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
+    expect(shownNotifications()).toEqual([]);
+    // A tap is not a push: no second report.
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('opened from the background with only an address: one report, then the address outside', async () => {
+    const app = await bootToWebShell();
+    await signIn(app);
+    await during(app, () => openFromBackground(push({ external_url: 'https://out.example/x' })));
+    expect(reports()).toHaveLength(1);
+    expect(device.linking.opened).toEqual(['https://out.example/x']);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  });
+
+  it('opened from the background on a business page: the page once, though its web shell asks for the initial message again', async () => {
+    const app = await bootToWebShell();
+    await signIn(app);
+    await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+    await passTime(app, 1000);
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}empresas/7` });
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('started from a notification: reported, and the page on top of the web shell once it starts, not again from the next web shell', async () => {
+    device.messaging.launchMessage = push({ type: 'Event', id: '42' });
+    const app = await bootApp();
+    await passTime(app, 1499);
+    expect(routeNames(app)).toEqual(['/splash']);
+    await passTime(app, 1);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
+    await passTime(app, 5000);
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    // The report is made, but the stored member becomes current only when the page signs in,
+    // later: analytics drops a report made while nobody is signed in.
+    expect(reports()).toEqual([]);
+  });
+
+  it('a normal start: no report, nothing opened, nothing shown', async () => {
+    const app = await bootToWebShell();
+    await passTime(app, 5000);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(reports()).toEqual([]);
+    expect(device.linking.opened).toEqual([]);
+    expect(device.notifications.posted).toEqual([]);
+  });
+
+  it('nobody signed in: no report, the message shown and opened all the same', async () => {
+    const app = await bootToWebShell();
+    await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
+    expect(shownNotifications()).toHaveLength(1);
+    await during(app, () => openFromBackground(push({ external_url: 'https://out.example/' })));
+    expect(device.linking.opened).toEqual(['https://out.example/']);
+    expect(reports()).toEqual([]);
+  });
+
+  it('after two web shells have started, one push is still one report and one notification', async () => {
+    const app = await bootToWebShell();
+    await signIn(app);
+    await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    device.mixpanel.instances.forEach((instance) => (instance.tracked = []));
+
+    await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
+    expect(reports()).toHaveLength(1);
+    expect(shownNotifications()).toHaveLength(1);
+    await during(app, () => tapNotification(shownNotifications()[0]!.identifier));
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview', '/webview']);
+  });
+
+  it('a tap on a notification of another kind opens nothing', async () => {
+    const app = await bootToWebShell();
+    await during(app, () =>
+      receiveInForeground(push({ type: 'event', id: '42', external_url: 'https://out.example/' })),
+    );
+    await during(app, () => tapNotification(shownNotifications()[0]!.identifier));
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(device.linking.opened).toEqual([]);
+  });
+
+  it('the permission refused for good: asked through the notification manager, and the set-ups run all the same', async () => {
+    device.notifications.answer = 'deniedForever';
+    const app = await bootToWebShell();
+    await signIn(app);
+    expect(device.notifications.dialogs).toBe(1);
+    expect(device.journal).not.toContain('messaging.requestPermission');
+    expect(device.notifications.channels.has('firebase-notify-channel')).toBe(true);
+
+    await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
+    expect(reports()).toHaveLength(1);
+    expect(device.notifications.posted).toHaveLength(1);
+    expect(shownNotifications()).toEqual([]);
+    await during(app, () => openFromBackground(push({ type: 'Event', id: '43' })));
+    expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/43` });
+  });
+
+  it('before any web shell: foreground messages are not shown and opened ones go nowhere', async () => {
+    const app = await bootApp();
+    await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
+    await during(app, () => openFromBackground(push({ type: 'Event', id: '42' })));
+    expect(device.notifications.posted).toEqual([]);
+    expect(routeNames(app)).toEqual(['/splash']);
+  });
+});

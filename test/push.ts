@@ -1,0 +1,56 @@
+// What the push service and the member do on the fake device: a message arriving while the app is
+// in front, a notification opened from the background, a tap on a notification the app posted.
+// Each listener runs as the native event would run it; one that throws or rejects fails the test,
+// as it would end the app in a release build.
+import { device, type FakeRemoteMessage, type PostedNotification } from './fakeDevice';
+
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+const copy = (message: FakeRemoteMessage): FakeRemoteMessage => JSON.parse(JSON.stringify(message));
+
+async function run(listeners: readonly ((event: any) => unknown)[], event: unknown) {
+  await Promise.all([...listeners].map((listener) => listener(event)));
+}
+
+/** A message arrives while the app is in front: only the app's subscribers hear of it. */
+export async function receiveInForeground(message: FakeRemoteMessage): Promise<void> {
+  await run(device.messaging.process.listeners.message, copy(message));
+}
+
+/**
+ * The member opens the system's notification of `message` while the app runs in the background.
+ * As the Android module does, the message is also kept for the next initial-message request.
+ */
+export async function openFromBackground(message: FakeRemoteMessage): Promise<void> {
+  device.messaging.process.openedIntent = copy(message);
+  await run(device.messaging.process.listeners.opened, copy(message));
+}
+
+/** The notifications on the device now, oldest first. */
+export function shownNotifications(): PostedNotification[] {
+  return [...device.notifications.shown.values()];
+}
+
+/**
+ * The member taps a notification the app posted: it goes away unless it asked to stay, and the
+ * running app's listeners hear of it (it stays only when posted with `autoDismiss: false`). Returns false when no such notification is shown.
+ */
+export async function tapNotification(identifier: string): Promise<boolean> {
+  const posted = device.notifications.shown.get(identifier);
+  if (posted === undefined) return false;
+  // The library dismisses on tap unless the content says `autoDismiss: false`.
+  if (posted.content.autoDismiss !== false) device.notifications.shown.delete(identifier);
+  const response = {
+    notification: {
+      date: posted.date,
+      request: {
+        identifier: posted.identifier,
+        content: posted.content,
+        trigger: { type: 'channel', channelId: posted.channelId },
+      },
+    },
+    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+  };
+  await run(device.notifications.process.responseListeners, response);
+  return true;
+}

@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ForceUpdateRoutes } from '@/api/endpoints/forceUpdateRoutes';
+import { ApiProvider, type ApiProviderProtocol } from '@/api/setup/apiProvider';
+import { ForceUpdate } from '@/features/forceUpdate/forceUpdate';
+import { GetAppInfoUseCase } from '@/features/forceUpdate/useCases/getAppInfoUseCase';
+import { GetMinimumVersionUseCase } from '@/features/forceUpdate/useCases/getMinimumVersionUseCase';
+
+import { device } from '../test/fakeDevice';
+import { testCertificate, trustTestCertificate } from '../test/fixtures/localServer';
+import { startSite, type Site } from './site/site';
+
+// The playground's minimum-version form, as the README tells a developer to use it: what it sets
+// is what the app's check reads.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+
+let site: Site;
+let restoreTrust: () => void;
+
+beforeAll(async () => {
+  restoreTrust = trustTestCertificate();
+  site = await startSite({
+    files: join(__dirname, 'site'),
+    tls: {
+      cert: testCertificate,
+      key: readFileSync(join(__dirname, '../test/fixtures/tls/localhost.key'), 'utf8'),
+    },
+  });
+});
+
+afterAll(async () => {
+  await site.close();
+  restoreTrust();
+});
+
+async function setMinimum(minimum: Record<string, unknown>) {
+  const response = await fetch(`${site.url}playground/api`, {
+    method: 'PUT',
+    body: JSON.stringify({ minimum_version: minimum }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** What the app's check asks the router, installed 4.0.6 against the playground. */
+async function checkAsThe406App(): Promise<boolean[]> {
+  device.remoteConfig.activated = { mobile_api_host: site.host };
+  const provider = new ApiProvider();
+  const calls: Promise<void>[] = [];
+  const recorded: ApiProviderProtocol = {
+    request: (endpoint, success, failure) => {
+      const done = provider.request(endpoint, success, failure);
+      calls.push(done);
+      return done;
+    },
+  };
+  const opened: boolean[] = [];
+  await new ForceUpdate(
+    new GetAppInfoUseCase(() => '4.0.6'),
+    new GetMinimumVersionUseCase(new ForceUpdateRoutes(recorded)),
+    (required) => opened.push(required),
+  ).verifySession();
+  await Promise.allSettled(calls);
+  return opened;
+}
+
+describe('the playground minimum version', () => {
+  it('answers without "build_number" when the form leaves it out, and with it again after', async () => {
+    await setMinimum({ version_number: '4.0.7', required: true, build_number: null });
+    const answer = await (await fetch(`${site.url}api/v1/minimum_versions/android`)).json();
+    expect(answer).toEqual({
+      platform: 'android',
+      description: null,
+      required: true,
+      version_number: '4.0.7',
+    });
+    expect(await checkAsThe406App()).toEqual([]);
+
+    await setMinimum({ build_number: '407' });
+    expect(await checkAsThe406App()).toEqual([true]);
+
+    await setMinimum({ required: false });
+    expect(await checkAsThe406App()).toEqual([false]);
+  });
+
+  it('refuses a "build_number" that is not a text', async () => {
+    const response = await fetch(`${site.url}playground/api`, {
+      method: 'PUT',
+      body: JSON.stringify({ minimum_version: { build_number: 407 } }),
+    });
+    expect(response.status).toBe(400);
+  });
+});

@@ -1,0 +1,19 @@
+// The shared camera and gallery, answering what the control strip chose.
+import {
+  launchCameraAsync as launchCamera,
+  launchImageLibraryAsync as launchLibrary,
+} from '../../../../__mocks__/expo-image-picker';
+import { device } from '../../../../test/fakeDevice';
+import { primePicker } from '../device';
+
+export { CameraType } from '../../../../__mocks__/expo-image-picker';
+
+export async function launchCameraAsync(options?: unknown): ReturnType<typeof launchCamera> {
+  await primePicker('picture', device.imagePicker.answers);
+  return launchCamera(options);
+}
+
+export async function launchImageLibraryAsync(options?: unknown): ReturnType<typeof launchLibrary> {
+  await primePicker('picture', device.imagePicker.answers);
+  return launchLibrary(options);
+}

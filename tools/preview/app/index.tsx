@@ -1,0 +1,49 @@
+// The app in a browser page for `npm run preview`: the real start-up over the fake device of the
+// tests, with the stores kept in the browser and the strip's settings applied.
+import { AppRegistry, type RootTag } from 'react-native';
+
+import { AppRoot } from '@/appRoot';
+import { main } from '@/main';
+import { MobileRouter } from '@/router/mobileRouter';
+
+import { pressBack, setExitHandler } from './backHandler';
+import { applySettings, installNetwork, note, previewPage, restoreStores } from './device';
+import { guardWindowOpen } from './outside';
+
+function navigatorBack(): boolean {
+  const navigator = MobileRouter.navigatorKey;
+  if (!navigator.isReady() || !navigator.canGoBack()) return false;
+  navigator.goBack();
+  return true;
+}
+
+async function start(): Promise<void> {
+  const { settings } = previewPage();
+  restoreStores();
+  applySettings();
+  installNetwork(settings);
+  guardWindowOpen();
+  setExitHandler(() => note('The app asked to close: on the phone it would leave now'));
+  window.__tarvoPreview = {
+    apply: applySettings,
+    pressBack: () => {
+      const taker = pressBack(navigatorBack);
+      if (taker === 'none') note('Back on the first screen: the phone would leave the app');
+      return taker;
+    },
+    routes: () => MobileRouter.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
+  };
+  AppRegistry.registerComponent('preview', () => AppRoot);
+  // react-native-web mounts into an element; React Native's types know only native root tags.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('preview', { rootTag, initialProps: {} });
+  await main();
+}
+
+start().then(
+  () => document.body.setAttribute('data-started', 'true'),
+  (error: unknown) => {
+    document.body.setAttribute('data-failed', String(error));
+    note(`The app did not start: ${String(error)}`);
+  },
+);

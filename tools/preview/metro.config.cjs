@@ -1,0 +1,57 @@
+// Metro settings for `npm run preview` only (never for the app): the app's own settings, with
+// every device library that has a fake under __mocks__/ resolved to that fake, as the tests and
+// the screen pictures have them, and a few libraries replaced by the preview's own (app/fakes/):
+// the web view as an iframe, stores kept in the browser, pickers that answer what the control
+// strip chose, and the back key.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const projectRoot = path.resolve(__dirname, '../..');
+const mocksDir = path.join(projectRoot, '__mocks__');
+const previewFakes = path.join(__dirname, 'app/fakes');
+
+/** Package name → fake file, for the fakes that run outside Jest. */
+function findFakes(dir, prefix = '') {
+  const fakes = new Map();
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      for (const [name, target] of findFakes(file, `${prefix}${entry.name}/`))
+        fakes.set(name, target);
+      continue;
+    }
+    // A fake built on Jest's own helpers needs Jest; the real library serves the browser.
+    if (/\bjest\./.test(fs.readFileSync(file, 'utf8'))) continue;
+    fakes.set(prefix + entry.name.replace(/\.[jt]sx?$/, ''), file);
+  }
+  return fakes;
+}
+
+const fakes = findFakes(mocksDir);
+// The preview's own come last: they build on the shared fakes or stand alone.
+for (const [name, target] of findFakes(previewFakes)) fakes.set(name, target);
+fakes.set('node:crypto', path.join(__dirname, 'app/nodeCrypto.ts'));
+
+const backHandler = path.join(__dirname, 'app/backHandler.ts');
+const webBackHandler =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/;
+
+const config = getDefaultConfig(projectRoot);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fake = fakes.get(moduleName);
+  // A fake may build on its own library.
+  if (fake !== undefined && context.originModulePath !== fake) {
+    return { type: 'sourceFile', filePath: fake };
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  // react-native-web has no back key; the preview's strip has one.
+  if (resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: backHandler };
+  }
+  return resolved;
+};
+
+module.exports = config;

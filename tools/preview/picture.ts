@@ -1,0 +1,24 @@
+// The README's picture of the preview: the shell showing the playground after a photo and the
+// position came back, taken in Chromium (CHROMIUM_PATH, or chromium on PATH).
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../test/chromium.ts';
+
+export async function takePicture(url: string, file: string): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 760, height: 860 } });
+    await page.goto(url);
+    const site = page.frameLocator('#app').frameLocator('iframe[title="site"]');
+    await site.getByRole('button', { name: 'geolocation', exact: true }).click();
+    await site.getByRole('button', { name: 'camera', exact: true }).click();
+    await site.locator('#replies img').waitFor();
+    await site.locator('#replies').scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: file });
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,362 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ElementHandle,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import { findChromium } from '../../test/chromium';
+import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
+import { STORES_KEY } from './app/settings';
+import { startPreview, type Preview } from './server';
+
+// A member's journeys through `npm run preview`, in Chromium: the strip's page with the app
+// beside it, the app in its frame over the fake device, the stand-in site in the app's frame.
+
+const executablePath = findChromium();
+const bundleDir = process.env.TARVO_PREVIEW_BUNDLE;
+if (executablePath === undefined) {
+  const why =
+    'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
+  // CI must run these: a missing browser fails the run there instead of passing it unseen.
+  if (process.env.CI) throw new Error(`The preview's journeys cannot run: ${why}`);
+  console.warn(`The preview's journeys SKIPPED: ${why}.`);
+}
+const describeInBrowser = executablePath === undefined ? describe.skip : describe;
+
+jest.setTimeout(60_000);
+
+const ROOT = join(__dirname, '../..');
+const fixture = (name: string) => readFileSync(join(ROOT, 'test/fixtures/files', name));
+
+let browser: Browser;
+let preview: Preview;
+let context: BrowserContext | undefined;
+
+interface Opened {
+  page: Page;
+  /** The app's frame. */
+  app: Frame;
+}
+
+async function openPreview(): Promise<Opened> {
+  context = await browser.newContext({
+    viewport: { width: 760, height: 860 },
+    deviceScaleFactor: 2,
+  });
+  // Nothing leaves the machine: addresses outside it answer a stand-in page.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const page = await context.newPage();
+  await page.goto(preview.url);
+  return { page, app: await appFrame(page) };
+}
+
+async function appFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('#app');
+  const frame = await handle.contentFrame();
+  if (frame === null) throw new Error('No app frame');
+  await frame.waitForFunction('window.__tarvoPreview !== undefined');
+  return frame;
+}
+
+/** The site's page in the app's web shell, once its channel is there. */
+async function siteFrame(page: Page): Promise<Frame> {
+  const app = await appFrame(page);
+  const handle = await app.waitForSelector('iframe[title="site"]');
+  const frame = await handle.contentFrame();
+  if (frame === null) throw new Error('No site frame');
+  await frame.waitForFunction('window.wvChannel !== undefined && window.playground !== undefined');
+  return frame;
+}
+
+const routesOf = (app: Frame) =>
+  app.evaluate('window.__tarvoPreview.routes()') as Promise<string[]>;
+
+async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
+  const app = await appFrame(page);
+  await app.waitForFunction(
+    `JSON.stringify(window.__tarvoPreview.routes()) === ${JSON.stringify(JSON.stringify(expected))}`,
+  );
+}
+
+async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.locator('#online').setChecked(online);
+}
+
+async function pressBackKey(page: Page): Promise<void> {
+  await page.locator('#back').click();
+}
+
+interface Reply {
+  type: string;
+  detail: { success: boolean; data?: unknown };
+}
+
+async function replies(site: Frame, count: number): Promise<Reply[]> {
+  await site.waitForFunction(`window.playground.replies.length >= ${count}`);
+  return (await site.evaluate('window.playground.replies')) as Reply[];
+}
+
+async function click(site: Frame, button: string): Promise<void> {
+  await site.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The bytes and media type of a data URL, decoded by the page itself. */
+async function decodeInPage(frame: Frame, dataUrl: string) {
+  return (await frame.evaluate(`(async () => {
+    const response = await fetch(${JSON.stringify(dataUrl)});
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const image = await createImageBitmap(new Blob([bytes])).catch(() => null);
+    return {
+      type: response.headers.get('content-type'),
+      bytes: Array.from(bytes),
+      size: image === null ? null : [image.width, image.height],
+    };
+  })()`)) as { type: string; bytes: number[]; size: [number, number] | null };
+}
+
+function findProgram(names: string[], probe: string[], answer: string): string | undefined {
+  for (const name of names) {
+    const result = spawnSync(name, probe, { encoding: 'utf8' });
+    if (result.status === 0 && result.stdout.includes(answer)) return name;
+  }
+  return undefined;
+}
+
+/** The barcodes zbarimg reads in a picture of white bars on blue (negated first). */
+function readBarcodes(png: Buffer): string[] | undefined {
+  const convert = findProgram(['magick', 'convert'], ['-version'], 'ImageMagick');
+  const zbar = findProgram(['zbarimg'], ['--version'], '.');
+  if (convert === undefined || zbar === undefined) {
+    if (process.env.CI) throw new Error('zbarimg and ImageMagick are needed to read the barcode');
+    console.warn('Barcode read-back SKIPPED: zbarimg or ImageMagick is missing.');
+    return undefined;
+  }
+  const negated = execFileSync(convert, ['png:-', '-negate', 'png:-'], {
+    input: png,
+    maxBuffer: 64 << 20,
+  });
+  const result = spawnSync(zbar, ['-q', '--raw', '-'], { input: negated, encoding: 'utf8' });
+  return result.stdout.split('\n').filter((line) => line !== '');
+}
+
+describeInBrowser('the app in the preview, as a member uses it', () => {
+  beforeAll(async () => {
+    if (bundleDir === undefined) throw new Error('The preview bundle was not built');
+    preview = await startPreview({ root: ROOT, bundleDir, port: 0, sitePort: 0, env: {} });
+    browser = await chromium.launch({ executablePath });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await preview?.close();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('starts online on the splash, then shows the site, which gets photos, files and the position', async () => {
+    const { page, app } = await openPreview();
+    expect(await routesOf(app)).toEqual(['/splash']);
+    await page.locator('#latitude').fill('-22.906847');
+    await page.locator('#latitude').blur();
+    await page.locator('#longitude').fill('-43.172897');
+    await page.locator('#longitude').blur();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    // The shell's placeholder is gone (the splash's own, beneath, is hidden with its screen).
+    await app.getByTestId('screen-placeholder').last().waitFor({ state: 'hidden' });
+
+    await click(site, 'camera');
+    const [camera] = await replies(site, 1);
+    expect(camera!.type).toBe('camera');
+    // What the page shows is the strip's test photo, byte for byte.
+    const shown = await site.locator('#replies img').first().getAttribute('src');
+    expect(shown).toMatch(/^data:image\/jpg;base64,/);
+    expect(shown).toBe(camera!.detail.data);
+    expect((await decodeInPage(site, shown!)).bytes).toEqual(Array.from(fixture('photo.jpg')));
+
+    await click(site, 'geolocation');
+    expect((await replies(site, 2))[1]).toEqual({
+      type: 'geolocation',
+      onDocument: true,
+      detail: { success: true, data: { latitude: -22.906847, longitude: -43.172897 } },
+    });
+
+    // A square crop goes through the browser's cropper: a 2048-pixel square JPEG.
+    await click(site, 'galery (square)');
+    const square = (await replies(site, 3))[2]!;
+    expect(String(square.detail.data)).toMatch(/^data:image\/jpg;base64,/);
+    expect((await decodeInPage(site, String(square.detail.data))).size).toEqual([2048, 2048]);
+
+    await click(site, 'file');
+    const file = (await replies(site, 4))[3]!;
+    const pdf = await decodeInPage(site, String(file.detail.data));
+    expect(pdf.type).toBe('application/pdf');
+    expect(pdf.bytes).toEqual(Array.from(fixture('document.pdf')));
+
+    // The member backs out of the camera: the failure reply.
+    await page.locator('#picture').selectOption('cancel');
+    await click(site, 'camera');
+    expect((await replies(site, 5))[4]!.detail).toEqual({ success: false });
+  });
+
+  it('keeps links of the site in the shell, opens the others in a new tab, and walks back with the back key', async () => {
+    const { page } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    const inside = `${preview.site.url}playground.html`;
+    await site.evaluate(`(() => {
+      for (const [id, href, target] of [
+        ['inside', ${JSON.stringify(inside)}, ''],
+        ['outside', 'https://outside.example/page', ''],
+        ['blank', 'https://outside.example/blank', '_blank'],
+      ]) {
+        const link = document.createElement('a');
+        link.id = id;
+        link.href = href;
+        link.target = target;
+        link.textContent = id;
+        document.body.prepend(link);
+      }
+    })()`);
+
+    const outside = context!.waitForEvent('page');
+    await site.locator('#outside').click();
+    expect((await outside).url()).toBe('https://outside.example/page');
+    const blank = context!.waitForEvent('page');
+    await site.locator('#blank').click();
+    expect((await blank).url()).toBe('https://outside.example/blank');
+    // The shell stayed on its page.
+    expect(site.url()).toBe(preview.site.url);
+
+    await site.locator('#inside').click();
+    const next = await siteFrame(page);
+    await next.waitForURL(inside);
+    await pressBackKey(page);
+    await (await siteFrame(page)).waitForURL(preview.site.url);
+    // On the first page the back key closes the shell: the splash beneath shows, without routing.
+    await pressBackKey(page);
+    await waitForRoutes(page, ['/splash']);
+  });
+
+  it('shows the stored cards offline after a reload, with a barcode that reads back, and returns online', async () => {
+    const { page } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    await click(site, 'user (sign in)');
+    await site.locator('#custom-event').fill('credentials');
+    await site
+      .locator('#custom-params')
+      .fill(JSON.stringify([maria, joao, ana].map(channelShapeOf)));
+    await site.locator('#send-custom').click();
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('123458'),
+      STORES_KEY,
+    );
+
+    await setOnline(page, false);
+    await page.reload();
+    await waitForRoutes(page, ['/splash', '/credential']);
+    const app = await appFrame(page);
+    await app.getByText('Maria Da Silva').waitFor();
+    await app.evaluate('document.fonts.ready.then(() => undefined)');
+    const picture = await page.locator('#app').screenshot();
+    const codes = readBarcodes(picture);
+    if (codes !== undefined) expect(codes).toEqual(['1123456']);
+
+    await pressBackKey(page);
+    await app.getByText('Fechar').waitFor();
+    await setOnline(page, true);
+    await app.getByText('Tentar novamente').click();
+    await waitForRoutes(page, ['/splash', '/splash', '/webview']);
+    await siteFrame(page);
+  });
+
+  it('offline with nothing stored keeps the sheet without "Fechar" until a retry finds the network', async () => {
+    const { page } = await openPreview();
+    await setOnline(page, false);
+    await page.locator('#restart').click();
+    const restarted = await appFrame(page);
+    await restarted.getByText('Sem internet').waitFor();
+    expect(await restarted.getByText('Fechar').count()).toBe(0);
+
+    await pressBackKey(page);
+    await restarted.getByTestId('bottom-sheet-barrier').click({ position: { x: 180, y: 80 } });
+    await page.waitForTimeout(500);
+    expect(await restarted.getByText('Sem internet').isVisible()).toBe(true);
+    expect(await routesOf(restarted)).toEqual(['/splash']);
+
+    await setOnline(page, true);
+    await restarted.getByText('Tentar novamente').click();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await siteFrame(page);
+    expect(await restarted.getByText('Sem internet').count()).toBe(0);
+  });
+
+  it('serves no frame inside the site: neither one of another origin nor one of its own', async () => {
+    const { page } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    const other = preview.site.url.replace('127.0.0.1', 'localhost');
+    const frames: Frame[] = [];
+    for (const url of [other, preview.site.url]) {
+      const handle = await site.evaluateHandle(`new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.src = ${JSON.stringify(url)};
+        frame.addEventListener('load', () => resolve(frame));
+        document.body.appendChild(frame);
+      })`);
+      const element = handle.asElement() as ElementHandle | null;
+      frames.push((await element!.contentFrame())!);
+    }
+    const card = JSON.stringify([channelShapeOf(maria)]);
+    for (const frame of frames) {
+      // All a page can do: the channel's envelope straight to the app, and a script to the site
+      // page as if it came from the app.
+      await frame.evaluate(`(() => {
+        const envelope = (event, params) => ({
+          type: 'tarvo-preview:message',
+          data: JSON.stringify({ channel: 'wvChannel', message: JSON.stringify({ event, params }) }),
+        });
+        for (const target of [window.parent.parent, window.top]) {
+          target.postMessage(envelope('credentials', ${card}), '*');
+          target.postMessage(envelope('firebase_token'), '*');
+        }
+        window.parent.postMessage(
+          { type: 'tarvo-preview:run', script: 'document.title = "owned"' },
+          '*',
+        );
+      })()`);
+    }
+    // The site's own page is served meanwhile.
+    await click(site, 'geolocation');
+    const got = await replies(site, 1);
+    await page.waitForTimeout(500);
+    expect((await site.evaluate('window.playground.replies')) as Reply[]).toEqual(got);
+    expect(got.map((reply) => reply.type)).toEqual(['geolocation']);
+    expect(await site.evaluate('document.title')).not.toBe('owned');
+    for (const frame of frames)
+      expect(await frame.evaluate('window.playground.replies')).toEqual([]);
+
+    // Nothing was stored: offline, the restart finds no card.
+    expect(
+      (await page.evaluate((key) => localStorage.getItem(key), STORES_KEY)) ?? '',
+    ).not.toContain('123456');
+    await setOnline(page, false);
+    await page.locator('#restart').click();
+    await (await appFrame(page)).getByText('Sem internet').waitFor();
+    expect(await routesOf(await appFrame(page))).toEqual(['/splash']);
+  });
+});

@@ -1,0 +1,83 @@
+// The page's end of the channel when the site is shown by `npm run preview`: there the app is a
+// web page and shows the site in an iframe, so what the phone's web view carries (the messages
+// of `window.ReactNativeWebView`, the scripts the app runs in the page, the links the app is
+// asked about) travels by postMessage between this frame and the app's window instead.
+
+/** Prefix of every message of the preview's transport, both ways. */
+export const PREVIEW_MESSAGE_PREFIX = 'tarvo-preview:';
+
+export const PREVIEW_TRANSPORT_PATH = '/preview/transport.js';
+
+/**
+ * The script for a page shown by the app at `shellOrigin`. Scripts are taken only from that
+ * origin and only from the parent window; everything this frame says goes to that origin alone.
+ */
+export function previewTransportScript(shellOrigin: string): string {
+  return `(function () {
+  'use strict';
+  var SHELL = ${JSON.stringify(shellOrigin)};
+  var PREFIX = ${JSON.stringify(PREVIEW_MESSAGE_PREFIX)};
+  var shell = window.parent;
+  // Opened on its own, or inside another page of the site: no app to talk to.
+  if (shell === window) return;
+
+  function tell(message) {
+    shell.postMessage(message, SHELL);
+  }
+
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      tell({ type: PREFIX + 'message', data: String(data) });
+    },
+  };
+
+  window.addEventListener('message', function (event) {
+    if (event.origin !== SHELL || event.source !== shell) return;
+    var data = event.data;
+    if (!data || data.type !== PREFIX + 'run' || typeof data.script !== 'string') return;
+    try {
+      (0, eval)(data.script);
+    } catch (error) {
+      console.error(error);
+    }
+  });
+
+  // Links are offered to the app before they load, as the phone's web view offers them.
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || link.hasAttribute('download')) return;
+    var url = link.href;
+    if (/^javascript:/i.test(url)) return;
+    // A jump within the same page stays a jump.
+    var here = location.href.split('#')[0];
+    if (url.indexOf('#') !== -1 && url.split('#')[0] === here) return;
+    event.preventDefault();
+    tell({ type: PREFIX + 'navigate', url: url, newWindow: link.target === '_blank' });
+  });
+
+  window.open = function (url) {
+    if (url === undefined || url === null || String(url) === '') return null;
+    tell({ type: PREFIX + 'navigate', url: new URL(String(url), location.href).href, newWindow: true });
+    return null;
+  };
+
+  var entries = performance.getEntriesByType ? performance.getEntriesByType('navigation') : [];
+  tell({
+    type: PREFIX + 'hello',
+    url: location.href,
+    navigationType: entries.length > 0 ? entries[0].type : 'navigate',
+  });
+})();
+`;
+}
+
+/** The page with the transport loaded first, before any script of its own. */
+export function withPreviewTransport(html: string): string {
+  const tag = `<script src="${PREVIEW_TRANSPORT_PATH}"></script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head === null) return tag + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
+}
