@@ -1,10 +1,11 @@
-// The web view as the app drives it: a page history per view, loads that finish on their own,
-// navigations offered to onShouldStartLoadWithRequest, and messages posted from a page.
+// The web view as the app drives it: a page history per view, loads that finish on their own
+// (or fail, as `device.pageLoads` and the network say), navigations offered to
+// onShouldStartLoadWithRequest, messages posted from a page, and a renderer that can go.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { device, record, type FakeWebView } from '../test/fakeDevice';
-import { finishLoad } from '../test/webPage';
+import { completeLoad, finishLoad } from '../test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const view = useRef<FakeWebView>(null as unknown as FakeWebView);
@@ -18,6 +19,7 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => {
       record('webview.injectJavaScript');
+      if (view.current.dead === true) return;
       view.current.injected.push(script);
     },
     clearCache: (includeDiskFiles: boolean) => {
@@ -27,10 +29,19 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
     goBack: () => {
       record('webview.goBack');
       const current = view.current;
-      if (current.history.length > 1) {
+      if (current.dead !== true && current.history.length > 1) {
         current.history.pop();
         finishLoad(current, current.history[current.history.length - 1]!);
       }
+    },
+    // After a failed load the view's address is the one that failed, so that is what reloads.
+    reload: () => {
+      record('webview.reload');
+      const current = view.current;
+      const url = current.history[current.history.length - 1];
+      if (current.dead === true || url === undefined) return;
+      current.libraryErrorShown = false;
+      completeLoad(current, url);
     },
   }));
 
@@ -44,7 +55,7 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
       current.pendingLoad = uri;
       return;
     }
-    const timer = setTimeout(() => finishLoad(current, uri), 0);
+    const timer = setTimeout(() => completeLoad(current, uri), 0);
     return () => clearTimeout(timer);
   }, [uri]);
 
@@ -72,7 +83,7 @@ function openWindow(view: FakeWebView, url: string): void {
   if (props.setSupportMultipleWindows === false) {
     if (props.onShouldStartLoadWithRequest?.(navigationEvent(view, url)) === false) return;
     view.history.push(url);
-    finishLoad(view, url);
+    completeLoad(view, url);
     return;
   }
   if (props.onOpenWindow !== undefined) {

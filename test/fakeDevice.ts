@@ -47,7 +47,18 @@ export interface FakeWebView {
   pendingLoad?: string;
   /** What the page's `target="_blank"` or `window.open` does, as the library handles it. */
   openWindow?: (url: string) => void;
+  /** Its renderer has gone: the view shows nothing and runs nothing any more. */
+  dead?: boolean;
+  /** The library's own error view is up (a failed load whose error event nobody prevented). */
+  libraryErrorShown?: boolean;
 }
+
+/** How a load of one address ends in the web view. */
+export type FakePageLoad =
+  /** The main frame fails, as Android reports it (WebViewClient code, Chromium error name). */
+  | { fail: { code: number; description: string } }
+  /** The site answers with this HTTP status and its own error page, which loads. */
+  | { status: number };
 
 /** An answer of a server the app talks to, by path ("/api/v1/clear_mobile_caches"). */
 export interface FakeAnswer {
@@ -182,6 +193,11 @@ export interface FakeDevice {
   cropper: { answers: CropAnswer[]; launches: Record<string, unknown>[] };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
+  /**
+   * Loads of these addresses in the web view end so; others load. While the network is offline
+   * every load fails as Android's web view fails it (no connection).
+   */
+  pageLoads: Map<string, FakePageLoad>;
   /** The internet as the app's HTTP client sees it. */
   network: { online: boolean; api: Record<string, FakeAnswer>; requests: string[] };
   /** Calls into device libraries, in order ("library.operation"). */
@@ -247,6 +263,7 @@ function fresh(): FakeDevice {
     documentPicker: { answers: [], launches: [] },
     cropper: { answers: [], launches: [] },
     holdPageLoads: false,
+    pageLoads: new Map(),
     network: { online: true, api: {}, requests: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },

@@ -1,7 +1,97 @@
 // Drives a fake web view (see __mocks__/react-native-webview.tsx) as a page and its user would.
-import type { FakeWebView } from './fakeDevice';
+import { device, type FakeWebView } from './fakeDevice';
+
+/** What Android's web view reports for a page asked for while the device has no connection. */
+export const NO_CONNECTION = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+
+/** The library's synthetic event around a native event: the parts its handlers use. */
+function syntheticEvent<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** A main-frame load ending as the device and the site make it end (see `device.pageLoads`). */
+export function completeLoad(view: FakeWebView, url: string): void {
+  if (view.dead === true) return;
+  const planned = device.pageLoads.get(url);
+  const failure =
+    planned !== undefined && 'fail' in planned
+      ? planned.fail
+      : device.network.online
+        ? undefined
+        : NO_CONNECTION;
+  if (failure !== undefined) {
+    failLoad(view, url, failure);
+    return;
+  }
+  if (planned !== undefined && 'status' in planned) {
+    // Android reports the status of the main frame's answer, then the error page loads as any.
+    view.props.onHttpError?.(
+      syntheticEvent({
+        ...navigationState(view, url),
+        statusCode: planned.status,
+        description: '',
+      }),
+    );
+  }
+  finishLoad(view, url);
+}
+
+/**
+ * A failed main-frame load as the library reports it on Android: the finish event first, then
+ * the error (onLoad, onLoadEnd, onError, onLoadEnd); unless the error event is prevented, the
+ * library puts its own error view over the page.
+ */
+export function failLoad(
+  view: FakeWebView,
+  url: string,
+  failure: { code: number; description: string },
+): void {
+  finishLoad(view, url);
+  const event = syntheticEvent({ ...navigationState(view, url), ...failure });
+  view.props.onError?.(event);
+  view.props.onLoadEnd?.(event);
+  if (!event.isDefaultPrevented()) view.libraryErrorShown = true;
+}
+
+/**
+ * A failed image, script or frame inside the page. Android reports those to the library's
+ * client only through the newer error callback, which it leaves alone, so only a TLS failure of
+ * a sub-resource reaches the app, as its own event.
+ */
+export function failSubResource(view: FakeWebView, url: string, kind: 'network' | 'tls'): void {
+  if (kind === 'network') return;
+  view.props.onLoadSubResourceError?.(
+    syntheticEvent({ ...navigationState(view, url), code: 3, description: 'SSL error: untrusted' }),
+  );
+}
+
+/** The system ends the view's renderer (memory pressure, or a crash). */
+export function endRenderer(view: FakeWebView, didCrash = false): void {
+  view.dead = true;
+  view.props.onRenderProcessGone?.(syntheticEvent({ didCrash }));
+}
+
+function navigationState(view: FakeWebView, url: string) {
+  return {
+    url,
+    title: '',
+    loading: false,
+    canGoBack: view.history.length > 1,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
 
 export function finishLoad(view: FakeWebView, url: string): void {
+  if (view.dead === true) return;
   const event = {
     url,
     title: '',
@@ -29,12 +119,13 @@ export function followLink(view: FakeWebView, url: string): boolean {
   });
   if (allowed === false) return false;
   view.history.push(url);
-  finishLoad(view, url);
+  completeLoad(view, url);
   return true;
 }
 
 /** A message posted by a frame of the given origin. */
 export function postFromPage(view: FakeWebView, data: string, origin: string): void {
+  if (view.dead === true) return;
   view.props.onMessage?.({
     nativeEvent: {
       data,
@@ -52,7 +143,7 @@ export function finishPendingLoad(view: FakeWebView): void {
   const url = view.pendingLoad;
   if (url === undefined) throw new Error('No load is waiting');
   view.pendingLoad = undefined;
-  finishLoad(view, url);
+  completeLoad(view, url);
 }
 
 /** A `target="_blank"` link or `window.open` of the page (see the fake web view). */

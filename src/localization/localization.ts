@@ -10,6 +10,15 @@ export abstract class Localization {
   abstract get forceUpdateTitle(): string;
   abstract get forceUpdateMessage(): string;
   abstract get forceUpdateButton(): string;
+  abstract get noConnectionTitle(): string;
+  abstract get noConnectionMessage(): string;
+  abstract get noConnectionHint(): string;
+  abstract get pageErrorTitle(): string;
+  abstract get pageErrorMessage(): string;
+  abstract get tryAgainButton(): string;
+  abstract get showCredentialButton(): string;
+  abstract get renderErrorTitle(): string;
+  abstract get renderErrorMessage(): string;
 
   static readonly supportedLocales: readonly string[] = ['pt'];
 

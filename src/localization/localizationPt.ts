@@ -28,4 +28,40 @@ export class LocalizationPt extends Localization {
   override get forceUpdateButton(): string {
     return 'Atualizar';
   }
+
+  override get noConnectionTitle(): string {
+    return 'Sem internet';
+  }
+
+  override get noConnectionMessage(): string {
+    return 'Você não está conectado à internet.';
+  }
+
+  override get noConnectionHint(): string {
+    return 'Conecte e tente novamente.';
+  }
+
+  override get pageErrorTitle(): string {
+    return 'Página indisponível';
+  }
+
+  override get pageErrorMessage(): string {
+    return 'Não foi possível carregar a página.';
+  }
+
+  override get tryAgainButton(): string {
+    return 'Tentar novamente';
+  }
+
+  override get showCredentialButton(): string {
+    return 'Ver carteirinha';
+  }
+
+  override get renderErrorTitle(): string {
+    return 'Algo deu errado';
+  }
+
+  override get renderErrorMessage(): string {
+    return 'Não foi possível mostrar esta tela.';
+  }
 }

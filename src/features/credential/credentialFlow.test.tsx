@@ -172,7 +172,8 @@ describe('the offline card screen from start-up', () => {
       await passTime(app, 1500);
       await passTime(app, 0);
       expect(routeNames(app)).toEqual(stack);
-      expect(app.screen.queryByText('Sem internet')).toBeNull();
+      // The no-connection sheet (a web shell opened offline shows its own error state).
+      expect(app.screen.queryByTestId('no-connection-card')).toBeNull();
     },
   );
 

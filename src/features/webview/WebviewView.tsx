@@ -17,12 +17,13 @@ import {
   type WebViewProps,
 } from 'react-native-webview';
 
-import type { RootStackParamList } from '@/router/mobileRouter';
+import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { Colors } from '@/ui/style/colors';
 import { ServiceLocator } from '@/lib/serviceLocator';
 
+import { PageErrorState } from './components/PageErrorState';
 import type { WebViewController, WebViewHandle } from './webViewController';
 import { WebviewViewModelProtocol } from './webviewViewModel';
 
@@ -33,10 +34,19 @@ interface WebViewRef {
   injectJavaScript(script: string): void;
   clearCache?(includeDiskFiles: boolean): void;
   goBack(): void;
+  reload(): void;
 }
 
 // The library's class types its props as `never` under React 19's types; this is its real shape.
 const WebView = RNWebView as unknown as ComponentType<WebViewProps & { ref?: Ref<WebViewRef> }>;
+
+/** The view model's wishes, as this screen's navigation. */
+function _bind(viewModel: WebviewViewModelProtocol, navigation: Props['navigation']): void {
+  viewModel.goToCredential = (credentials) => {
+    // Covered meanwhile (the card screen already over it, a new shell): nothing to open.
+    if (navigation.isFocused()) navigation.push(RouteNames.credential, { credentials });
+  };
+}
 
 /** The web shell: the site in a full-screen web view, behind the placeholder until it loads. */
 export function WebviewView({ route, navigation }: Props) {
@@ -54,6 +64,8 @@ export function WebviewView({ route, navigation }: Props) {
     return created;
   });
   const controller = viewModel.controller;
+
+  useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -81,12 +93,29 @@ export function WebviewView({ route, navigation }: Props) {
           <ScreenPlaceholder />
         </View>
       ) : null}
+      {viewModel.pageError === undefined ? null : (
+        <PageErrorState
+          cause={viewModel.pageError.cause}
+          onTryAgain={() => viewModel.didTapRetry()}
+          onShowCredential={
+            viewModel.storedCredentials.length > 0
+              ? () => viewModel.didTapShowCredential()
+              : undefined
+          }
+        />
+      )}
     </View>
   );
 }
 
-/** Renders a controller's state as web view props and hands it the view for its calls. */
+/** The controller's current native view: a new one replaces one whose renderer has gone. */
 function ControlledWebView({ controller }: { controller: WebViewController }) {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  return <MountedWebView key={controller.viewGeneration} controller={controller} />;
+}
+
+/** Renders a controller's state as web view props and hands it the view for its calls. */
+function MountedWebView({ controller }: { controller: WebViewController }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const ref = useRef<WebViewRef>(null);
   const rendered = useRef<{ uri: string; nonce: number } | undefined>(undefined);
@@ -99,6 +128,7 @@ function ControlledWebView({ controller }: { controller: WebViewController }) {
       injectJavaScript: (script) => view.injectJavaScript(script),
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),
+      reload: () => view.reload(),
     };
     controller.attach(handle);
     return () => controller.detach(handle);
@@ -152,7 +182,28 @@ function ControlledWebView({ controller }: { controller: WebViewController }) {
         }
       }}
       onLoad={(event) => controller.handlePageFinished(event.nativeEvent.url)}
-      onNavigationStateChange={(state) => controller.handleHistoryChange(state.canGoBack)}
+      // Main-frame failures only: Android reports the page's own images and frames elsewhere, and
+      // an error page the site sends (onHttpError) is a page like any other.
+      onError={(event) => {
+        // The shell shows its own error state, not the library's.
+        event.preventDefault();
+        try {
+          const { url, code, description } = event.nativeEvent;
+          controller.handleLoadError({ url, code, description });
+        } catch {
+          // Nothing may throw into a native event.
+        }
+      }}
+      onRenderProcessGone={(event) => {
+        try {
+          controller.handleRenderProcessGone(event.nativeEvent.didCrash);
+        } catch {
+          // Nothing may throw into a native event.
+        }
+      }}
+      onNavigationStateChange={(state) =>
+        controller.handleHistoryChange(state.canGoBack, state.url)
+      }
       onMessage={(event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url)}
       // The early script may run after the page's own first scripts: define the channels again
       // once the page has loaded (the script leaves existing ones alone).

@@ -3,10 +3,28 @@ import { isAbsoluteAddress } from '@/lib/urls';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** A main-frame load that failed, as the web view reports it (Android's error code and text). */
+export interface WebResourceError {
+  readonly url: string;
+  /** WebViewClient's ERROR_* constant (-2 host lookup, -6 connect, -8 timeout, ...). */
+  readonly code: number;
+  /** Chromium's net error name, such as "net::ERR_INTERNET_DISCONNECTED". */
+  readonly description: string;
+}
+
 export interface NavigationDelegate {
   /** Asked for every navigation the web view offers; answers at once. */
   onNavigationRequest(url: string): NavigationDecision;
   onPageFinished(url: string): void;
+  /**
+   * The main frame failed to load (the page's images and frames never come here, nor an error
+   * page the server sends). The view reports the failed load as finished first, then this.
+   */
+  onWebResourceError?(error: WebResourceError): void;
+  /** The address of the main frame changed (a load committed, or the page's own history). */
+  onUrlChange?(url: string): void;
+  /** The system ended the view's renderer: the view is dead and shows nothing any more. */
+  onRenderProcessGone?(didCrash: boolean): void;
 }
 
 /** A script channel's handler: the message text and the sending frame's origin. */
@@ -17,6 +35,8 @@ export interface WebViewHandle {
   injectJavaScript(script: string): void;
   clearCache?(includeDiskFiles: boolean): void;
   goBack(): void;
+  /** Loads the view's current address again (after a failed load: the address that failed). */
+  reload?(): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -44,6 +64,8 @@ export class WebViewController extends ChangeNotifier {
   private _navigationDelegate?: NavigationDelegate;
   private readonly _channels = new Map<string, ChannelHandler>();
   private _canGoBack = false;
+  /** Counts the native views this controller has had: a new one replaces a dead one. */
+  private _viewGeneration = 0;
   private _view?: WebViewHandle;
   /** Set once the view has gone: its screen was removed, and queued calls never run. */
   private _detached = false;
@@ -66,6 +88,9 @@ export class WebViewController extends ChangeNotifier {
   }
   get channelNames(): readonly string[] {
     return [...this._channels.keys()];
+  }
+  get viewGeneration(): number {
+    return this._viewGeneration;
   }
 
   /** Loads an address with GET and no extra headers; refuses one without a scheme. */
@@ -134,6 +159,23 @@ export class WebViewController extends ChangeNotifier {
     this._forward((view) => view.goBack());
   }
 
+  /** Loads the current address again, in the same view (its history is kept). */
+  reload(): void {
+    this._forward((view) => view.reload?.());
+  }
+
+  /**
+   * Replaces the native view by a new one that loads `url`, with the same settings and channels:
+   * the only way back from a view whose renderer has gone. The page history starts afresh.
+   */
+  recreateView(url: string): void {
+    if (!isAbsoluteAddress(url)) throw new TypeError(`Missing scheme in address: "${url}"`);
+    this._viewGeneration += 1;
+    this._canGoBack = false;
+    this._source = { uri: url, nonce: ++this._nonce };
+    this.notifyListeners();
+  }
+
   /** The script that defines every channel in the page; safe to run more than once. */
   get channelScript(): string {
     const names = JSON.stringify(this.channelNames);
@@ -193,8 +235,17 @@ true;`;
     this._navigationDelegate?.onPageFinished(url);
   }
 
-  handleHistoryChange(canGoBack: boolean): void {
+  handleLoadError(error: WebResourceError): void {
+    this._navigationDelegate?.onWebResourceError?.(error);
+  }
+
+  handleRenderProcessGone(didCrash: boolean): void {
+    this._navigationDelegate?.onRenderProcessGone?.(didCrash);
+  }
+
+  handleHistoryChange(canGoBack: boolean, url?: string): void {
     this._canGoBack = canGoBack;
+    if (url !== undefined) this._navigationDelegate?.onUrlChange?.(url);
   }
 
   /** A message posted in the page; only our channels' envelopes reach a handler. */

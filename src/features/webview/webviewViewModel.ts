@@ -1,9 +1,11 @@
 import { Linking } from 'react-native';
 
+import { Credential } from '@/models/credential';
+
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import { isAbsoluteAddress } from '@/lib/urls';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
-import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
@@ -12,17 +14,37 @@ import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 import { token } from '@/lib/serviceLocator';
 import type { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
+import { causeOfPageError, type PageErrorCause } from './pageError';
 import { isSitePage } from './siteRules';
 import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
-import { WebViewController } from './webViewController';
+import { WebViewController, type WebResourceError } from './webViewController';
 
 export const USER_AGENT = 'vendra-po-Android';
 export const CHANNEL_NAME = 'wvChannel';
 export const REMOTE_CACHE_KEY = 'webview_current_cache_value_key';
 export const API_CACHE_KEY = 'saved_cache_value_from_api_key';
 
+/**
+ * A failed load is reported as finished and then as failed: a finish hides the error state only
+ * once this long has passed without a failure after it.
+ */
+export const PAGE_SETTLE_MS = 100;
+/** A renderer that goes again this soon after a new view replaced it: no further new view. */
+export const RENDERER_RESTART_WINDOW_MS = 15_000;
+
+/** The shell's page cannot be shown: why, for the error state's texts. */
+export interface PageError {
+  readonly cause: PageErrorCause;
+}
+
 export interface WebviewViewModelProtocol {
   readonly isLoading: boolean;
+  /** Set while the error state is up, in place of the page. */
+  readonly pageError: PageError | undefined;
+  /** The cards kept on the device, read when the error state came up (empty: none). */
+  readonly storedCredentials: readonly Credential[];
+  /** Bound by the view: opens the offline card screen with these cards. */
+  goToCredential?: (credentials: readonly Credential[]) => void;
   readonly controller: WebViewController;
   readonly baseUrl: string;
   /** Grows with every change, for views that subscribe. */
@@ -30,13 +52,28 @@ export interface WebviewViewModelProtocol {
   initWebViewController(): void;
   loadRedirectUrl(url: string): void;
   canPop(): Promise<boolean>;
+  /** The error state's "Tentar novamente": loads the page that could not be shown again. */
+  didTapRetry(): void;
+  /** The error state's "Ver carteirinha". */
+  didTapShowCredential(): void;
   subscribe(listener: () => void): () => void;
 }
 export const WebviewViewModelProtocol = token<WebviewViewModelProtocol>('WebviewViewModelProtocol');
 
 export class WebviewViewModel extends ChangeNotifier implements WebviewViewModelProtocol {
+  goToCredential?: (credentials: readonly Credential[]) => void;
+
   private _isLoading = true;
   private _controller?: WebViewController;
+  private _pageError?: PageError;
+  /** The renderer went twice in a short time: the view is dead until the member retries. */
+  private _viewGone = false;
+  private _storedCredentials: readonly Credential[] = [];
+  /** Only the latest read of the cards counts. */
+  private _credentialsRead = 0;
+  private _settle?: ReturnType<typeof setTimeout>;
+  private _lastSiteUrl?: string;
+  private _lastRendererLoss?: number;
 
   constructor(
     private readonly _getCacheValueUseCase: GetCacheValueUseCaseProtocol,
@@ -58,6 +95,14 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     return this._isLoading;
   }
 
+  get pageError(): PageError | undefined {
+    return this._pageError;
+  }
+
+  get storedCredentials(): readonly Credential[] {
+    return this._storedCredentials;
+  }
+
   get controller(): WebViewController {
     if (this._controller === undefined) throw new Error('initWebViewController() has not run');
     return this._controller;
@@ -77,7 +122,10 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     controller.enableZoom(false);
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._checkNavigation(url),
-      onPageFinished: () => this._pageFinished(),
+      onPageFinished: (url) => this._pageFinished(url),
+      onWebResourceError: (error) => this._pageFailed(error),
+      onUrlChange: (url) => this._noteAddress(url),
+      onRenderProcessGone: () => this._rendererGone(),
     });
     this._controller = controller;
     this._checkRemoteCache(controller);
@@ -106,9 +154,89 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     return 'prevent';
   }
 
-  private _pageFinished(): void {
+  didTapRetry(): void {
+    if (this._pageError === undefined) return;
+    if (this._viewGone) {
+      this._viewGone = false;
+      this._restartView();
+      return;
+    }
+    // After a failed load the view's own address is the one that failed.
+    this.controller.reload();
+  }
+
+  didTapShowCredential(): void {
+    const credentials = this._storedCredentials;
+    if (this._pageError === undefined || credentials.length === 0) return;
+    this.goToCredential?.(credentials);
+  }
+
+  private _pageFinished(url: string): void {
     this._isLoading = false;
+    this._noteAddress(url);
+    if (this._pageError !== undefined && !this._viewGone) {
+      clearTimeout(this._settle);
+      this._settle = setTimeout(() => {
+        this._settle = undefined;
+        this._pageError = undefined;
+        this.notifyListeners();
+      }, PAGE_SETTLE_MS);
+    }
     this.notifyListeners();
+  }
+
+  private _pageFailed(error: WebResourceError): void {
+    this._showError(causeOfPageError(error));
+  }
+
+  private _showError(cause: PageErrorCause): void {
+    clearTimeout(this._settle);
+    this._settle = undefined;
+    this._isLoading = false;
+    this._pageError = { cause };
+    this.notifyListeners();
+    this._readStoredCredentials();
+  }
+
+  private _readStoredCredentials(): void {
+    const read = ++this._credentialsRead;
+    storedCredentials(this._cacheManager).then((credentials) => {
+      if (read !== this._credentialsRead) return;
+      this._storedCredentials = credentials;
+      this.notifyListeners();
+    });
+  }
+
+  /** Pages of the site only: the address a new view starts on must be one the shell shows. */
+  private _noteAddress(url: string): void {
+    if (isSitePage(url, this.baseUrl) || isSitePage(url, this._internalSiteUrl)) {
+      this._lastSiteUrl = url;
+    }
+  }
+
+  private _rendererGone(): void {
+    const now = Date.now();
+    const again =
+      this._lastRendererLoss !== undefined &&
+      now - this._lastRendererLoss < RENDERER_RESTART_WINDOW_MS;
+    this._lastRendererLoss = now;
+    if (again) {
+      // A page that kills its renderer each time would loop: the member decides.
+      this._viewGone = true;
+      this._showError('other');
+      return;
+    }
+    this._restartView();
+  }
+
+  private _restartView(): void {
+    try {
+      this.controller.recreateView(this._lastSiteUrl ?? this.baseUrl);
+    } catch {
+      // A base address without a scheme: nothing can load.
+      this._viewGone = true;
+      this._showError('other');
+    }
   }
 
   private _checkRemoteCache(controller: WebViewController): void {
@@ -142,6 +270,16 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
         });
       }
     });
+  }
+}
+
+/** The stored cards as the splash reads them; what cannot be read counts as none. */
+async function storedCredentials(cache: CacheManagerProtocol): Promise<readonly Credential[]> {
+  try {
+    const text = await cache.getString(USER_CREDENTIAL_KEY);
+    return text === '' ? [] : Credential.fromMaps(JSON.parse(text));
+  } catch {
+    return [];
   }
 }
 
