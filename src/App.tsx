@@ -12,6 +12,7 @@ import {
 import { Localize } from '@/localization/localize';
 import { MobileRouter, type RootStackParamList, type RouteName } from '@/router/mobileRouter';
 import { initialRoute, routes } from '@/routeTable';
+import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { SheetBlurTarget, SheetHost } from '@/ui/sheets/SheetHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,9 +54,11 @@ export function App({
     <SafeAreaProvider>
       <LocalizationContext.Provider value={scope}>
         {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
-        <SheetBlurTarget>
-          <TitledNavigator />
-        </SheetBlurTarget>
+        <AppErrorBoundary>
+          <SheetBlurTarget>
+            <TitledNavigator />
+          </SheetBlurTarget>
+        </AppErrorBoundary>
         <SheetHost />
         {children}
       </LocalizationContext.Provider>

@@ -1,0 +1,59 @@
+import { bootToWebShell, passTime, routeNames, type BootedApp } from '../../test/bootApp';
+import { device } from '../../test/fakeDevice';
+
+// A screen that throws while it renders, in the real frame: the QR reader stands in for any.
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.doMock('@/features/qrCode/QrCodeView', () => ({
+    QrCodeView: () => {
+      throw new Error('the reader broke');
+    },
+  }));
+});
+
+afterEach(() => {
+  jest.dontMock('@/features/qrCode/QrCodeView');
+  jest.useRealTimers();
+});
+
+async function breakAScreen(app: BootedApp) {
+  const { openQrCode } = app.load<typeof import('@/router/qrCodeResult')>('@/router/qrCodeResult');
+  // React reports the error it caught; the report is not what is tested here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await app.rtl.act(async () => void openQrCode());
+  await passTime(app, 0);
+  quiet.mockRestore();
+}
+
+describe('AppErrorBoundary', () => {
+  it('shows its screen, with the error in a development build, instead of an empty window', async () => {
+    const app = await bootToWebShell();
+    await breakAScreen(app);
+    expect(app.screen.getByTestId('render-error')).toBeTruthy();
+    expect(app.screen.getByText('Algo deu errado')).toBeTruthy();
+    expect(app.screen.getByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    expect(app.screen.getByText(/Error: the reader broke/)).toBeTruthy();
+    expect(app.screen.queryByTestId('webview')).toBeNull();
+  });
+
+  it('starts again from the splash on "Tentar novamente", with the stores kept', async () => {
+    const app = await bootToWebShell();
+    const { CacheManager } = app.load<typeof import('@/services/stores/cacheManager')>(
+      '@/services/stores/cacheManager',
+    );
+    CacheManager.instance.setString('user_session', '{"kept":true}');
+    await breakAScreen(app);
+    await app.rtl.act(async () =>
+      app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente')),
+    );
+    expect(app.screen.queryByTestId('render-error')).toBeNull();
+    expect(routeNames(app)).toEqual(['/splash']);
+    expect(await CacheManager.instance.getString('user_session')).toBe('{"kept":true}');
+    // The splash routes again: online, to a new web shell.
+    await passTime(app, 1500);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(device.webviews.filter((view) => view.mounted)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,104 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  Localization,
+  LocalizationContext,
+  type LocalizationScope,
+} from '@/localization/localization';
+import { LocalizationPt } from '@/localization/localizationPt';
+import { BottomSheets } from '@/ui/sheets/bottomSheets';
+import { AppFonts } from '@/ui/style/appFonts';
+import { Colors } from '@/ui/style/colors';
+
+interface State {
+  error?: unknown;
+  /** A new value builds the frame's content afresh: the navigator starts on its first route. */
+  generation: number;
+}
+
+/**
+ * Catches what a screen throws while it renders. Instead of an empty window the member sees what
+ * happened and one way on: starting again from the first screen, with the stores as they are.
+ */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+  static override contextType = LocalizationContext;
+
+  override state: State = { generation: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // The sheets belong to screens that are gone now.
+    while (BottomSheets.close()) {
+      // Closes the next one.
+    }
+  }
+
+  private readonly _startAgain = () => {
+    this.setState((state) => ({ error: undefined, generation: state.generation + 1 }));
+  };
+
+  override render() {
+    const { error, generation } = this.state;
+    if (error === undefined) {
+      return (
+        <View key={generation} style={styles.frame}>
+          {this.props.children}
+        </View>
+      );
+    }
+    const texts = Localization.of(this.context as LocalizationScope) ?? new LocalizationPt();
+    return (
+      <SafeAreaView style={styles.screen} testID="render-error">
+        <View style={styles.content}>
+          <Text style={[AppFonts.gothamBold(24, Colors.darkBlue), styles.centred]}>
+            {texts.renderErrorTitle}
+          </Text>
+          <Text style={[AppFonts.gothamRegular(Colors.grey, 13), styles.centred]}>
+            {texts.renderErrorMessage}
+          </Text>
+          <Pressable
+            onPress={this._startAgain}
+            android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+            accessibilityRole="button"
+            style={styles.button}
+          >
+            <Text style={AppFonts.gothamRegular(Colors.white, 13)}>{texts.tryAgainButton}</Text>
+          </Pressable>
+          {__DEV__ ? (
+            <ScrollView style={styles.details} testID="render-error-details">
+              <Text style={styles.detailsText}>{describe(error)}</Text>
+            </ScrollView>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    );
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  centred: { textAlign: 'center', marginBottom: 8 },
+  button: {
+    height: 48,
+    marginTop: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: Colors.darkBlue,
+  },
+  details: { maxHeight: 240, marginTop: 24 },
+  detailsText: { fontFamily: 'monospace', fontSize: 11, color: Colors.black },
+});
