@@ -26,7 +26,13 @@ export interface BridgeHarness {
 }
 
 export function startBridge(
-  options: { site?: string; internalSite?: string; page?: WebViewHandle } = {},
+  options: {
+    site?: string;
+    internalSite?: string;
+    page?: WebViewHandle;
+    /** The QR reader: what the member reads, or nothing when they go back. */
+    readQrCode?: () => Promise<string | undefined>;
+  } = {},
 ): BridgeHarness {
   const scripts: string[] = [];
   const controller = new WebViewController();
@@ -34,7 +40,17 @@ export function startBridge(
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;
   const addresses = [site, options.internalSite ?? site];
-  const bridge = new NativeBridge(controller, cache, session, () => addresses);
+  const bridge =
+    options.readQrCode === undefined
+      ? new NativeBridge(controller, cache, session, () => addresses)
+      : new NativeBridge(
+          controller,
+          cache,
+          session,
+          () => addresses,
+          undefined,
+          options.readQrCode,
+        );
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),
   );

@@ -31,13 +31,18 @@ export interface AppPage {
 // rewrote them, with helpers the page doesn't have.
 const runScript = (script: string) => `(0, eval)(${JSON.stringify(script)})`;
 
-export async function openAppPage(browser: Browser, url: string): Promise<AppPage> {
+export async function openAppPage(
+  browser: Browser,
+  url: string,
+  options: { readQrCode?: () => Promise<string | undefined> } = {},
+): Promise<AppPage> {
   const context: BrowserContext = await browser.newContext();
   const page = await context.newPage();
   const received: string[] = [];
   const pending: Promise<unknown>[] = [];
   const app = startBridge({
     site: url,
+    readQrCode: options.readQrCode,
     page: {
       // Like the web view's own: the script runs in the main frame, nobody waits for it.
       injectJavaScript: (script) => {

@@ -120,12 +120,25 @@ export async function startSite(options: SiteOptions): Promise<Site> {
   const shell = options.previewShell;
   const page = shell === undefined ? original : withPreviewTransport(original);
   const api = defaultApiValues();
+  // The site's client of the bridge, as the site would copy or import it.
+  const client = {
+    '/client/tarvoApp.mjs': readFileSync(join(options.files, 'client', 'tarvoApp.mjs'), 'utf8'),
+    '/client/tarvoApp.d.ts': readFileSync(join(options.files, 'client', 'tarvoApp.d.ts'), 'utf8'),
+  };
 
   const listener: http.RequestListener = (request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     const method = request.method ?? 'GET';
     if (method === 'GET' && (path === '/' || path === '/playground.html')) {
       send(response, 200, 'text/html; charset=utf-8', page);
+    } else if (
+      method === 'GET' &&
+      (path === '/client/tarvoApp.mjs' || path === '/client/tarvoApp.d.ts')
+    ) {
+      // Static and public: a page of another origin may import it.
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      const type = path.endsWith('.mjs') ? 'text/javascript' : 'text/plain';
+      send(response, 200, `${type}; charset=utf-8`, client[path]);
     } else if (shell !== undefined && method === 'GET' && path === PREVIEW_TRANSPORT_PATH) {
       send(response, 200, 'text/javascript; charset=utf-8', previewTransportScript(shell));
     } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {

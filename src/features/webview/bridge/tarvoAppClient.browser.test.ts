@@ -1,0 +1,220 @@
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSite, type Site } from '../../../../tools/site/site';
+import { fixture, settle } from '../../../../test/bridge';
+import { findChromium, openAppPage, type AppPage } from '../../../../test/browserPage';
+import { device, putFile } from '../../../../test/fakeDevice';
+import { channelShapeOf, maria } from '../../../../test/fixtures/credentials';
+
+// The site's client of the bridge (tools/site/client/tarvoApp.mjs), as the stand-in site serves
+// it, in a real Chromium page in front of the real bridge over the fake device.
+
+const executablePath = findChromium();
+if (executablePath === undefined) {
+  const why =
+    'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
+  if (process.env.CI) throw new Error(`Browser tests cannot run: ${why}`);
+  console.warn(`Browser tests of the bridge client SKIPPED: ${why}.`);
+}
+const describeInBrowser = executablePath === undefined ? describe.skip : describe;
+
+jest.setTimeout(30_000);
+
+const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
+
+/** What a call of the client gave: its value, or the error's name and reason. */
+type Outcome = { value: unknown } | { error: string; reason: string; request: string };
+
+let browser: Browser;
+let site: Site;
+let open: AppPage | undefined;
+
+/** Runs `tarvoApp.<call>` in the page and gives how it settled. */
+function call(page: Page, expression: string): Promise<Outcome> {
+  return page.evaluate(`(async () => {
+    try {
+      return { value: await window.tarvoApp.${expression} };
+    } catch (error) {
+      return { error: error.name, reason: error.reason, request: error.request };
+    }
+  })()`) as Promise<Outcome>;
+}
+
+describeInBrowser('the site client of the bridge in Chromium', () => {
+  beforeAll(async () => {
+    site = await startSite({ files: join(__dirname, '../../../../tools/site') });
+    browser = await chromium.launch({ executablePath });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+
+  async function appPage(readQrCode?: () => Promise<string | undefined>) {
+    open = await openAppPage(browser, site.url, { readQrCode });
+    await open.page.waitForFunction('window.tarvoApp !== undefined');
+    return open;
+  }
+
+  it('resolves each request that has an answer with its typed value', async () => {
+    device.location.permission = { status: 'granted', canAskAgain: true };
+    putFile(`${CACHE}/ImagePicker/a1.jpg`, fixture('photo.jpg'));
+    putFile(`${CACHE}/ImagePicker/b2.jpeg`, fixture('photo.jpeg'));
+    putFile(`${CACHE}/DocumentPicker/c3.pdf`, fixture('document.pdf'));
+    putFile(`${CACHE}/ImagePicker/d4.jpg`, fixture('photo.jpg'));
+    device.imagePicker.answers.push(
+      { pick: `${CACHE}/ImagePicker/a1.jpg` },
+      { pick: `${CACHE}/ImagePicker/b2.jpeg` },
+      { pick: `${CACHE}/ImagePicker/d4.jpg` },
+    );
+    device.documentPicker.answers.push({ pick: `${CACHE}/DocumentPicker/c3.pdf` });
+    device.cropper.answers.push({ crop: fixture('cropped.jpg') });
+    const { page } = await appPage(async () => 'QR-TEXT-42');
+    expect(await page.evaluate('window.tarvoApp.isInApp()')).toBe(true);
+
+    expect(await call(page, 'pushToken()')).toEqual({ value: 'fcm-token-of-this-device' });
+    expect(await call(page, 'geolocation()')).toEqual({
+      value: { latitude: -23.55052, longitude: -46.633308 },
+    });
+    expect(await call(page, 'scanQrCode()')).toEqual({ value: 'QR-TEXT-42' });
+    const prefixes = [];
+    for (const expression of ['camera()', 'gallery()', 'file()', "camera({ crop: 'square' })"]) {
+      const outcome = await call(page, expression);
+      expect(outcome).toHaveProperty('value');
+      prefixes.push(String((outcome as { value: string }).value).split(',')[0]);
+    }
+    expect(prefixes).toEqual([
+      'data:image/jpg;base64',
+      'data:image/jpeg;base64',
+      'data:application/pdf;base64',
+      // The square crop the cropper made.
+      'data:image/jpg;base64',
+    ]);
+    // The picture request went to the camera and the gallery, in that order.
+    expect(device.imagePicker.launches.map((launch) => launch.source)).toEqual([
+      'camera',
+      'library',
+      'camera',
+    ]);
+  });
+
+  it('hands over the user and the cards, and signs out', async () => {
+    const { page, app } = await appPage();
+    const user = {
+      id: 7,
+      name: 'Marta Quintela',
+      email: 'marta@example.org',
+      document: '123',
+      token: 't',
+      avatar: { url: 'https://app.tarvo.example/a.png' },
+      phone_number: '1',
+    };
+    expect(await call(page, `signIn(${JSON.stringify(user)})`)).toEqual({});
+    expect(await call(page, `saveCards(${JSON.stringify([channelShapeOf(maria)])})`)).toEqual({});
+    await settle();
+    await settle();
+    expect(JSON.parse(await app.cache.getString('user_session')).id).toBe(7);
+    expect(JSON.parse(await app.cache.getString('user_credential'))).toEqual([maria]);
+    expect(await call(page, 'signOut()')).toEqual({});
+    await settle();
+    await settle();
+    expect(await app.cache.getString('user_credential')).toBe('');
+  });
+
+  it('rejects on the failure reply with a typed error', async () => {
+    // The member backs out of the gallery.
+    const { page } = await appPage();
+    expect(await call(page, 'gallery()')).toEqual({
+      error: 'TarvoAppError',
+      reason: 'failure',
+      request: 'galery',
+    });
+  });
+
+  it('rejects on the time-out the caller sets, and the QR reader waits without one', async () => {
+    // The member goes back from the reader: the app sends nothing.
+    const { page } = await appPage(async () => undefined);
+    expect(await call(page, 'scanQrCode({ timeout: 300 })')).toEqual({
+      error: 'TarvoAppError',
+      reason: 'timeout',
+      request: 'qrcode',
+    });
+    const unanswered = await page.evaluate(`(async () => {
+      let settled = false;
+      window.tarvoApp.scanQrCode().then(() => (settled = true), () => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return settled;
+    })()`);
+    expect(unanswered).toBe(false);
+  });
+
+  it('sends overlapping requests of one name one after another and answers each in order', async () => {
+    const readers: ((code: string) => void)[] = [];
+    const { page, received } = await appPage(
+      () => new Promise<string>((resolve) => void readers.push(resolve)),
+    );
+    await page.evaluate(`(() => {
+      window.outcomes = [];
+      for (const name of ['first', 'second']) {
+        window.tarvoApp.scanQrCode().then((code) => window.outcomes.push(name + ':' + code));
+      }
+    })()`);
+    const until = async (condition: () => boolean) => {
+      for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    await until(() => readers.length === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    // The second waits until the first is answered: one reader open.
+    expect(readers).toHaveLength(1);
+    expect(received).toHaveLength(1);
+    readers[0]!('A');
+    await until(() => readers.length === 2);
+    readers[1]!('B');
+    await page.waitForFunction('window.outcomes.length === 2');
+    expect(await page.evaluate('window.outcomes')).toEqual(['first:A', 'second:B']);
+  });
+
+  it('rejects every request of a page the app does not show', async () => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(site.url);
+      await page.waitForFunction('window.tarvoApp !== undefined');
+      expect(await page.evaluate('window.tarvoApp.isInApp()')).toBe(false);
+      for (const [expression, request] of [
+        ['pushToken()', 'firebase_token'],
+        ['signIn({})', 'user'],
+      ]) {
+        expect(await call(page, expression!)).toEqual({
+          error: 'TarvoAppError',
+          reason: 'not-in-app',
+          request,
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is served with its declarations, and the playground buttons use it', async () => {
+    const { page } = await appPage();
+    // Asked from the page: the test's own fetch is a stand-in.
+    const declarations = await page.evaluate(
+      `fetch('/client/tarvoApp.d.ts').then((response) => response.text())`,
+    );
+    expect(declarations).toContain('export declare function scanQrCode');
+    await page.getByRole('button', { name: 'firebase_token', exact: true }).click();
+    await page.locator('#results li').first().waitFor();
+    expect(await page.locator('#results li').first().textContent()).toBe(
+      'pushToken resolved "fcm-token-of-this-device"',
+    );
+  });
+});

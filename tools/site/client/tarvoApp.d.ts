@@ -1,0 +1,97 @@
+// Types of tarvoApp.mjs, the site's client of the app's native bridge.
+
+/** Why a request did not resolve. */
+export declare class TarvoAppError extends Error {
+  readonly name: 'TarvoAppError';
+  /** The bridge's event name of the request ("camera", "galery", "firebase_token", ...). */
+  readonly request: string;
+  /**
+   * "failure": the app's failure reply (cancelled, refused, unreadable; the reason is not sent).
+   * "timeout": no reply within the time-out. "not-in-app": the page has no `wvChannel`.
+   */
+  readonly reason: 'failure' | 'timeout' | 'not-in-app';
+}
+
+export interface RequestSettings {
+  /**
+   * Milliseconds to wait for the reply, counted from when the request is sent to the app; then
+   * the promise rejects with reason "timeout". `undefined` waits for ever.
+   */
+  timeout?: number;
+}
+
+export interface PictureOptions {
+  /** "square": cropped to a square (a 2048 × 2048 JPEG) before it is sent. */
+  crop?: 'square';
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The signed-in user, as the app keeps it. */
+export interface TarvoUser {
+  id: number;
+  name: string;
+  email: string;
+  document: string;
+  token: string;
+  avatar: { url: string };
+  phone_number: string;
+}
+
+/** One card of the member, in the page's shape. */
+export interface TarvoCard {
+  client: {
+    name: string;
+    kind: string;
+    photo: string;
+    birthdate: string;
+    category?: string | null;
+  };
+  card: {
+    barcode: string;
+    registration: string;
+    expiry_date: string;
+    category?: string | null;
+    coverage?: string | null;
+  };
+}
+
+/** A data URL: "data:" + media type + ";base64," + the file's bytes. */
+export type DataUrl = string;
+
+/** Default time-outs, in milliseconds. The pickers and the QR reader have none. */
+export declare const DEFAULT_TIMEOUTS: Readonly<{ pushToken: number; geolocation: number }>;
+
+/** True when the page is shown by the app now (the channel may be defined after load). */
+export declare function isInApp(): boolean;
+
+/** "camera": a photo from the rear camera. */
+export declare function camera(
+  options?: PictureOptions,
+  settings?: RequestSettings,
+): Promise<DataUrl>;
+/** "galery": a photo from the gallery. */
+export declare function gallery(
+  options?: PictureOptions,
+  settings?: RequestSettings,
+): Promise<DataUrl>;
+/** "file": a PNG, JPG, JPEG or (not with a square crop) PDF file. */
+export declare function file(
+  options?: PictureOptions,
+  settings?: RequestSettings,
+): Promise<DataUrl>;
+/** "geolocation": the device's position (default time-out: 60 s). */
+export declare function geolocation(settings?: RequestSettings): Promise<Position>;
+/** "firebase_token": the push token, "" when the device has none (default time-out: 15 s). */
+export declare function pushToken(settings?: RequestSettings): Promise<string>;
+/** "qrcode": the text of the code the member reads; no default time-out. */
+export declare function scanQrCode(settings?: RequestSettings): Promise<string>;
+/** "user": signs the user in unless one already is. No reply: resolves once handed over. */
+export declare function signIn(user: TarvoUser): Promise<void>;
+/** "user" with {}: signs out and removes what the app keeps, the cards included. */
+export declare function signOut(): Promise<void>;
+/** "credentials": replaces the stored cards (a list with a card the app refuses stores nothing). */
+export declare function saveCards(cards: readonly TarvoCard[]): Promise<void>;

@@ -1,0 +1,171 @@
+// The site's client of the app's native bridge: one promise per request instead of hand-written
+// messages and event listeners. No dependencies; copy this file (and tarvoApp.d.ts) into the site
+// or import it from where it is served. Types and the contract: tarvoApp.d.ts.
+//
+// Replies carry no request id, only the request's name. So requests of one name are queued: the
+// next is sent only once the one before it has been answered, has failed or has timed out, and
+// each caller gets the reply to its own request, in call order. Requests of different names run
+// side by side.
+
+const CHANNEL = 'wvChannel';
+
+/** Why a request did not resolve. */
+export class TarvoAppError extends Error {
+  /**
+   * @param {string} request the bridge's event name ("camera", "galery", ...)
+   * @param {'failure' | 'timeout' | 'not-in-app'} reason
+   */
+  constructor(request, reason) {
+    const why = {
+      failure: 'the app answered with a failure',
+      timeout: 'no answer in time',
+      'not-in-app': 'the page is not shown by the app',
+    }[reason];
+    super(`${request}: ${why}`);
+    this.name = 'TarvoAppError';
+    this.request = request;
+    this.reason = reason;
+  }
+}
+
+function channel() {
+  const found = typeof window === 'undefined' ? undefined : window[CHANNEL];
+  return found && typeof found.postMessage === 'function' ? found : undefined;
+}
+
+/** True when the page is shown by the app (its channel is there now; it may come after load). */
+export function isInApp() {
+  return channel() !== undefined;
+}
+
+function post(event, params) {
+  const target = channel();
+  if (target === undefined) throw new TarvoAppError(event, 'not-in-app');
+  const message = params === undefined ? { event } : { event, params };
+  target.postMessage(JSON.stringify(message));
+}
+
+/** Per event name: the request waiting for its reply, and those behind it. */
+const queues = new Map();
+
+function queueOf(event) {
+  let queue = queues.get(event);
+  if (queue === undefined) {
+    queue = { current: undefined, waiting: [] };
+    queues.set(event, queue);
+    document.addEventListener(event, (reply) => {
+      const request = queue.current;
+      // A reply nobody waits for any more (its request timed out): dropped.
+      if (request === undefined) return;
+      const detail = reply.detail;
+      if (detail !== null && typeof detail === 'object' && detail.success === true) {
+        request.settle(() => request.resolve(detail.data));
+      } else {
+        request.settle(() => request.reject(new TarvoAppError(event, 'failure')));
+      }
+    });
+  }
+  return queue;
+}
+
+function next(queue) {
+  if (queue.current !== undefined) return;
+  const request = queue.waiting.shift();
+  if (request === undefined) return;
+  queue.current = request;
+  request.start();
+}
+
+/** Sends a request that the app answers, once every earlier request of its name is done. */
+function ask(event, params, timeout) {
+  if (!isInApp()) return Promise.reject(new TarvoAppError(event, 'not-in-app'));
+  const queue = queueOf(event);
+  return new Promise((resolve, reject) => {
+    let timer;
+    let done = false;
+    const request = {
+      resolve,
+      reject,
+      settle(finish) {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        if (queue.current === request) queue.current = undefined;
+        finish();
+        next(queue);
+      },
+      start() {
+        try {
+          post(event, params);
+        } catch (error) {
+          request.settle(() =>
+            reject(error instanceof TarvoAppError ? error : new TarvoAppError(event, 'failure')),
+          );
+          return;
+        }
+        if (timeout !== undefined && timeout !== null) {
+          timer = setTimeout(
+            () => request.settle(() => reject(new TarvoAppError(event, 'timeout'))),
+            timeout,
+          );
+        }
+      },
+    };
+    queue.waiting.push(request);
+    next(queue);
+  });
+}
+
+/** Sends a request that has no reply; resolves once it is handed to the app. */
+function tell(event, params) {
+  try {
+    post(event, params);
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(
+      error instanceof TarvoAppError ? error : new TarvoAppError(event, 'failure'),
+    );
+  }
+}
+
+const timeoutOf = (settings, fallback) =>
+  settings !== undefined && 'timeout' in settings ? settings.timeout : fallback;
+
+/** Default time-outs; a picker or the QR reader waits for the member, so it has none. */
+export const DEFAULT_TIMEOUTS = Object.freeze({ pushToken: 15_000, geolocation: 60_000 });
+
+export function camera(options, settings) {
+  return ask('camera', options, timeoutOf(settings, undefined));
+}
+
+export function gallery(options, settings) {
+  return ask('galery', options, timeoutOf(settings, undefined));
+}
+
+export function file(options, settings) {
+  return ask('file', options, timeoutOf(settings, undefined));
+}
+
+export function geolocation(settings) {
+  return ask('geolocation', undefined, timeoutOf(settings, DEFAULT_TIMEOUTS.geolocation));
+}
+
+export function pushToken(settings) {
+  return ask('firebase_token', undefined, timeoutOf(settings, DEFAULT_TIMEOUTS.pushToken));
+}
+
+export function scanQrCode(settings) {
+  return ask('qrcode', undefined, timeoutOf(settings, undefined));
+}
+
+export function signIn(user) {
+  return tell('user', user);
+}
+
+export function signOut() {
+  return tell('user', {});
+}
+
+export function saveCards(cards) {
+  return tell('credentials', cards);
+}
