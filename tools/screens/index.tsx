@@ -51,6 +51,13 @@ const scenes: Record<string, Scene> = {
     offline();
     await storeCards([maria, joao, ana]);
   },
+  // Online at the splash's probe, then the site's page cannot load: no connection any more.
+  'page-error': async () => {
+    device.pageLoads.set('https://app.tarvo.example/', {
+      fail: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+    });
+    await storeCards([maria]);
+  },
   // Opened over the web shell, as the page's request opens it; the camera runs.
   'qr-code': () => {
     device.camera.permission = { status: 'granted', canAskAgain: true };

@@ -51,6 +51,11 @@ const scenes = {
     await page.getByTestId('credential-card').nth(2).getByRole('button').click();
     await page.getByText('Ana Clara Da Silva').waitFor();
   },
+  'page-error': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await page.getByText('Ver carteirinha').waitFor();
+  },
   'qr-code': async (page) => {
     await page.clock.runFor(SPLASH_WAIT_MS);
     await waitForRoutes(page, ['/splash', '/webview']);
