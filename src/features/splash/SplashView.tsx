@@ -5,7 +5,7 @@ import type {
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
+import { MobileRouter, RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
@@ -21,9 +21,13 @@ function _bind(
   navigation: NativeStackNavigationProp<RootStackParamList, '/splash'>,
 ): void {
   viewModel.goToWebview = () => navigation.push(RouteNames.webview);
-  viewModel.goToCredential = (credentials) =>
+  // Offline, a link that started the app is dropped: the member gets the cards or the sheet.
+  viewModel.goToCredential = (credentials) => {
+    MobileRouter.dropWaitingPages();
     navigation.push(RouteNames.credential, { credentials });
+  };
   viewModel.showNoConnection = () => {
+    MobileRouter.dropWaitingPages();
     const sheet = BottomSheets.showNoConnectionBottomSheet(
       () => {
         sheet.close();
