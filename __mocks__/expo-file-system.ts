@@ -27,6 +27,11 @@ export class File {
     return device.files.get(this.uri)?.size ?? 0;
   }
 
+  delete(): void {
+    record('fileSystem.delete');
+    if (!device.files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+  }
+
   base64Sync(): string {
     record('fileSystem.base64');
     const file = device.files.get(this.uri);

@@ -1,6 +1,6 @@
 // The system camera and gallery: each launch takes the member's next scripted answer (backing
 // out when none is left). The camera asks for its permission itself and fails when refused.
-import { device, record, type PickerAnswer } from '../test/fakeDevice';
+import { device, record, sniffedType, type PickerAnswer } from '../test/fakeDevice';
 
 export enum CameraType {
   back = 'back',
@@ -40,7 +40,9 @@ function answer(next: PickerAnswer | undefined): Result {
         type: 'image',
         fileName,
         fileSize: file?.size ?? 0,
-        mimeType: 'image/jpeg',
+        // At full quality the picker copies the bytes as they are, naming a type it does not
+        // know (HEIC, AVIF) ".jpeg" all the same; the type it reports is the real one.
+        mimeType: file === undefined ? 'image/jpeg' : sniffedType(file),
         assetId: null,
         exif: null,
         base64: null,

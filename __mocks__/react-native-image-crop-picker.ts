@@ -2,7 +2,12 @@
 // (backing out when none is left). A confirmed crop is written as a new JPEG in the cache.
 import { device, putFile, record } from '../test/fakeDevice';
 
-const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache/react-native-image-crop-picker';
+// The cropper writes its crop in the cache, and the resized JPEG it hands back in the app's
+// external pictures folder (Compression.java); `clean` empties the first, nothing the second.
+export const CROPPER_CACHE =
+  'file:///data/user/0/com.tarvo.vendrapo/cache/react-native-image-crop-picker';
+export const CROPPER_PICTURES =
+  'file:///storage/emulated/0/Android/data/com.tarvo.vendrapo/files/Pictures';
 let written = 0;
 
 function pickerError(code: string, message: string): Error {
@@ -22,7 +27,8 @@ export async function openCropper(options: Record<string, unknown>) {
   }
   if ('fail' in next) throw next.fail;
   written += 1;
-  const out = `${CACHE}/cropped-${written}.jpg`;
+  putFile(`${CROPPER_CACHE}/${written}.jpg`, next.crop);
+  const out = `${CROPPER_PICTURES}/cropped-${written}.jpg`;
   putFile(out, next.crop);
   const width = typeof options.width === 'number' ? options.width : 0;
   const height = typeof options.height === 'number' ? options.height : 0;
@@ -37,8 +43,16 @@ export async function openCamera(): Promise<never> {
   throw pickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
 }
 
-export async function clean(): Promise<void> {}
+export async function clean(): Promise<void> {
+  record('cropper.clean');
+  for (const uri of [...device.files.keys()]) {
+    if (uri.startsWith(`${CROPPER_CACHE}/`)) device.files.delete(uri);
+  }
+}
 
-export async function cleanSingle(): Promise<void> {}
+export async function cleanSingle(path: string): Promise<void> {
+  record('cropper.cleanSingle');
+  if (!device.files.delete(path)) throw pickerError('E_ERROR_WHILE_CLEANING_FILES', 'No file');
+}
 
 export default { openCropper, openPicker, openCamera, clean, cleanSingle };

@@ -13,6 +13,7 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
     device.webviews.push(view.current);
   }
   view.current.props = props;
+  view.current.openWindow = (url) => openWindow(view.current, url);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => {
@@ -56,5 +57,40 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
 
   return <View testID="webview" />;
 });
+
+/**
+ * A `target="_blank"` link or `window.open` in the page, as the library handles it on Android
+ * (RNCWebChromeClient.onCreateWindow): with multiple windows on (its default) it makes a new
+ * native view; with `onOpenWindow` set that view's first load becomes the event and nothing
+ * opens, and without it the view has no client, so its load goes to the system browser, asking
+ * nobody. With multiple windows off the page's own view navigates, offered to the app as any
+ * main-frame navigation.
+ */
+function openWindow(view: FakeWebView, url: string): void {
+  record('webview.openWindow');
+  const props = view.props;
+  if (props.setSupportMultipleWindows === false) {
+    if (props.onShouldStartLoadWithRequest?.(navigationEvent(view, url)) === false) return;
+    view.history.push(url);
+    finishLoad(view, url);
+    return;
+  }
+  if (props.onOpenWindow !== undefined) {
+    props.onOpenWindow({ nativeEvent: { targetUrl: url } });
+    return;
+  }
+  device.systemBrowser.push(url);
+}
+
+function navigationEvent(view: FakeWebView, url: string) {
+  return {
+    url,
+    title: '',
+    loading: true,
+    canGoBack: view.history.length > 1,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
 
 export default WebView;

@@ -130,4 +130,40 @@ describe('the app from start-up', () => {
     await passTime(app, 5000);
     expect(routeNames(app)).toEqual(['/splash']);
   });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof bootApp>>) => void, string[]]>([
+    // case, the navigation beneath the sheet, the stack afterwards
+    [
+      'a notification opens a page over the splash',
+      (app) =>
+        app
+          .load<typeof RouterModule>('@/router/mobileRouter')
+          .MobileRouter.redirectToInternalPage('42', 'Event'),
+      ['/splash', '/webview'],
+    ],
+    [
+      'the version gate replaces every screen',
+      (app) =>
+        app
+          .load<typeof RouterModule>('@/router/mobileRouter')
+          .MobileRouter.navigatorKey.reset({ index: 0, routes: [{ name: '/force_update' }] }),
+      ['/force_update'],
+    ],
+  ])('closes the splash sheet when %s', async (_, navigate, stack) => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await bootApp();
+    await passTime(app, 1500);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+
+    await app.rtl.act(async () => navigate(app));
+    expect(routeNames(app)).toEqual(stack);
+    expect(app.screen.queryByText('Sem internet')).toBeNull();
+    if (stack[0] !== '/splash') return;
+    // Back on the splash, still offline: its sheet again, so the member can retry.
+    await pressBack(app);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash']);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+  });
 });

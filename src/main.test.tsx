@@ -41,7 +41,9 @@ describe('start-up', () => {
       'mmkv.create(tarvo.preferences)',
       'remoteConfig.defaultConfig',
       'remoteConfig.settings',
-      'remoteConfig.fetchAndActivate',
+      'remoteConfig.activate',
+      'remoteConfig.fetchConfig',
+      'remoteConfig.activate',
     ]);
     const splash = await app.screen.findByTestId('screen-placeholder');
     expect(currentRoute(app)).toBe('/splash');

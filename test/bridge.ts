@@ -25,13 +25,16 @@ export interface BridgeHarness {
   send(message: unknown, origin?: string): void;
 }
 
-export function startBridge(options: { site?: string; page?: WebViewHandle } = {}): BridgeHarness {
+export function startBridge(
+  options: { site?: string; internalSite?: string; page?: WebViewHandle } = {},
+): BridgeHarness {
   const scripts: string[] = [];
   const controller = new WebViewController();
   const cache = new CacheManager();
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;
-  const bridge = new NativeBridge(controller, cache, session, () => site);
+  const addresses = [site, options.internalSite ?? site];
+  const bridge = new NativeBridge(controller, cache, session, () => addresses);
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),
   );
@@ -102,6 +105,7 @@ export function fixture(name: string): Uint8Array {
  */
 export function memoryFiles(files: Record<string, string | { base64: string; size: number }>) {
   const reads: string[] = [];
+  const removed: string[] = [];
   const entry = (path: string) => {
     const file = files[path];
     if (file === undefined) return undefined;
@@ -111,6 +115,8 @@ export function memoryFiles(files: Record<string, string | { base64: string; siz
   };
   return {
     reads,
+    removed,
+    remove: (path: string) => void removed.push(path),
     sizeOf: (path: string) => entry(path)?.size ?? 0,
     readBase64: async (path: string) => {
       reads.push(path);

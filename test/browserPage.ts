@@ -2,7 +2,6 @@
 // in every frame (reporting each message with the sending frame's origin), the app's channel
 // script injected before the page's scripts and again once it has loaded, and reply scripts run
 // in the main frame. The bridge behind it is the real one, over the fake device.
-import { URL as NodeURL } from 'node:url';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
@@ -28,14 +27,6 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-function frameOrigin(frame: Frame): string {
-  try {
-    return new NodeURL(frame.url()).origin;
-  } catch {
-    return 'null';
-  }
-}
-
 // Code for the page is written as text: functions would be serialised as the test's compiler
 // rewrote them, with helpers the page doesn't have.
 const runScript = (script: string) => `(0, eval)(${JSON.stringify(script)})`;
@@ -55,13 +46,15 @@ export async function openAppPage(browser: Browser, url: string): Promise<AppPag
       goBack: () => undefined,
     },
   });
-  await context.exposeBinding('__toApp', ({ frame }, data: unknown) => {
-    const origin = frameOrigin(frame);
+  // The sending frame's own origin, as the web view reports it: "null" for a sandboxed frame or
+  // an opaque document, whatever its address.
+  await context.exposeBinding('__toApp', (_source, data: unknown, senderOrigin: unknown) => {
+    const origin = String(senderOrigin);
     received.push(origin);
     app.controller.handleMessage(String(data), origin);
   });
   await context.addInitScript(
-    `window.ReactNativeWebView = { postMessage: function (data) { window.__toApp(String(data)); } };\n${app.controller.channelScript}`,
+    `window.ReactNativeWebView = { postMessage: function (data) { window.__toApp(String(data), self.origin); } };\n${app.controller.channelScript}`,
   );
   await page.goto(url);
   await page.evaluate(runScript(app.controller.channelScript));

@@ -12,8 +12,10 @@ export interface RemoteConfigDevice {
   server: Record<string, string>;
   /** Reachable? When false a fetch fails. */
   online: boolean;
-  /** Values of the last successful fetch, kept on the device. */
-  lastFetch?: { time: number; values: Record<string, string> };
+  /** How long a fetch takes; longer than the fetch time-out fails it then (a dead route). */
+  latencyMillis?: number;
+  /** Values of the last successful fetch, kept on the device, and whether they were activated. */
+  lastFetch?: { time: number; values: Record<string, string>; activated: boolean };
   /** Activated values, kept on the device across starts. */
   activated: Record<string, string>;
   fetchCalls: number;
@@ -43,6 +45,8 @@ export interface FakeWebView {
   mounted: boolean;
   /** A load from `source` that has not finished (while `holdPageLoads` is set). */
   pendingLoad?: string;
+  /** What the page's `target="_blank"` or `window.open` does, as the library handles it. */
+  openWindow?: (url: string) => void;
 }
 
 /** An answer of a server the app talks to, by path ("/api/v1/clear_mobile_caches"). */
@@ -56,6 +60,8 @@ export interface FakeAnswer {
 export interface FakeFile {
   base64: string;
   size: number;
+  /** The media type the system gives (the pickers report it); from the bytes when absent. */
+  mimeType?: string;
 }
 
 /** What the member does when a picker opens: picks the file at an address, or backs out. */
@@ -111,6 +117,8 @@ export interface FakeCameraView {
 
 export interface FakeDevice {
   webviews: FakeWebView[];
+  /** Addresses the web view handed to the system browser itself, out of the app. */
+  systemBrowser: string[];
   camera: {
     permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
     /** The member's answer when the permission dialog shows. */
@@ -204,6 +212,7 @@ function fresh(): FakeDevice {
   return {
     journal: [],
     webviews: [],
+    systemBrowser: [],
     camera: {
       permission: { status: 'undetermined', canAskAgain: true },
       answer: 'granted',
@@ -263,6 +272,26 @@ export function record(entry: string): void {
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */
-export function putFile(uri: string, bytes: Uint8Array): void {
-  device.files.set(uri, { base64: Buffer.from(bytes).toString('base64'), size: bytes.length });
+export function putFile(uri: string, bytes: Uint8Array, mimeType?: string): void {
+  device.files.set(uri, {
+    base64: btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')),
+    size: bytes.length,
+    ...(mimeType === undefined ? {} : { mimeType }),
+  });
+}
+
+/** The media type of a file's bytes, as the system sniffs it: PNG, JPEG or unknown. */
+export function sniffedType(file: FakeFile): string {
+  if (file.mimeType !== undefined) return file.mimeType;
+  // atob, not Buffer: the fakes also run in a browser (the preview).
+  const head = atob(file.base64.slice(0, 8));
+  const byte = (index: number) => head.charCodeAt(index);
+  if (byte(0) === 0x89 && byte(1) === 0x50) return 'image/png';
+  if (byte(0) === 0xff && byte(1) === 0xd8) return 'image/jpeg';
+  return 'application/octet-stream';
+}
+
+/** The addresses of the files on the device under a folder address. */
+export function filesUnder(folder: string): string[] {
+  return [...device.files.keys()].filter((uri) => uri.startsWith(`${folder}/`));
 }

@@ -54,3 +54,8 @@ export function finishPendingLoad(view: FakeWebView): void {
   view.pendingLoad = undefined;
   finishLoad(view, url);
 }
+
+/** A `target="_blank"` link or `window.open` of the page (see the fake web view). */
+export function openWindow(view: FakeWebView, url: string): void {
+  view.openWindow?.(url);
+}

@@ -58,23 +58,49 @@ export function getRemoteConfig(): RemoteConfig {
   return client;
 }
 
-export async function fetchAndActivate(rc: RemoteConfig): Promise<boolean> {
-  record('remoteConfig.fetchAndActivate');
+/** A fetch as the service answers it: after the network's latency, or failing at the time-out. */
+async function fetchFromService(rc: RemoteConfig): Promise<void> {
   const state = device.remoteConfig;
   const now = Date.now();
   const last = state.lastFetch;
-  const fresh = last !== undefined && now - last.time < rc.settings.minimumFetchIntervalMillis;
-  if (!fresh) {
-    if (!state.online) {
-      throw new Error('[remoteConfig/failure] The fetch failed: the device is offline.');
-    }
-    state.fetchCalls += 1;
-    state.lastFetch = { time: now, values: { ...state.server } };
+  // Within the minimum interval the client answers from the last fetch, without the network.
+  if (last !== undefined && now - last.time < rc.settings.minimumFetchIntervalMillis) return;
+  if (!state.online) {
+    throw new Error('[remoteConfig/failure] The fetch failed: the device is offline.');
   }
-  const values = state.lastFetch!.values;
-  const changed = JSON.stringify(values) !== JSON.stringify(state.activated);
-  state.activated = { ...values };
+  const latency = state.latencyMillis ?? 0;
+  if (latency > 0) {
+    const timeout = rc.settings.fetchTimeoutMillis;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(latency, timeout)));
+    if (latency > timeout) throw new Error('[remoteConfig/failure] The fetch timed out.');
+  }
+  state.fetchCalls += 1;
+  state.lastFetch = { time: Date.now(), values: { ...state.server }, activated: false };
+}
+
+export async function fetchConfig(rc: RemoteConfig): Promise<void> {
+  record('remoteConfig.fetchConfig');
+  await fetchFromService(rc);
+}
+
+/** Makes the last fetched values active, when they are not already. */
+export async function activate(_rc: RemoteConfig): Promise<boolean> {
+  record('remoteConfig.activate');
+  const state = device.remoteConfig;
+  const last = state.lastFetch;
+  if (last === undefined || last.activated) return false;
+  last.activated = true;
+  const changed = JSON.stringify(last.values) !== JSON.stringify(state.activated);
+  state.activated = { ...last.values };
   return changed;
+}
+
+export async function fetchAndActivate(rc: RemoteConfig): Promise<boolean> {
+  record('remoteConfig.fetchAndActivate');
+  await fetchFromService(rc);
+  const last = device.remoteConfig.lastFetch!;
+  last.activated = false;
+  return activate(rc);
 }
 
 export function getValue(rc: RemoteConfig, key: string): Value {

@@ -1,3 +1,4 @@
+import { watchUnhandledRejections } from '../../../test/unhandledRejections';
 import { device } from '../../../test/fakeDevice';
 import {
   startLocalServer,
@@ -152,9 +153,7 @@ describe('both routes', () => {
     '$route keeps an error thrown by success from ending as an unhandled rejection',
     async ({ call }) => {
       answerWith(200, '{"version_number": "4.0.7b", "clear_mobile_cache": "3"}');
-      const unhandled: unknown[] = [];
-      const onUnhandled = (reason: unknown) => unhandled.push(reason);
-      process.on('unhandledRejection', onUnhandled);
+      const unhandled = watchUnhandledRejections();
 
       try {
         // The provider is not observed here: what the route does with its promise is tested.
@@ -167,9 +166,9 @@ describe('both routes', () => {
         // Unhandled rejections are reported once the current turn's microtasks have run.
         await new Promise((resolve) => setTimeout(resolve, 50));
 
-        expect(unhandled).toEqual([]);
+        expect(unhandled.reasons).toEqual([]);
       } finally {
-        process.off('unhandledRejection', onUnhandled);
+        unhandled.stop();
       }
     },
   );

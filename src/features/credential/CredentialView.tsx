@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,14 +34,17 @@ const CARD_ROW_HEIGHT = 192;
 function _bind(
   viewModel: CredentialViewModelProtocol,
   navigation: NativeStackNavigationProp<RootStackParamList, '/credential'>,
-): void {
+): () => void {
   let sheet: SheetHandle | undefined;
+  // An answer that arrives once this screen is gone or covered does nothing.
   viewModel.goToSplash = () => {
+    if (!navigation.isFocused()) return;
     // An earlier retry's sheet must not stay over the splash.
     sheet?.close();
     navigation.replace(RouteNames.splash);
   };
   viewModel.showNoConnection = () => {
+    if (!navigation.isFocused()) return;
     // Retries that overlap all end here: one sheet is enough.
     if (sheet?.isOpen === true) return;
     const opened = BottomSheets.showNoConnectionBottomSheet(() => {
@@ -50,6 +53,8 @@ function _bind(
     });
     sheet = opened;
   };
+  // The sheet belongs to this screen: it goes when the screen is covered or removed.
+  return () => sheet?.close();
 }
 
 /** The member's cards, shown without a connection: one in full, all of them in a row below. */
@@ -61,8 +66,9 @@ export function CredentialView({ route, navigation }: Props) {
     }),
   );
 
+  const closeSheet = useRef<() => void>(() => undefined);
   useEffect(() => {
-    _bind(viewModel, navigation);
+    closeSheet.current = _bind(viewModel, navigation);
   }, [viewModel, navigation]);
 
   // The back key never leaves this screen: it tries the connection again.
@@ -72,7 +78,10 @@ export function CredentialView({ route, navigation }: Props) {
         runAction(() => viewModel.didTapTryRefresh());
         return true;
       });
-      return () => subscription.remove();
+      return () => {
+        subscription.remove();
+        closeSheet.current();
+      };
     }, [viewModel]),
   );
 

@@ -127,4 +127,69 @@ describe('the offline card screen from start-up', () => {
 
     expect(routeNames(app)).toEqual(['/splash', '/splash']);
   });
+
+  it.each<[string, boolean, (app: BootedApp) => void, string[]]>([
+    // case, online when the probes answer, what else happens meanwhile, the stack after 1500 ms
+    [
+      'two taps of the header button',
+      true,
+      (app) => app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button')),
+      ['/splash', '/splash', '/webview'],
+    ],
+    [
+      'a tap and the back key',
+      true,
+      (app) =>
+        app
+          .load<typeof import('react-native')>('react-native')
+          .DeviceEventEmitter.emit('hardwareBackPress'),
+      ['/splash', '/splash', '/webview'],
+    ],
+    [
+      'an offline answer after a notification opened a page over the screen',
+      false,
+      (app) =>
+        app
+          .load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter')
+          .MobileRouter.redirectToInternalPage('42', 'Event'),
+      ['/splash', '/credential', '/webview'],
+    ],
+  ])(
+    'acts once, on the shown screen, for %s while the probe runs',
+    async (_, online, meanwhile, stack) => {
+      device.network.online = false;
+      device.remoteConfig.online = false;
+      const app = await startWithStoredCards([maria]);
+      await passTime(app, 1500);
+      expect(routeNames(app)).toEqual(['/splash', '/credential']);
+
+      device.network.online = online;
+      await app.rtl.act(async () => {
+        app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
+        meanwhile(app);
+      });
+      await passTime(app, 0);
+      await passTime(app, 1500);
+      await passTime(app, 0);
+      expect(routeNames(app)).toEqual(stack);
+      expect(app.screen.queryByText('Sem internet')).toBeNull();
+    },
+  );
+
+  it('closes its sheet when a notification opens a page over the screen', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await startWithStoredCards([maria]);
+    await passTime(app, 1500);
+    await pressBack(app);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+
+    await app.rtl.act(async () =>
+      app
+        .load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter')
+        .MobileRouter.redirectToInternalPage('42', 'Event'),
+    );
+    expect(routeNames(app)).toEqual(['/splash', '/credential', '/webview']);
+    expect(app.screen.queryByText('Sem internet')).toBeNull();
+  });
 });

@@ -166,6 +166,35 @@ describe('CredentialViewModel.didTapTryRefresh', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it.each<[string, boolean, string]>([
+    ['online', true, 'goToSplash'],
+    ['offline', false, 'showNoConnection'],
+  ])('runs one retry at a time (%s): taps while it probes join it', async (_, online, called) => {
+    let answer: (value: boolean) => void = () => undefined;
+    let probes = 0;
+    const internetHelper = {
+      get hasInternetConnection() {
+        probes += 1;
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+    };
+    const viewModel = new CredentialViewModel(credentialsOf(maria), internetHelper);
+    const calls: string[] = [];
+    viewModel.goToSplash = () => calls.push('goToSplash');
+    viewModel.showNoConnection = () => calls.push('showNoConnection');
+
+    const taps = [viewModel.didTapTryRefresh(), viewModel.didTapTryRefresh()];
+    answer(online);
+    await Promise.all(taps);
+    expect([probes, calls]).toEqual([1, [called]]);
+
+    // Once it has ended, the next tap probes again.
+    const next = viewModel.didTapTryRefresh();
+    answer(online);
+    await next;
+    expect([probes, calls]).toEqual([2, [called, called]]);
+  });
+
   it.each([true, false])('skips an action that is not bound (online: %s)', async (online) => {
     device.network.online = online;
     const { viewModel } = viewModelOf(maria);

@@ -133,7 +133,17 @@ export class CredentialViewModel
     );
   }
 
-  async didTapTryRefresh(): Promise<void> {
+  /** The retry under way: taps and back presses while it probes join it. */
+  private _retry?: Promise<void>;
+
+  didTapTryRefresh(): Promise<void> {
+    this._retry ??= this._tryRefresh().finally(() => {
+      this._retry = undefined;
+    });
+    return this._retry;
+  }
+
+  private async _tryRefresh(): Promise<void> {
     if (await this.internetHelper.hasInternetConnection) this.goToSplash?.();
     else this.showNoConnection?.();
   }

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
@@ -8,7 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-import { BottomSheets } from '@/ui/sheets/bottomSheets';
+import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { SplashViewModelProtocol } from './splashViewModel';
@@ -16,14 +17,28 @@ import { SplashViewModelProtocol } from './splashViewModel';
 type Props = NativeStackScreenProps<RootStackParamList, '/splash'>;
 
 /** The view model's wishes, as this screen's navigation. */
+/** The splash's sheet: closed while another screen covers the splash, shown again on return. */
+interface SplashSheet {
+  handle?: SheetHandle;
+  /** The sheet was up when a screen covered the splash. */
+  coveredOpen: boolean;
+}
+
 function _bind(
   viewModel: SplashViewModelProtocol,
   navigation: NativeStackNavigationProp<RootStackParamList, '/splash'>,
+  splashSheet: SplashSheet,
 ): void {
   viewModel.goToWebview = () => navigation.push(RouteNames.webview);
   viewModel.goToCredential = (credentials) =>
     navigation.push(RouteNames.credential, { credentials });
   viewModel.showNoConnection = () => {
+    if (!navigation.isFocused()) {
+      // Covered meanwhile: shown when the member comes back.
+      splashSheet.coveredOpen = true;
+      return;
+    }
+    if (splashSheet.handle?.isOpen === true) return;
     const sheet = BottomSheets.showNoConnectionBottomSheet(
       () => {
         sheet.close();
@@ -31,6 +46,7 @@ function _bind(
       },
       { isDismissible: false },
     );
+    splashSheet.handle = sheet;
   };
 }
 
@@ -39,14 +55,31 @@ export function SplashView({ navigation }: Props) {
   const viewModel = useViewModel(() => ServiceLocator.get(SplashViewModelProtocol));
 
   const started = useRef(false);
+  const sheet = useRef<SplashSheet>({ coveredOpen: false });
 
   useEffect(() => {
-    _bind(viewModel, navigation);
+    _bind(viewModel, navigation, sheet.current);
     // Routing runs once per splash screen: coming back to it later shows the picture only.
     if (started.current) return;
     started.current = true;
     viewModel.loadAppConfigs();
   }, [viewModel, navigation]);
+
+  // The sheet belongs to the splash: a screen pushed or replaced over it takes it away.
+  useFocusEffect(
+    useCallback(() => {
+      const state = sheet.current;
+      if (state.coveredOpen) {
+        state.coveredOpen = false;
+        viewModel.showNoConnection?.();
+      }
+      return () => {
+        if (state.handle?.isOpen !== true) return;
+        state.handle.close();
+        state.coveredOpen = true;
+      };
+    }, [viewModel]),
+  );
 
   // The system splash shows the same picture: hide it once this one is drawn.
   const onLayout = useCallback(() => {

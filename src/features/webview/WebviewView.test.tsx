@@ -9,7 +9,7 @@ import {
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
-import { finishPendingLoad, followLink } from '../../../test/webPage';
+import { finishPendingLoad, followLink, openWindow } from '../../../test/webPage';
 
 const BASE = 'https://app.tarvo.example/';
 
@@ -67,6 +67,26 @@ describe('WebviewView', () => {
     );
   });
 
+  it.each<[string, number]>([
+    ['1.5', 1.5],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])(
+    'comes up over a damaged stored counter (%s) and stores the new one over it',
+    async (_, damaged) => {
+      device.mmkv.set('tarvo.preferences', {
+        encryptionKey: undefined,
+        values: new Map([['webview_current_cache_value_key', damaged]]),
+      });
+      const app = await bootToWebShell();
+      expect(routeNames(app)).toEqual(['/splash', '/webview']);
+      expect(app.screen.getByTestId('webview')).toBeTruthy();
+      expect(
+        device.mmkv.get('tarvo.preferences')?.values.get('webview_current_cache_value_key'),
+      ).toBe(1);
+    },
+  );
+
   it('shows the placeholder until the first page finishes, and never again', async () => {
     device.holdPageLoads = true;
     const app = await bootApp();
@@ -96,6 +116,35 @@ describe('WebviewView', () => {
     await back(app);
     expect(routeNames(app)).toEqual(['/splash']);
   });
+
+  it.each<[string, string, string[], string[]]>([
+    // case, the new window's address, the view's history after, addresses handed to other apps
+    ['a page of the site', `${BASE}eventos/42`, [BASE, `${BASE}eventos/42`], []],
+    [
+      'the site under another scheme',
+      'http://app.tarvo.example/',
+      [BASE],
+      ['http://app.tarvo.example/'],
+    ],
+    ['another site', 'https://elsewhere.example/x', [BASE], ['https://elsewhere.example/x']],
+    ['a WhatsApp link', 'whatsapp://send?text=oi', [BASE], ['whatsapp://send?text=oi']],
+  ])(
+    'opens a new window to %s by the in-site rule, never in the system browser',
+    async (_, url, history, outside) => {
+      const app = await bootToWebShell();
+      const { Linking } = app.load<typeof import('react-native')>('react-native');
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      open.mockClear();
+      const web = device.webviews[0]!;
+      await app.rtl.act(async () => openWindow(web, url));
+      await passTime(app, 0);
+      expect(device.systemBrowser).toEqual([]);
+      expect(web.history).toEqual(history);
+      expect(open.mock.calls.map(([address]) => address)).toEqual(outside);
+      expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    },
+  );
 
   it('keeps links outside the site out of the view', async () => {
     const app = await bootToWebShell();

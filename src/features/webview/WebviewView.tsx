@@ -142,6 +142,15 @@ function ControlledWebView({ controller }: { controller: WebViewController }) {
       // Every address goes through the app's own check, not only http and https ones.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      // Without a handler the library hands every new window to the system browser, asking no
+      // one: with it, nothing opens and the address comes here.
+      onOpenWindow={(event) => {
+        try {
+          controller.handleOpenWindow(event.nativeEvent.targetUrl);
+        } catch {
+          // Nothing may throw into a native event.
+        }
+      }}
       onLoad={(event) => controller.handlePageFinished(event.nativeEvent.url)}
       onNavigationStateChange={(state) => controller.handleHistoryChange(state.canGoBack)}
       onMessage={(event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url)}

@@ -33,6 +33,9 @@ interface ChannelEnvelope {
  * forwarded to the mounted view in the order they were made, queued until it mounts.
  */
 export class WebViewController extends ChangeNotifier {
+  /** Every mounted web view of the app: they share one cache. */
+  private static readonly _mounted = new Set<WebViewHandle>();
+
   private _source?: { readonly uri: string; readonly nonce: number };
   private _nonce = 0;
   private _javaScriptMode: JavaScriptMode = 'disabled';
@@ -42,6 +45,8 @@ export class WebViewController extends ChangeNotifier {
   private readonly _channels = new Map<string, ChannelHandler>();
   private _canGoBack = false;
   private _view?: WebViewHandle;
+  /** Set once the view has gone: its screen was removed, and queued calls never run. */
+  private _detached = false;
   private readonly _pending: ((view: WebViewHandle) => void)[] = [];
 
   get source() {
@@ -101,9 +106,24 @@ export class WebViewController extends ChangeNotifier {
     this._forward((view) => view.injectJavaScript(`${script}\ntrue;`));
   }
 
-  /** Clears the web view's memory and disk cache (not cookies or storage). */
-  clearCache(): void {
-    this._forward((view) => view.clearCache?.(true));
+  /**
+   * Clears the web views' memory and disk cache (not cookies or storage), which all views of the
+   * app share; `onCleared` runs once a mounted view has done it. Before this view mounts the
+   * clearing waits for it; after it has gone another mounted view clears, and with none the
+   * clearing is not done and `onCleared` never runs.
+   */
+  clearCache(onCleared?: () => void): void {
+    const clear = (view: WebViewHandle) => {
+      if (view.clearCache === undefined) return;
+      view.clearCache(true);
+      onCleared?.();
+    };
+    if (this._view === undefined && this._detached) {
+      const other = WebViewController._mounted.values().next();
+      if (other.done !== true) clear(other.value);
+      return;
+    }
+    this._forward(clear);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -137,16 +157,36 @@ true;`;
 
   attach(view: WebViewHandle): void {
     this._view = view;
+    this._detached = false;
+    WebViewController._mounted.add(view);
     for (const call of this._pending.splice(0)) call(view);
   }
 
   detach(view: WebViewHandle): void {
-    if (this._view === view) this._view = undefined;
+    WebViewController._mounted.delete(view);
+    if (this._view !== view) return;
+    this._view = undefined;
+    this._detached = true;
+    // What waited for this view will never run on it.
+    this._pending.length = 0;
   }
 
   handleNavigationRequest(url: string): boolean {
     const delegate = this._navigationDelegate;
     return delegate === undefined || delegate.onNavigationRequest(url) === 'navigate';
+  }
+
+  /**
+   * A new window the page asks for: it goes through the same rule as a navigation, so a page of
+   * the site loads in this view and any other address goes to another application.
+   */
+  handleOpenWindow(url: string): void {
+    if (!this.handleNavigationRequest(url)) return;
+    try {
+      this.loadRequest(url);
+    } catch {
+      // An address without a scheme cannot load; the page stays.
+    }
   }
 
   handlePageFinished(url: string): void {

@@ -58,8 +58,36 @@ async function webShell({ remote = {}, stored = {}, api }: Setup = {}) {
     { initPushConfiguration: start('initPushConfiguration') },
     cache,
     new SessionManager(cache),
+    BASE,
   );
   return { viewModel, prefs, started };
+}
+
+/** A mounted web view for a controller: what reaches it, as the screen's view would see it. */
+function mountedView(controller: WebViewController) {
+  const clearings: boolean[] = [];
+  const handle = {
+    injectJavaScript: () => undefined,
+    clearCache: (includeDiskFiles: boolean) => void clearings.push(includeDiskFiles),
+    goBack: () => undefined,
+  };
+  controller.attach(handle);
+  const unmount = () => controller.detach(handle);
+  unmountAll.push(unmount);
+  return { clearings, unmount };
+}
+
+// Mounted views are seen by every controller (they share the cache): none outlives its test.
+const unmountAll: (() => void)[] = [];
+afterEach(() => unmountAll.splice(0).forEach((unmount) => unmount()));
+
+/** An API whose answer arrives when the test says. */
+function heldApi() {
+  const waiting: ((value: number) => void)[] = [];
+  return {
+    useCase: { execute: (onValue: (value: number) => void) => void waiting.push(onValue) },
+    answer: (value: number) => waiting.splice(0).forEach((onValue) => onValue(value)),
+  };
 }
 
 /** Lets the API answer arrive. */
@@ -173,6 +201,33 @@ describe('WebviewViewModel', () => {
         { remote: 1, api: 3 },
       ],
       [
+        'API 5.0 beside a nested integer of the same name',
+        {
+          stored: { remote: 1, api: 3 },
+          api: '{"clear_mobile_cache": 5.0, "previous": {"clear_mobile_cache": 4}}',
+        },
+        0,
+        { remote: 1, api: 3 },
+      ],
+      [
+        'API 5 after a nested fraction of the same name',
+        {
+          stored: { remote: 1, api: 3 },
+          api: '{"previous": [{"clear_mobile_cache": 4.5}], "clear_mobile_cache": 5}',
+        },
+        1,
+        { remote: 1, api: 5 },
+      ],
+      [
+        'API 5e0 beside a text that looks like the member',
+        {
+          stored: { remote: 1, api: 3 },
+          api: '{"note": "\\"clear_mobile_cache\\": 9}", "clear_mobile_cache": 5e0}',
+        },
+        0,
+        { remote: 1, api: 3 },
+      ],
+      [
         'API text "5"',
         { stored: { remote: 1, api: 3 }, api: '{"clear_mobile_cache":"5"}' },
         0,
@@ -196,10 +251,10 @@ describe('WebviewViewModel', () => {
       ],
     ])('%s', async (_, setup, clearings, stored) => {
       const { viewModel, prefs } = await webShell(setup);
-      const clear = jest.spyOn(WebViewController.prototype, 'clearCache');
       viewModel.initWebViewController();
+      const view = mountedView(viewModel.controller);
       await settle();
-      expect(clear).toHaveBeenCalledTimes(clearings);
+      expect(view.clearings).toEqual(Array(clearings).fill(true));
       expect({
         remote: prefs.getInt('webview_current_cache_value_key'),
         api: prefs.getInt('saved_cache_value_from_api_key'),
@@ -212,6 +267,67 @@ describe('WebviewViewModel', () => {
       const source = viewModel.controller.source;
       await settle();
       expect(viewModel.controller.source).toBe(source);
+    });
+    it.each<[string, 'open' | 'closed' | 'closed, another shell open', number[], number]>([
+      // case, the shell when the API answers, clearings by view (this, another), stored after
+      ['its shell still open', 'open', [1, 0], 5],
+      ['its shell closed, another shell open', 'closed, another shell open', [0, 1], 5],
+      ['its shell closed and no other', 'closed', [0, 0], 3],
+    ])('acts on an API answer arriving with %s', async (_, when, clearings, stored) => {
+      const { prefs } = await webShell({ stored: { remote: 1, api: 3 } });
+      const api = heldApi();
+      const shell = (useCase = api.useCase) =>
+        new WebviewViewModel(
+          useCase,
+          prefs,
+          new RemoteConfig(),
+          { setupUser: async () => undefined },
+          { initPushConfiguration: async () => undefined },
+          memoryStore(),
+          new SessionManager(memoryStore()),
+          BASE,
+        );
+      const first = shell();
+      first.initWebViewController();
+      const view = mountedView(first.controller);
+      let other: ReturnType<typeof mountedView> | undefined;
+      if (when !== 'open') view.unmount();
+      if (when === 'closed, another shell open') {
+        // Its own API request is still on its way.
+        const second = shell(heldApi().useCase);
+        second.initWebViewController();
+        other = mountedView(second.controller);
+      }
+      api.answer(5);
+      await settle();
+      expect([view.clearings.length, other?.clearings.length ?? 0]).toEqual(clearings);
+      expect(prefs.getInt('saved_cache_value_from_api_key')).toBe(stored);
+    });
+
+    it('leaves a value whose clearing was not done for the next shell to act on', async () => {
+      const { prefs } = await webShell({ stored: { remote: 1, api: 3 } });
+      const api = heldApi();
+      const open = () => {
+        const viewModel = new WebviewViewModel(
+          api.useCase,
+          prefs,
+          new RemoteConfig(),
+          { setupUser: async () => undefined },
+          { initPushConfiguration: async () => undefined },
+          memoryStore(),
+          new SessionManager(memoryStore()),
+          BASE,
+        );
+        viewModel.initWebViewController();
+        return mountedView(viewModel.controller);
+      };
+      open().unmount();
+      api.answer(5);
+      const next = open();
+      api.answer(5);
+      await settle();
+      expect(next.clearings).toEqual([true]);
+      expect(prefs.getInt('saved_cache_value_from_api_key')).toBe(5);
     });
   });
 });

@@ -48,6 +48,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     /** What the shell's native bridge writes the session and the cards to. */
     private readonly _cacheManager: CacheManagerProtocol,
     private readonly _sessionManager: SessionManagerProtocol,
+    /** The address notification pages are built on: its pages are the organisation's too. */
+    private readonly _internalSiteUrl: string,
   ) {
     super();
   }
@@ -113,18 +115,18 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     const remote = this._remoteConfig.getInt(RemoteValues.reloadWebview.key);
     const stored = this._preferences.getInt(REMOTE_CACHE_KEY);
     if (remote > stored) {
-      controller.clearCache();
-      this._preferences.setInt(REMOTE_CACHE_KEY, remote).catch(() => undefined);
+      // Stored only once done: a clearing that never reaches a view is left to the next shell.
+      controller.clearCache(() => {
+        this._preferences.setInt(REMOTE_CACHE_KEY, remote).catch(() => undefined);
+      });
     }
   }
 
   private _addChannel(controller: WebViewController): void {
-    const bridge = new NativeBridge(
-      controller,
-      this._cacheManager,
-      this._sessionManager,
-      () => this.baseUrl,
-    );
+    const bridge = new NativeBridge(controller, this._cacheManager, this._sessionManager, () => [
+      this.baseUrl,
+      this._internalSiteUrl,
+    ]);
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),
     );
@@ -134,8 +136,10 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     const stored = this._preferences.getInt(API_CACHE_KEY);
     this._getCacheValueUseCase.execute((value) => {
       if (value > stored) {
-        controller.clearCache();
-        this._preferences.setInt(API_CACHE_KEY, value).catch(() => undefined);
+        // The answer may come after this shell has closed: stored only once a view has cleared.
+        controller.clearCache(() => {
+          this._preferences.setInt(API_CACHE_KEY, value).catch(() => undefined);
+        });
       }
     });
   }

@@ -1,6 +1,6 @@
 import { device } from '../../../test/fakeDevice';
 
-import { RemoteConfig } from './remoteConfig';
+import { FETCH_TIMEOUT_MILLIS, RemoteConfig, START_WAIT_MILLIS } from './remoteConfig';
 
 // A start of the app: a new facade over the same device (fetched and activated values persist).
 async function start(): Promise<RemoteConfig> {
@@ -21,7 +21,9 @@ describe('RemoteConfig', () => {
     expect(device.journal).toEqual([
       'remoteConfig.defaultConfig',
       'remoteConfig.settings',
-      'remoteConfig.fetchAndActivate',
+      'remoteConfig.activate',
+      'remoteConfig.fetchConfig',
+      'remoteConfig.activate',
     ]);
   });
 
@@ -64,13 +66,63 @@ describe('RemoteConfig', () => {
     expect(remote.getInt(key)).toBe(int);
   });
 
-  it('asks the service once for two starts within two hours', async () => {
+  it.each<[string, number, calls: number, read: number]>([
+    // case, time between the two starts, calls to the service, the second start's value
+    ['within two hours', 7_199_000, 1, 2],
+    ['past two hours', 7_201_000, 2, 9],
+  ])('asks the service again only past the minimum interval: %s', async (_, gap, calls, read) => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000_000);
     device.remoteConfig.server = { mobile_clear_webview_cache: '2' };
     await start();
     device.remoteConfig.server = { mobile_clear_webview_cache: '9' };
+    now.mockReturnValue(1_000_000_000 + gap);
     const second = await start();
-    expect(device.remoteConfig.fetchCalls).toBe(1);
-    expect(second.getInt('mobile_clear_webview_cache')).toBe(2);
+    expect(device.remoteConfig.fetchCalls).toBe(calls);
+    expect(second.getInt('mobile_clear_webview_cache')).toBe(read);
+    now.mockRestore();
+  });
+
+  describe('on a network that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, number, Record<string, string>, number]>([
+      // case, fetch latency, values activated by an earlier start, the value read this start
+      ['a dead route, first start: the defaults', 600_000, {}, 1],
+      ['a dead route: the last activated values', 600_000, { mobile_clear_webview_cache: '4' }, 4],
+      ['a slow answer: the last activated values', 10_000, { mobile_clear_webview_cache: '4' }, 4],
+    ])('starts after the bound with %s, fixed for the run', async (_, latency, before, read) => {
+      device.remoteConfig.activated = before;
+      device.remoteConfig.server = { mobile_clear_webview_cache: '7' };
+      device.remoteConfig.latencyMillis = latency;
+      const remote = new RemoteConfig();
+      let done = false;
+      const started = remote.initialize().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(START_WAIT_MILLIS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(remote.getInt('mobile_clear_webview_cache')).toBe(read);
+      // Whatever the fetch does later changes nothing in this run.
+      await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MILLIS);
+      expect(remote.getInt('mobile_clear_webview_cache')).toBe(read);
+    });
+
+    it('lets a fetch that ends past the bound count from the next start, even offline', async () => {
+      device.remoteConfig.server = { mobile_clear_webview_cache: '7' };
+      device.remoteConfig.latencyMillis = 10_000;
+      const first = new RemoteConfig();
+      const started = first.initialize();
+      await jest.advanceTimersByTimeAsync(10_000);
+      await started;
+      expect(first.getInt('mobile_clear_webview_cache')).toBe(1);
+
+      device.remoteConfig.online = false;
+      const second = new RemoteConfig();
+      await second.initialize();
+      expect(second.getInt('mobile_clear_webview_cache')).toBe(7);
+    });
   });
 
   it('fails initialize() offline, and still reads the defaults', async () => {

@@ -1,5 +1,6 @@
 import {
-  fetchAndActivate,
+  activate,
+  fetchConfig,
   getRemoteConfig,
   getValue,
   type RemoteConfig as FirebaseRemoteConfig,
@@ -17,6 +18,11 @@ export const RemoteConfigProtocol = token<RemoteConfigProtocol>('RemoteConfigPro
 
 export const FETCH_TIMEOUT_MILLIS = 60_000;
 export const MINIMUM_FETCH_INTERVAL_MILLIS = 7_200_000;
+/**
+ * How long start-up waits for the fetch. Behind a captive portal or a dead route the fetch runs
+ * to its time-out, and the member would see only the system splash until then.
+ */
+export const START_WAIT_MILLIS = 3_000;
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -43,7 +49,20 @@ export class RemoteConfig implements RemoteConfigProtocol {
       fetchTimeoutMillis: FETCH_TIMEOUT_MILLIS,
       minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MILLIS,
     };
-    await fetchAndActivate(client);
+    // Values a fetch brought after an earlier start's wait had ended count from this start.
+    await activate(client);
+    const fetched = fetchConfig(client).then(() => true);
+    // A fetch that ends past the wait is not activated now: the values stay fixed for the run.
+    fetched.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitEnded = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), START_WAIT_MILLIS);
+    });
+    try {
+      if (await Promise.race([fetched, waitEnded])) await activate(client);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   getString(key: string): string {

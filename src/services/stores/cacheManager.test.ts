@@ -12,6 +12,9 @@ async function written(key: string, value: string): Promise<void> {
   expect(await cache.getString(key)).toBe(value);
 }
 
+// A rejection of the keychain module: React Native puts the native code on the error.
+const keychainError = (code: string) => Object.assign(new Error(`keychain: ${code}`), { code });
+
 describe('CacheManager', () => {
   it('reads "" for a key never written and for a stored empty text', async () => {
     const cache = new CacheManager();
@@ -63,7 +66,7 @@ describe('CacheManager', () => {
   it('reads a value it can no longer decrypt as absent, and works on afterwards', async () => {
     await written('user_session', 'secret');
     // The keystore key that sealed the store key is gone (a restored backup, say).
-    device.keychain.failNextGet = new Error('Decryption failed: key permanently invalidated');
+    device.keychain.failNextGet = keychainError('E_AUTH_INVALIDATED');
 
     const cache = restart();
     expect(await cache.getString('user_session')).toBe('');
@@ -77,4 +80,23 @@ describe('CacheManager', () => {
     device.keychain.items.clear();
     expect(await restart().getString('user_credential')).toBe('');
   });
+
+  it.each<[string, Error]>([
+    ['a storage-access error', keychainError('E_STORAGE_ACCESS_ERROR')],
+    ['an internal error', keychainError('E_INTERNAL_ERROR')],
+    ['an error without a code', new Error('Keystore busy')],
+  ])(
+    'keeps the store through %s of the key read: reads fail, the next start reads it',
+    async (_, error) => {
+      await written('user_credential', '[1]');
+      device.keychain.failNextGet = error;
+
+      const cache = restart();
+      await expect(cache.getString('user_credential')).rejects.toBe(error);
+      expect(device.keychain.items.has(SECURE_STORE_KEY_SERVICE)).toBe(true);
+      // The same run tries again at its next read, and the next start finds the cards too.
+      expect(await cache.getString('user_credential')).toBe('[1]');
+      expect(await restart().getString('user_credential')).toBe('[1]');
+    },
+  );
 });

@@ -2,6 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as Keychain from 'react-native-keychain';
 import { createMMKV, deleteMMKV, type MMKV } from 'react-native-mmkv';
 
+import { isJsonObject } from '@/lib/json';
 import { token } from '@/lib/serviceLocator';
 
 export interface CacheManagerProtocol {
@@ -87,13 +88,20 @@ async function openSecureStore(): Promise<MMKV> {
   return createMMKV({ id: SECURE_STORE_ID, encryptionKey, encryptionType: 'AES-256' });
 }
 
+/** The keychain's code for a keystore key invalidated for good (`KeyPermanentlyInvalidatedException`). */
+const KEY_INVALIDATED = 'E_AUTH_INVALIDATED';
+
+/**
+ * The stored key; undefined only when it is really gone: never created, or sealed by a keystore
+ * key the system has invalidated. Any other failure of the keychain (a storage-access or internal
+ * error) rejects, and the store file stays for the next attempt.
+ */
 async function readStoreKey(): Promise<string | undefined> {
   try {
     const entry = await Keychain.getGenericPassword({ service: SECURE_STORE_KEY_SERVICE });
     return entry === false || entry.password === '' ? undefined : entry.password;
-  } catch {
-    // The keystore key that seals it is gone (a restored backup, a reset lock screen): the
-    // stored key is lost for good.
+  } catch (error) {
+    if (!isJsonObject(error) || error.code !== KEY_INVALIDATED) throw error;
     await Keychain.resetGenericPassword({ service: SECURE_STORE_KEY_SERVICE }).catch(() => false);
     return undefined;
   }

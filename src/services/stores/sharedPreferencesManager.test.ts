@@ -1,4 +1,5 @@
-import { SharedPreferencesManager } from './sharedPreferencesManager';
+import { device } from '../../../test/fakeDevice';
+import { PREFERENCES_STORE_ID, SharedPreferencesManager } from './sharedPreferencesManager';
 
 describe('SharedPreferencesManager', () => {
   it('fails before initialize()', async () => {
@@ -26,5 +27,23 @@ describe('SharedPreferencesManager', () => {
     const again = new SharedPreferencesManager();
     await again.initialize();
     expect(again.getInt('webview_current_cache_value_key')).toBe(3);
+  });
+
+  it.each<[string, number]>([
+    ['a fraction', 1.5],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['a number beyond the safe integers', 2 ** 60],
+  ])('reads a stored %s as absent (0), and takes a new value over it', async (_, damaged) => {
+    // A restored or damaged file: the app itself never writes one.
+    device.mmkv.set(PREFERENCES_STORE_ID, {
+      encryptionKey: undefined,
+      values: new Map([['webview_current_cache_value_key', damaged]]),
+    });
+    const prefs = new SharedPreferencesManager();
+    await prefs.initialize();
+    expect(prefs.getInt('webview_current_cache_value_key')).toBe(0);
+    await prefs.setInt('webview_current_cache_value_key', 2);
+    expect(prefs.getInt('webview_current_cache_value_key')).toBe(2);
   });
 });

@@ -32,9 +32,9 @@ export class SharedPreferencesManager implements SharedPreferencesManagerProtoco
 
   getInt(key: string): number {
     const value = this._handle().getNumber(key);
-    if (value === undefined) return 0;
-    if (!Number.isInteger(value)) throw new TypeError(`The preference "${key}" is not an integer`);
-    return value;
+    // The app writes integers only; anything else (a restored or damaged file) counts as absent,
+    // so the next value is stored over it and no screen fails on it.
+    return value !== undefined && Number.isSafeInteger(value) ? value : 0;
   }
 
   async setInt(key: string, value: number): Promise<void> {

@@ -140,23 +140,34 @@ describeInBrowser('the bridge seen from a page in Chromium', () => {
     },
   );
 
-  it('serves the page of the site and drops a frame of another origin inside it', async () => {
-    const { page, send, replies, received, app } = await appPage();
+  it.each<[string, (siteUrl: string) => string, string, (siteUrl: string) => string]>([
+    // case, the frame's address, its sandbox attribute ('' for none), the origin it reports
     // Same server, another host name: another origin, as an embedded third party would be.
-    const other = site.url.replace('127.0.0.1', 'localhost');
+    [
+      'a frame of another origin',
+      (url) => url.replace('127.0.0.1', 'localhost'),
+      '',
+      (url) => url.replace('127.0.0.1', 'localhost').slice(0, -1),
+    ],
+    // The site's own address, sandboxed: its real origin is opaque ("null").
+    ['a sandboxed frame of the site', (url) => url, 'allow-scripts', () => 'null'],
+  ])('serves the page of the site and drops %s inside it', async (_, address, sandbox, origin) => {
+    const { page, send, replies, received, app } = await appPage();
+    const src = address(site.url);
     await page.evaluate(`new Promise((resolve) => {
       const frame = document.createElement('iframe');
-      frame.src = ${JSON.stringify(other)};
+      if (${JSON.stringify(sandbox)} !== '') frame.setAttribute('sandbox', ${JSON.stringify(sandbox)});
+      frame.src = ${JSON.stringify(src)};
       frame.addEventListener('load', resolve);
       document.body.appendChild(frame);
     })`);
-    const child = page.frames().find((frame) => frame.url() === other)!;
+    const child = page.frames().find((frame) => frame !== page.mainFrame() && frame.url() === src)!;
     await send('credentials', [], child);
     await until(() => received.length === 1);
     await send('from-the-site');
     expect((await replies(1)).map((reply) => reply.type)).toEqual(['from-the-site']);
     // Origins are the addresses without their final "/".
-    expect(received).toEqual([other.slice(0, -1), site.url.slice(0, -1)]);
+    expect(received).toEqual([origin(site.url), site.url.slice(0, -1)]);
     await settle();
     expect(await app.cache.getString('user_credential')).toBe('');
   });

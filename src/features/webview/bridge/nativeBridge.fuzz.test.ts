@@ -1,3 +1,4 @@
+import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
 import { Credential } from '@/models/credential';
 import { User } from '@/models/user';
 
@@ -125,6 +126,10 @@ function randomMessage(random: ReturnType<typeof generator>): string {
 }
 
 function randomDevice(random: ReturnType<typeof generator>): void {
+  // Each pick is a new copy in the cache (the bridge removes it once sent).
+  putFile(PICKABLE[0]!, fixture('photo.jpg'));
+  putFile(PICKABLE[1]!, fixture('card.png'));
+  putFile(PICKABLE[2]!, fixture('document.pdf'));
   const answer = (): PickerAnswer =>
     random.pick<PickerAnswer>([
       'cancel',
@@ -153,9 +158,7 @@ describe('NativeBridge under random and malformed messages', () => {
     putFile(PICKABLE[0]!, fixture('photo.jpg'));
     putFile(PICKABLE[1]!, fixture('card.png'));
     putFile(PICKABLE[2]!, fixture('document.pdf'));
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
+    const unhandled = watchUnhandledRejections();
     const app = startBridge();
     const random = generator(20240611);
     const wholeCardLists = new Set(
@@ -200,9 +203,9 @@ describe('NativeBridge under random and malformed messages', () => {
         expect(Object.keys(detail)).toEqual(detail.success ? ['success', 'data'] : ['success']);
       }
       await settle();
-      expect(unhandled).toEqual([]);
+      expect(unhandled.reasons).toEqual([]);
     } finally {
-      process.off('unhandledRejection', onUnhandled);
+      unhandled.stop();
     }
     // The run reached every kind of outcome, so the checks above were not idle.
     const outcomes = new Set(

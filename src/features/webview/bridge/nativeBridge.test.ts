@@ -1,3 +1,4 @@
+import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
 import {
   dispatchedBy,
   fixture,
@@ -8,7 +9,18 @@ import {
 } from '../../../../test/bridge';
 import { MAX_FILE_BYTES } from './handlers/pictureData';
 import { NativeBridge } from './nativeBridge';
-import { device, putFile, type CropAnswer, type PickerAnswer } from '../../../../test/fakeDevice';
+import {
+  device,
+  filesUnder,
+  putFile,
+  type CropAnswer,
+  type PickerAnswer,
+} from '../../../../test/fakeDevice';
+import { convertedBytes } from '../../../../__mocks__/expo-image-manipulator';
+import {
+  CROPPER_CACHE,
+  CROPPER_PICTURES,
+} from '../../../../__mocks__/react-native-image-crop-picker';
 
 const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
 const PHOTO_JPEG = `${CACHE}/ImagePicker/5b1c.jpeg`;
@@ -46,6 +58,11 @@ function card(registration: string, name = `Holder ${registration}`) {
     card: { barcode: `B${registration}`, registration, expiry_date: '2030-12-31' },
   };
 }
+
+const cards = (...registrations: string[]) => ({
+  event: 'credentials',
+  params: registrations.map((registration) => card(registration)),
+});
 
 let app: BridgeHarness;
 
@@ -237,6 +254,8 @@ describe('NativeBridge requests', () => {
     ['null', null],
   ])('reads params that are %s as "no crop", before and after the picker', async (_, params) => {
     for (const event of ['camera', 'galery', 'file']) {
+      // Each pick is a new copy in the cache, removed once sent.
+      putFixtures();
       (event === 'file' ? device.documentPicker : device.imagePicker).answers.push({
         pick: PHOTO_JPG,
       });
@@ -345,6 +364,136 @@ describe('NativeBridge requests', () => {
   });
 });
 
+describe('NativeBridge pictures', () => {
+  const heic = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]);
+
+  it.each<[string, 'camera' | 'galery', string, string | undefined, () => string]>([
+    // case, event, the picker's copy, the type the picker reports, the data URL sent
+    [
+      'a HEIC photo named .jpeg',
+      'galery',
+      `${CACHE}/ImagePicker/h1.jpeg`,
+      'image/heic',
+      () => dataUrl('image/jpg', convertedBytes(`${CACHE}/ImagePicker/h1.jpeg`)),
+    ],
+    [
+      'an AVIF photo from the camera',
+      'camera',
+      `${CACHE}/ImagePicker/a1.jpeg`,
+      'image/avif',
+      () => dataUrl('image/jpg', convertedBytes(`${CACHE}/ImagePicker/a1.jpeg`)),
+    ],
+    [
+      'a WebP photo',
+      'galery',
+      `${CACHE}/ImagePicker/w1.webp`,
+      'image/webp',
+      () => dataUrl('image/jpg', convertedBytes(`${CACHE}/ImagePicker/w1.webp`)),
+    ],
+    [
+      'a JPEG photo, as taken',
+      'camera',
+      PHOTO_JPEG,
+      undefined,
+      () => dataUrl('image/jpeg', fixture('photo.jpeg')),
+    ],
+    [
+      'a PNG image, as stored',
+      'galery',
+      `${CACHE}/ImagePicker/p1.png`,
+      undefined,
+      () => dataUrl('image/png', fixture('card.png')),
+    ],
+  ])('sends %s as what its data URL says', async (_, event, picked, type, expected) => {
+    if (type !== undefined) putFile(picked, heic, type);
+    else if (picked.endsWith('.png')) putFile(picked, fixture('card.png'));
+    device.imagePicker.answers.push({ pick: picked });
+    expect(await request({ event })).toEqual([success(event, expected())]);
+    const converted = device.journal.filter((entry) => entry.startsWith('imageManipulator.save'));
+    expect(converted).toEqual(type === undefined ? [] : ['imageManipulator.save(jpeg, 0.92)']);
+  });
+
+  const leftovers = () =>
+    [
+      `${CACHE}/ImagePicker`,
+      `${CACHE}/DocumentPicker`,
+      `${CACHE}/ImageManipulator`,
+      CROPPER_CACHE,
+      CROPPER_PICTURES,
+    ].flatMap(filesUnder);
+
+  it.each<[string, unknown, () => void, boolean, string]>([
+    // case, message, what the member picks and crops, a success reply, the picked copy
+    [
+      'a camera photo',
+      { event: 'camera' },
+      () => device.imagePicker.answers.push({ pick: PHOTO_JPEG }),
+      true,
+      PHOTO_JPEG,
+    ],
+    [
+      'a gallery photo, cropped',
+      { event: 'galery', params: { crop: 'square' } },
+      () => {
+        device.imagePicker.answers.push({ pick: PHOTO_JPG });
+        device.cropper.answers.push({ crop: fixture('cropped.jpg') });
+      },
+      true,
+      PHOTO_JPG,
+    ],
+    [
+      'a gallery photo whose crop is cancelled',
+      { event: 'galery', params: { crop: 'square' } },
+      () => device.imagePicker.answers.push({ pick: PHOTO_JPG }),
+      false,
+      PHOTO_JPG,
+    ],
+    [
+      'a picked PDF',
+      { event: 'file' },
+      () => device.documentPicker.answers.push({ pick: DOCUMENT_PDF }),
+      true,
+      DOCUMENT_PDF,
+    ],
+    [
+      'a picked file of a refused type',
+      { event: 'file' },
+      () => device.documentPicker.answers.push({ pick: ANIMATION_GIF }),
+      false,
+      ANIMATION_GIF,
+    ],
+    [
+      'a picked file too large to send',
+      { event: 'file' },
+      () => {
+        device.files.set(CARD_PNG, { base64: '', size: MAX_FILE_BYTES + 1 });
+        device.documentPicker.answers.push({ pick: CARD_PNG });
+      },
+      false,
+      CARD_PNG,
+    ],
+    [
+      'a HEIC photo, converted',
+      { event: 'galery' },
+      () => {
+        putFile(`${CACHE}/ImagePicker/h2.jpeg`, heic, 'image/heic');
+        device.imagePicker.answers.push({ pick: `${CACHE}/ImagePicker/h2.jpeg` });
+      },
+      true,
+      `${CACHE}/ImagePicker/h2.jpeg`,
+    ],
+  ])('leaves no temporary file after %s', async (_, message, arrange, succeeded, picked) => {
+    arrange();
+    const before = new Set(leftovers());
+    const replies = await request(message);
+    expect(replies.map((reply) => (reply.detail as { success: boolean }).success)).toEqual([
+      succeeded,
+    ]);
+    // The picked copy is gone, and nothing new stays behind (converted, cropped or resized).
+    expect(leftovers().filter((uri) => !before.has(uri) || uri === picked)).toEqual([]);
+  });
+});
+
 describe('NativeBridge "geolocation"', () => {
   type State = typeof device.location.permission;
   const granted: State = { status: 'granted', canAskAgain: true };
@@ -437,6 +586,39 @@ describe('NativeBridge "user"', () => {
     await request({ event: 'user', params: OTHER_USER });
     expect(app.session.user?.id).toBe(USER.id);
     expect(JSON.parse(await stored('user_session')).id).toBe(USER.id);
+  });
+
+  it.each<[string, unknown[], number | undefined, string[]]>([
+    // case, the burst (after USER signed in), who is signed in after, the cards stored after
+    [
+      'a sign-out, a sign-in and the new cards',
+      [{ event: 'user', params: {} }, { event: 'user', params: OTHER_USER }, cards('7')],
+      OTHER_USER.id,
+      ['7'],
+    ],
+    ['the cards, then a sign-out', [cards('5'), { event: 'user', params: {} }], undefined, []],
+    [
+      'a sign-out, the new cards, a sign-in',
+      [{ event: 'user', params: {} }, cards('8'), { event: 'user', params: OTHER_USER }],
+      OTHER_USER.id,
+      ['8'],
+    ],
+  ])('serves a burst of %s in arrival order', async (_, burst, signedIn, registrations) => {
+    await request({ event: 'user', params: USER });
+    for (const message of burst) app.send(message);
+    await settle();
+    expect(app.session.user?.id).toBe(signedIn);
+    const session = await stored('user_session');
+    expect(session === '' ? undefined : JSON.parse(session).id).toBe(signedIn);
+    const list = await stored('user_credential');
+    expect(
+      list === '' ? [] : JSON.parse(list).map((c: Record<string, string>) => c.registration_code),
+    ).toEqual(registrations);
+    // A later sign-in is not lost either.
+    if (signedIn === undefined) {
+      await request({ event: 'user', params: USER });
+      expect(app.session.user?.id).toBe(USER.id);
+    }
   });
 
   it.each<[string, unknown]>([
@@ -562,7 +744,7 @@ describe('NativeBridge messages', () => {
       { runJavaScript: (script) => scripts.push(script) },
       app.cache,
       app.session,
-      () => 'https://app.tarvo.example/',
+      () => ['https://app.tarvo.example/'],
       {
         getToken: broken,
         determinePosition: broken,
@@ -570,13 +752,11 @@ describe('NativeBridge messages', () => {
         pickImage: broken,
         pickDocument: broken,
         cropSquare: broken,
-        files: { sizeOf: broken, readBase64: broken },
+        files: { sizeOf: broken, readBase64: broken, remove: broken },
       },
       broken,
     );
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
+    const unhandled = watchUnhandledRejections();
     try {
       for (const event of ['firebase_token', 'geolocation', 'camera', 'galery', 'file', 'qrcode']) {
         expect(() =>
@@ -586,9 +766,9 @@ describe('NativeBridge messages', () => {
       await settle();
       await settle();
     } finally {
-      process.off('unhandledRejection', onUnhandled);
+      unhandled.stop();
     }
-    expect(unhandled).toEqual([]);
+    expect(unhandled.reasons).toEqual([]);
     // The token and the reader send nothing when they fail; the rest owe the page a failure.
     expect(dispatchedBy(scripts)).toEqual([
       failure('geolocation'),
@@ -598,6 +778,19 @@ describe('NativeBridge messages', () => {
     ]);
   });
 
+  it.each<[string, string, boolean]>([
+    // case, the sending frame's origin, served
+    ["the site's origin", 'https://app.tarvo.example', true],
+    ["the internal site's origin", 'https://www.tarvo.example', true],
+    ["the internal site's host on another port", 'https://www.tarvo.example:8443', false],
+    ["the internal site's host over http", 'http://www.tarvo.example', false],
+    ['another host of the organisation', 'https://api.tarvo.example', false],
+    ['an opaque origin', 'null', false],
+  ])('serves the origins of both site addresses, and no other: %s', async (_, origin, served) => {
+    app = startBridge({ internalSite: 'https://www.tarvo.example/paginas/' });
+    expect(await request({ event: 'ping' }, origin)).toEqual(served ? [failure('ping')] : []);
+  });
+
   it('compares with the site address as it is at each message', async () => {
     let site = 'https://app.tarvo.example/';
     const scripts: string[] = [];
@@ -605,7 +798,7 @@ describe('NativeBridge messages', () => {
       { runJavaScript: (script) => scripts.push(script) },
       app.cache,
       app.session,
-      () => site,
+      () => [site],
     );
     bridge.onMessageReceived('{"event":"ping"}', 'https://app.tarvo.example');
     site = 'https://novo.tarvo.example:8443/';

@@ -14,18 +14,29 @@ import { failureScript, successScript } from './replyScripts';
  * Serves the requests of the site's page on the channel "wvChannel" and answers through the
  * page's own controller: it checks the sender, decodes the message, hands it to the handler of
  * its event name and sends the reply that handler gives. A message is served only when the frame
- * that sent it has the origin of the site's address: the channel is open to every frame of any
- * origin.
+ * that sent it has the origin of one of the site's addresses: the web view's messaging reaches
+ * every frame of any origin.
  */
+/**
+ * The requests that read and write the secure store and the session: each must see the effects
+ * of the one before (a sign-out's deletion before the next sign-in's session check).
+ */
+const STORE_EVENTS: ReadonlySet<string> = new Set(['user', 'credentials']);
+
 export class NativeBridge {
   private readonly _handlers: ReadonlyMap<string, BridgeHandler>;
+  /** The last store request; the next one starts when it has ended. */
+  private _storeQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _controller: Pick<WebViewController, 'runJavaScript'>,
     cacheManager: CacheManagerProtocol,
     sessionManager: SessionManagerProtocol,
-    /** The site's address ("mobile_base_url"), read afresh for every message. */
-    private readonly _siteAddress: () => string,
+    /**
+     * The addresses whose origins are served, read afresh for every message: the site's
+     * ("mobile_base_url") and the one its business and event pages are built on.
+     */
+    private readonly _siteAddresses: () => readonly string[],
     device: BridgeDevice = nativeDevice,
     readQrCode: () => Promise<string | undefined> = openQrCode,
   ) {
@@ -43,7 +54,7 @@ export class NativeBridge {
    */
   onMessageReceived(message: string, origin: string): void {
     try {
-      if (!isSiteOrigin(origin, this._siteAddress())) return;
+      if (!this._siteAddresses().some((address) => isSiteOrigin(origin, address))) return;
       const decoded: unknown = JSON.parse(message);
       if (!isJsonObject(decoded) || typeof decoded.event !== 'string') return;
       this._dispatch(decoded.event, decoded.params);
@@ -60,9 +71,15 @@ export class NativeBridge {
     }
     // Inside an async function a handler that throws at once fails like one that rejects; a
     // failure the handler gives no reply for sends none.
-    (async () => handler(params))()
-      .then((reply) => this._send(event, reply))
-      .catch(() => undefined);
+    const run = async () => handler(params);
+    let task: Promise<BridgeReply | undefined>;
+    if (STORE_EVENTS.has(event)) {
+      task = this._storeQueue.then(run);
+      this._storeQueue = task.catch(() => undefined);
+    } else {
+      task = run();
+    }
+    task.then((reply) => this._send(event, reply)).catch(() => undefined);
   }
 
   private _send(event: string, reply: BridgeReply | undefined): void {

@@ -3,6 +3,7 @@ import {
   ClearMobileCacheRoutesProtocol,
 } from '@/api/endpoints/clearMobileCacheRoutes';
 import { ApiProvider } from '@/api/setup/apiProvider';
+import { config } from '@/config';
 import type { AppModule } from '@/lib/appModule';
 import { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
@@ -39,6 +40,7 @@ export class WebviewModule implements AppModule {
           ServiceLocator.get(PushNotificationHelperProtocol),
           ServiceLocator.get(CacheManagerProtocol),
           ServiceLocator.get(SessionManagerProtocol),
+          config.internalSiteUrl,
         ),
     );
   }

@@ -5,6 +5,9 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
+
 import { pickedUri } from './pickedUri';
 
 const PHOTO_OPTIONS: ImagePickerOptions = {
@@ -14,12 +17,47 @@ const PHOTO_OPTIONS: ImagePickerOptions = {
   quality: 1,
 };
 
-/** A photo from the rear camera: its file's address, or undefined when the member backs out. */
+/** The types a page shows as they are; any other photo is sent as a JPEG. */
+const PAGE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg']);
+const JPEG_QUALITY = 0.92;
+
+type PickerResult = Awaited<ReturnType<typeof launchImageLibraryAsync>>;
+
+/**
+ * A photo from the rear camera: its file's address, or undefined when the member backs out. The
+ * file is the app's own copy, for the caller to remove.
+ */
 export async function takePhoto(): Promise<string | undefined> {
-  return pickedUri(await launchCameraAsync({ ...PHOTO_OPTIONS, cameraType: CameraType.back }));
+  return inPageType(await launchCameraAsync({ ...PHOTO_OPTIONS, cameraType: CameraType.back }));
 }
 
-/** An image from the gallery: its file's address, or undefined when the member backs out. */
+/** An image from the gallery, as `takePhoto` gives it. */
 export async function pickImage(): Promise<string | undefined> {
-  return pickedUri(await launchImageLibraryAsync(PHOTO_OPTIONS));
+  return inPageType(await launchImageLibraryAsync(PHOTO_OPTIONS));
+}
+
+/**
+ * At full quality the picker copies the original bytes and names the file by its type, falling
+ * back to ".jpeg" for one it does not know: a HEIC or AVIF photo would reach the page labelled
+ * JPEG. Such a photo is converted to a JPEG (full size) first, and the copy removed.
+ */
+async function inPageType(result: PickerResult): Promise<string | undefined> {
+  const uri = pickedUri(result);
+  const type = result.assets?.[0]?.mimeType;
+  if (uri === undefined || type === undefined || PAGE_TYPES.has(type.toLowerCase())) return uri;
+  try {
+    const image = await ImageManipulator.manipulate(uri).renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+    return saved.uri;
+  } finally {
+    removeQuietly(uri);
+  }
+}
+
+function removeQuietly(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // Already gone: nothing to remove.
+  }
 }

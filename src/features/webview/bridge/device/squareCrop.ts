@@ -1,4 +1,4 @@
-import { openCropper } from 'react-native-image-crop-picker';
+import { clean, openCropper } from 'react-native-image-crop-picker';
 
 import { isJsonObject } from '@/lib/json';
 
@@ -31,6 +31,8 @@ export async function cropSquare(path: string): Promise<string | undefined> {
       cropperCancelText: 'Cancelar',
       cropperRotateButtonsHidden: false,
     });
+    // The cropper keeps its own crop in the cache beside the JPEG it hands back: not needed.
+    clean().catch(() => undefined);
     return image.path;
   } catch (error) {
     if (isCancellation(error)) return undefined;

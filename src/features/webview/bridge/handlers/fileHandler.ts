@@ -29,6 +29,7 @@ export function fileHandler(
       ]);
       // A file manager may ignore the picker's filter: what it hands back is checked again.
       if (path !== undefined && !allowed.some(([extension]) => extension === extensionOf(path))) {
+        context.files.remove(path);
         throw new Error(`A file of a type the page did not ask for: ${path}`);
       }
       return pictureData(path, square, context);

@@ -15,10 +15,20 @@ export async function pictureData(
   square: boolean,
   context: PictureContext,
 ): Promise<JsonText> {
-  let path = picked;
-  if (path !== undefined && square) path = await context.cropSquare(path);
-  if (path === undefined) throw new Error('Nothing was picked');
-  return parseImageToBase64(path, context.files);
+  // The picked copy and the crop are the app's temporary files: gone once the reply is built.
+  const temporary: string[] = [];
+  try {
+    let path = picked;
+    if (path !== undefined) temporary.push(path);
+    if (path !== undefined && square) {
+      path = await context.cropSquare(path);
+      if (path !== undefined) temporary.push(path);
+    }
+    if (path === undefined) throw new Error('Nothing was picked');
+    return await parseImageToBase64(path, context.files);
+  } finally {
+    for (const path of temporary) context.files.remove(path);
+  }
 }
 
 /** The file's data URL as JSON text; the base64 is read natively, never as bytes here. */

@@ -1,0 +1,50 @@
+import { memoryStore } from '../../../test/memoryStore';
+import { maria } from '../../../test/fixtures/credentials';
+import { SPLASH_DELAY_MS, SplashViewModel } from './splashViewModel';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A splash over a probe that answers `online` and a version check that never ends. */
+function splash(online: boolean, stored: Record<string, string> = {}) {
+  const routed: string[] = [];
+  let checks = 0;
+  const viewModel = new SplashViewModel(
+    memoryStore(stored),
+    {
+      verifySession: () => {
+        checks += 1;
+        return new Promise<void>(() => undefined);
+      },
+    },
+    { hasInternetConnection: Promise.resolve(online) },
+  );
+  viewModel.goToWebview = () => routed.push('webview');
+  viewModel.goToCredential = () => routed.push('credential');
+  viewModel.showNoConnection = () => routed.push('no connection');
+  return { viewModel, routed, checks: () => checks };
+}
+
+describe('SplashViewModel.loadAppConfigs', () => {
+  it.each<[string, boolean, Record<string, string>, string[], number]>([
+    // case, online, stored, where it goes, version checks started
+    ['online', true, {}, ['webview'], 1],
+    ['offline with cards', false, { user_credential: JSON.stringify([maria]) }, ['credential'], 0],
+    ['offline with nothing', false, {}, ['no connection'], 0],
+  ])(
+    '%s: goes on without waiting for the version check, started once per routing',
+    async (_, online, stored, route, checks) => {
+      const { viewModel, routed, checks: started } = splash(online, stored);
+      viewModel.loadAppConfigs();
+      await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+      expect([routed, started()]).toEqual([[], 0]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([routed, started()]).toEqual([route, checks]);
+
+      // A retry routes again, with its own check.
+      viewModel.loadAppConfigs();
+      await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      expect([routed, started()]).toEqual([[...route, ...route], checks * 2]);
+    },
+  );
+});
