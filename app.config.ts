@@ -22,8 +22,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   // Photos and QR codes only: nothing records sound.
   'android.permission.RECORD_AUDIO',
-  // Notifications vibrate through their channel, which the system runs; the app itself never does.
-  'android.permission.VIBRATE',
   // Notifications are shown at once, never scheduled, so there is nothing to restore after a reboot.
   'android.permission.RECEIVE_BOOT_COMPLETED',
   // The encrypted store's key is used without asking the member to authenticate.

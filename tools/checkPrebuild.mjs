@@ -30,6 +30,7 @@ const PERMISSIONS = [
   'android.permission.INTERNET', // the site, the API, Firebase, Mixpanel
   'android.permission.POST_NOTIFICATIONS', // notifications on Android 13 and later
   'android.permission.READ_EXTERNAL_STORAGE maxSdkVersion=32', // gallery and file pickers, old Android
+  'android.permission.VIBRATE', // notifications that vibrate before channels (Android 7)
   'android.permission.WAKE_LOCK', // push messages delivered while the phone sleeps
   'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=32', // the cropper, old Android
 ];

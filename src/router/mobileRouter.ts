@@ -35,6 +35,7 @@ export class MobileRouter {
   private static readonly _webShells = new WebShellEntrance(
     MobileRouter.navigatorKey,
     RouteNames.webview,
+    RouteNames.forceUpdate,
   );
 
   /** Leaves the update-required screen alone on the stack, when `required` is true. */

@@ -40,7 +40,7 @@ describe('WebShellEntrance', () => {
 
   beforeEach(() => {
     ref = createNavigationContainerRef<RootStackParamList>();
-    entrance = new WebShellEntrance(ref, '/webview');
+    entrance = new WebShellEntrance(ref, '/webview', '/force_update');
   });
 
   it('keeps pages asked for before the frame exists until the first web shell, then opens each once, in order', async () => {
@@ -68,6 +68,14 @@ describe('WebShellEntrance', () => {
     await act(() => entrance.open(page(3)));
     await act(() => entrance.open(page(3)));
     expect(stack(ref)).toEqual(['/splash', shell(3), shell(3)]);
+  });
+
+  it('opens nothing over the update-required screen: an outdated app stays behind its gate', async () => {
+    await mountNavigator(ref);
+    await act(() => ref.navigate('/webview'));
+    await act(() => ref.reset({ index: 0, routes: [{ name: '/force_update' }] }));
+    await act(() => entrance.open(page(4)));
+    expect(stack(ref)).toEqual(['/force_update']);
   });
 
   it('forgets what waited when the start went offline', async () => {

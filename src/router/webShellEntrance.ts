@@ -7,6 +7,7 @@ import {
 import type { RootStackParamList } from './mobileRouter';
 
 type WebShellRoute = '/webview';
+type GateRoute = '/force_update';
 
 /**
  * The one way into a new web shell from outside the screens (an opened notification, a link to
@@ -21,6 +22,8 @@ export class WebShellEntrance {
   constructor(
     private readonly _navigator: NavigationContainerRefWithCurrent<RootStackParamList>,
     private readonly _shellRoute: WebShellRoute,
+    /** While this route is on the stack the app is locked out: nothing opens over it. */
+    private readonly _gateRoute: GateRoute,
   ) {
     // The container ref keeps listeners added before the frame mounts.
     _navigator.addListener('state', (event) => {
@@ -55,6 +58,9 @@ export class WebShellEntrance {
   }
 
   private _push(address: string): void {
+    const routes = this._navigator.getRootState()?.routes ?? [];
+    // A web shell over the update-required screen would let an outdated app past its gate.
+    if (routes.some((route) => route.name === this._gateRoute)) return;
     this._navigator.dispatch(StackActions.push(this._shellRoute, { redirectUrl: address }));
   }
 }
