@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildSettingsFromEnv } from './src/buildSettings.ts';
+import { appLinkHosts, buildSettingsFromEnv } from './src/buildSettings.ts';
 
 // Gotham is licensed: the committed files are an open-licence stand-in (see assets/fonts/OFL.txt).
 // The organisation replaces them with its own files under the same names.
@@ -13,6 +13,25 @@ const GOTHAM_WEIGHTS = [
 ];
 
 const BRAND_BLUE = '#004C99';
+
+// Permissions that Expo's template or a library's manifest brings and no feature of the app uses
+// (the README lists the ones kept, with the feature that needs each). Removed from the merged
+// manifest, whichever manifest declares them.
+const BLOCKED_PERMISSIONS = [
+  // Drawing over other apps: Expo's template adds it for development tools.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // Photos and QR codes only: nothing records sound.
+  'android.permission.RECORD_AUDIO',
+  // Notifications are shown at once, never scheduled, so there is nothing to restore after a reboot.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  // The encrypted store's key is used without asking the member to authenticate.
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  // The Analytics SDK's advertising identifier and ad attribution: the app shows no ads.
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettingsFromEnv(process.env);
@@ -34,6 +53,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/ic_logo.png',
         backgroundColor: BRAND_BLUE,
       },
+      // A backup would carry the web view's session cookies and the stores to another device;
+      // plugins/withoutBackup also turns off the device-to-device transfer of Android 12 and later.
+      allowBackup: false,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // Links to the site open in the app, verified against the site's assetlinks.json.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: appLinkHosts(settings).map((host) => ({ scheme: 'https', host })),
+        },
+        // The development client adds its own scheme to the first VIEW filter it finds, then
+        // takes it out of verified ones: this unverified filter keeps it.
+        { action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'] },
+      ],
     },
     plugins: [
       'expo-dev-client',
@@ -57,12 +92,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: false, supportedLocales: { android: ['pt'] } }],
       // Photos only: the picker's plugin would add the microphone for videos.
       ['expo-image-picker', { microphonePermission: false }],
+      // QR codes only: Expo applies this plugin on its own, with the microphone for videos.
+      ['expo-camera', { recordAudioAndroid: false }],
       // The small icon of every notification, local or shown by Firebase: our own monochrome
       // artwork. No colour here: Firebase Messaging's manifest sets its own and the two clash.
       ['expo-notifications', { icon: './assets/images/android12splash.png' }],
       './plugins/withoutExpoMessagingService',
       './plugins/withSensorPortrait',
       './plugins/withLinkQueries',
+      './plugins/withoutBackup',
     ],
     extra: { settings },
   };

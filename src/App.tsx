@@ -2,7 +2,12 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useMemo, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StatusBar as SystemBars } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import {
   LocalizationContext,
@@ -17,6 +22,20 @@ import { SheetBlurTarget, SheetHost } from '@/ui/sheets/SheetHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = MobileRouter.navigatorKey;
+
+/**
+ * The insets of the first frame: the ones Android hands over with the native module's constants,
+ * or, should it have none yet, the status bar's height, until the native side reports them. The
+ * provider draws nothing until it knows some insets.
+ */
+export function firstFrameMetrics(): Metrics {
+  if (initialWindowMetrics != null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: SystemBars.currentHeight ?? 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 /** The frame's title; reading it fills `Localize.instance`, before any screen is built. */
 export function buildTitle(scope: LocalizationScope): string {
@@ -35,7 +54,7 @@ function TitledNavigator() {
       <StatusBar style="dark" />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {(Object.keys(routes) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={routes[name]} />
+          <Stack.Screen key={name} name={name} getComponent={routes[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -51,10 +70,10 @@ export function App({
 }) {
   const scope = useMemo(() => ({ localization }), [localization]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
       <LocalizationContext.Provider value={scope}>
-        {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
         <AppErrorBoundary>
+          {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
           <SheetBlurTarget>
             <TitledNavigator />
           </SheetBlurTarget>

@@ -1,6 +1,6 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, passTime, pressBack, routeNames } from '../test/bootApp';
+import { bootApp, passTime, pressBack, pushWebShell, routeNames } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 
 const BASE = 'https://app.tarvo.example/';
@@ -134,11 +134,8 @@ describe('the app from start-up', () => {
   it.each<[string, (app: Awaited<ReturnType<typeof bootApp>>) => void, string[]]>([
     // case, the navigation beneath the sheet, the stack afterwards
     [
-      'a notification opens a page over the splash',
-      (app) =>
-        app
-          .load<typeof RouterModule>('@/router/mobileRouter')
-          .MobileRouter.redirectToInternalPage('42', 'Event'),
+      'another screen opens a web shell over the splash',
+      (app) => pushWebShell(app, 'https://app.tarvo.example/eventos/42'),
       ['/splash', '/webview'],
     ],
     [

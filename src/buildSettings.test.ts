@@ -1,4 +1,4 @@
-import { buildSettingsFromEnv, defaultBuildSettings } from './buildSettings';
+import { appLinkHosts, buildSettingsFromEnv, defaultBuildSettings } from './buildSettings';
 
 describe('build settings', () => {
   it('takes safe defaults on reserved names when nothing is set', () => {
@@ -20,11 +20,31 @@ describe('build settings', () => {
     expect(buildSettingsFromEnv({ TARVO_PROBE_URLS: urls.join(' , ') }).probeUrls).toEqual(urls);
   });
 
+  it.each<[string, Record<string, string>, string[]]>([
+    ['nothing set', {}, ['app.tarvo.example']],
+    [
+      'a site on another host and port',
+      { TARVO_BASE_URL: 'https://site.example:8443/' },
+      ['site.example'],
+    ],
+    [
+      "two more hosts, one of them the site's",
+      { TARVO_APP_LINK_HOSTS: 'www.tarvo.example, app.tarvo.example' },
+      ['app.tarvo.example', 'www.tarvo.example'],
+    ],
+  ])('links open in the app on the hosts of %s', (_, env, hosts) => {
+    expect(appLinkHosts(buildSettingsFromEnv(env))).toEqual(hosts);
+  });
+
   it.each<[string, Record<string, string>, RegExp]>([
     ['a host with a scheme', { TARVO_API_HOST: 'https://app.example' }, /apiHost/],
     ['a site address without the final "/"', { TARVO_BASE_URL: 'https://app.example' }, /baseUrl/],
     ['a plain-http site address', { TARVO_BASE_URL: 'http://app.example/' }, /baseUrl/],
     ['a short token', { TARVO_MIXPANEL_TOKEN: 'abc' }, /mixpanelToken/],
+    ['a link host with a scheme', { TARVO_APP_LINK_HOSTS: 'https://www.example' }, /AppLinkHosts/],
+    ['a link host with a port', { TARVO_APP_LINK_HOSTS: 'www.example:8443' }, /AppLinkHosts/],
+    ['a link host in capitals', { TARVO_APP_LINK_HOSTS: 'WWW.example' }, /AppLinkHosts/],
+    ['a wildcard link host', { TARVO_APP_LINK_HOSTS: '*.tarvo.example' }, /AppLinkHosts/],
     [
       'six probes',
       {

@@ -15,6 +15,11 @@ export interface BuildSettings {
   readonly storeId: string;
   /** The seven public addresses the connectivity probe asks. */
   readonly probeUrls: readonly string[];
+  /**
+   * Host names whose https links open in the app besides the site address's own (see
+   * `appLinkHosts`); none unless configured.
+   */
+  readonly extraAppLinkHosts: readonly string[];
 }
 
 export const PROBE_URL_COUNT = 7;
@@ -37,6 +42,7 @@ export const defaultBuildSettings: BuildSettings = {
     'https://www.cloudflare.com/',
     'https://developers.google.com/speed/public-dns',
   ],
+  extraAppLinkHosts: [],
 };
 
 /** The environment variables that feed each setting (documented in the README). */
@@ -47,6 +53,7 @@ export const buildSettingsEnv = {
   mixpanelToken: 'TARVO_MIXPANEL_TOKEN',
   storeId: 'TARVO_STORE_ID',
   probeUrls: 'TARVO_PROBE_URLS',
+  extraAppLinkHosts: 'TARVO_APP_LINK_HOSTS',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 function isHttpsWithSlash(text: string): boolean {
@@ -68,6 +75,10 @@ function isHttps(text: string): boolean {
 
 const HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+// An App Links host is verified on port 443 only, so it carries no port.
+const BARE_HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
 
 /** Checks a complete set of settings; returns the list of problems (empty when valid). */
 export function validateBuildSettings(settings: BuildSettings): string[] {
@@ -92,11 +103,30 @@ export function validateBuildSettings(settings: BuildSettings): string[] {
   if (settings.probeUrls.length !== PROBE_URL_COUNT || !settings.probeUrls.every(isHttps)) {
     problems.push(`probeUrls must be exactly ${PROBE_URL_COUNT} https addresses`);
   }
+  for (const host of settings.extraAppLinkHosts) {
+    if (!BARE_HOST_NAME.test(host)) {
+      problems.push(
+        `extraAppLinkHosts must be lower-case host names without scheme or port, got "${host}"`,
+      );
+    }
+  }
   return problems;
 }
 
 function pick(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A list from a decoded `extra` (an array) or an environment text (comma-separated). */
+function pickList(value: unknown): string[] | undefined {
+  if (Array.isArray(value)) return value.filter((u): u is string => typeof u === 'string');
+  if (typeof value === 'string' && value.trim() !== '') {
+    return value
+      .split(',')
+      .map((u) => u.trim())
+      .filter((u) => u !== '');
+  }
+  return undefined;
 }
 
 /**
@@ -108,14 +138,7 @@ export function resolveBuildSettings(
 ): BuildSettings {
   const apiHost = pick(raw.apiHost, defaultBuildSettings.apiHost);
   const baseUrl = pick(raw.baseUrl, `https://${apiHost}/`);
-  const probes = Array.isArray(raw.probeUrls)
-    ? raw.probeUrls.filter((u): u is string => typeof u === 'string')
-    : typeof raw.probeUrls === 'string' && raw.probeUrls.trim() !== ''
-      ? raw.probeUrls
-          .split(',')
-          .map((u) => u.trim())
-          .filter((u) => u !== '')
-      : defaultBuildSettings.probeUrls;
+  const probes = pickList(raw.probeUrls) ?? defaultBuildSettings.probeUrls;
   return {
     apiHost,
     baseUrl,
@@ -123,7 +146,17 @@ export function resolveBuildSettings(
     mixpanelToken: pick(raw.mixpanelToken, defaultBuildSettings.mixpanelToken),
     storeId: pick(raw.storeId, defaultBuildSettings.storeId),
     probeUrls: probes,
+    extraAppLinkHosts: pickList(raw.extraAppLinkHosts) ?? defaultBuildSettings.extraAppLinkHosts,
   };
+}
+
+/**
+ * The hosts whose https links Android hands to the app (verified App Links): the host of the site
+ * address, then the extra ones configured, each once.
+ */
+export function appLinkHosts(settings: BuildSettings): string[] {
+  const siteHost = new URL(settings.baseUrl).hostname;
+  return [...new Set([siteHost, ...settings.extraAppLinkHosts])];
 }
 
 /** Reads the settings from an environment; throws with every problem found. */

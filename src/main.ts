@@ -2,13 +2,18 @@ import { getApp } from '@react-native-firebase/app';
 import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { createElement } from 'react';
+import { Linking } from 'react-native';
 
 import { App } from './App';
 import { runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
+import { isSitePage } from './features/webview/siteRules';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
 import { EventManagerProtocol } from './services/analytics/eventManager';
+import { IncomingLinks } from './services/links/incomingLinks';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
+import { RemoteValues } from './services/remoteConfig/remoteValues';
+import { MobileRouter } from './router/mobileRouter';
 import { ServiceLocator } from './lib/serviceLocator';
 import { SharedPreferencesManagerProtocol } from './services/stores/sharedPreferencesManager';
 
@@ -42,6 +47,16 @@ export async function main(): Promise<void> {
     ServiceLocator.get(SharedPreferencesManagerProtocol).initialize(),
   );
   await step('remote configuration', () => ServiceLocator.get(RemoteConfigProtocol).initialize());
+  // After remote configuration: a link is judged against the site address the web shell loads.
+  await step('incoming links', () => {
+    const remoteConfig = ServiceLocator.get(RemoteConfigProtocol);
+    new IncomingLinks(
+      Linking,
+      () => remoteConfig.getString(RemoteValues.baseUrl.key),
+      isSitePage,
+      (address) => MobileRouter.openInNewWebShell(address),
+    ).start();
+  });
 
   const locale = resolveLocale(getLocales().map((l) => l.languageTag));
   const localization = await localizationDelegate.load(locale);

@@ -64,3 +64,13 @@ export async function pressBack(app: BootedApp): Promise<void> {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+/** Another screen opens a web shell over whatever is shown, as a navigation from elsewhere would. */
+export function pushWebShell(app: BootedApp, address: string): void {
+  const { StackActions } = app.load<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  const { MobileRouter } =
+    app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+  MobileRouter.navigatorKey.dispatch(StackActions.push('/webview', { redirectUrl: address }));
+}

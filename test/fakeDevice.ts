@@ -93,6 +93,13 @@ export interface FakeRemoteMessage {
   notification?: { title?: unknown; body?: unknown; android?: { channelId?: string } };
 }
 
+/** The app's link listeners in one process: gone when the app starts again. */
+export interface LinkingProcess {
+  urlListeners: ((event: { url: string }) => void)[];
+  /** The launch link's second delivery has happened. */
+  repeated: boolean;
+}
+
 /** What lives in the native module of one app process: gone when the app starts again. */
 export interface MessagingProcess {
   /** Subscriptions to the foreground and the opened-notification streams. */
@@ -144,9 +151,17 @@ export interface FakeDevice {
   application: { versionName: string | null };
   /**
    * Other apps: the address schemes some installed app opens (a browser, the store), and the
-   * addresses handed to them, in order.
+   * addresses handed to them, in order. Links into the app: the address of the intent that
+   * started it (Android keeps answering it for the process's life), whether the platform delivers
+   * that link a second time as an event, and the app's listeners in this process.
    */
-  linking: { schemes: string[]; opened: string[] };
+  linking: {
+    schemes: string[];
+    opened: string[];
+    launchUrl?: string;
+    repeatsLaunchLink: boolean;
+    process: LinkingProcess;
+  };
   /** Toasts shown, in order. */
   toasts: { message: string; duration: number }[];
   /** Files by address, shared by the pickers, the cropper and the file system. */
@@ -216,6 +231,10 @@ export interface FakeDevice {
   locales: string[];
 }
 
+export function freshLinkingProcess(): LinkingProcess {
+  return { urlListeners: [], repeated: false };
+}
+
 export function freshMessagingProcess(): MessagingProcess {
   return { listeners: { message: [], opened: [] }, answeredLaunchIds: [] };
 }
@@ -237,7 +256,12 @@ function fresh(): FakeDevice {
       views: [],
     },
     application: { versionName: '4.0.6' },
-    linking: { schemes: ['http', 'https', 'market', 'tel', 'mailto'], opened: [] },
+    linking: {
+      schemes: ['http', 'https', 'market', 'tel', 'mailto'],
+      opened: [],
+      repeatsLaunchLink: false,
+      process: freshLinkingProcess(),
+    },
     toasts: [],
     files: new Map(),
     messaging: { token: 'fcm-token-of-this-device', process: freshMessagingProcess() },

@@ -1,10 +1,13 @@
 // Other apps and toasts, as React Native reaches them on Android, over the fake device:
 // canOpenURL needs an app for the scheme and the scheme in the manifest's <queries> (package
 // visibility); openURL needs only the app; an empty address is refused by both.
+// Links into the app: getInitialURL answers the data of the intent that started the activity for
+// as long as it lives (a later intent does not replace it); a link that reaches the running app
+// comes as a "url" event to the listeners present, and is lost when there are none.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { device } from './fakeDevice';
+import { device, freshLinkingProcess } from './fakeDevice';
 
 const declaredSchemes: readonly string[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'plugins', 'linkSchemes.json'), 'utf8'),
@@ -19,9 +22,38 @@ function handled(url: string): boolean {
   return device.linking.schemes.includes(schemeOf(url));
 }
 
-/** Puts the fakes into the React Native copy that `require` gives now. */
+function emitUrl(url: string): void {
+  for (const listener of [...device.linking.process.urlListeners]) listener({ url });
+}
+
+/** A link the member opens while the app runs (Android's new intent to the running activity). */
+export function deliverLink(url: string): void {
+  emitUrl(url);
+}
+
+/** Puts the fakes into the React Native copy that `require` gives now: a new app process. */
 export function installFakeLinking(): void {
   const { Linking } = require('react-native') as typeof import('react-native');
+  device.linking.process = freshLinkingProcess();
+  Linking.getInitialURL = async () => device.linking.launchUrl ?? null;
+  Linking.addEventListener = ((type: string, listener: (event: { url: string }) => void) => {
+    const listeners = device.linking.process.urlListeners;
+    if (type === 'url') listeners.push(listener);
+    // Some Android versions hand the starting intent to the activity a second time, as a new one.
+    const launch = device.linking.launchUrl;
+    if (type === 'url' && launch !== undefined && device.linking.repeatsLaunchLink) {
+      if (!device.linking.process.repeated) {
+        device.linking.process.repeated = true;
+        queueMicrotask(() => emitUrl(launch));
+      }
+    }
+    return {
+      remove: () => {
+        const index = listeners.indexOf(listener);
+        if (index >= 0) listeners.splice(index, 1);
+      },
+    };
+  }) as typeof Linking.addEventListener;
   Linking.canOpenURL = async (url: string) => {
     if (typeof url !== 'string' || url === '') throw new Error(`Invalid URL: ${url}`);
     return handled(url) && declaredSchemes.includes(schemeOf(url));

@@ -30,13 +30,14 @@ afterEach(() => {
 });
 
 describe('MobileRouter', () => {
+  // An internal page asked for before the frame exists waits for the first web shell: see
+  // webShellEntrance.test.tsx.
   it('does nothing before the navigator is ready', () => {
     const open = jest.spyOn(Linking, 'openURL');
     open.mockClear();
     expect(MobileRouter.navigatorKey.isReady()).toBe(false);
     expect(() => {
       MobileRouter.goToForceUpdate(true);
-      MobileRouter.redirectToInternalPage('42', 'Event');
       MobileRouter.redirectToExternalSites('https://www.tarvo.example/');
     }).not.toThrow();
     expect(open).not.toHaveBeenCalled();
@@ -61,6 +62,8 @@ describe('MobileRouter', () => {
     ['7', 'Other', undefined],
   ])('opens id %s of kind %s on %s', async (id, kind, address) => {
     await mountNavigator();
+    // Once a web shell has started, each redirect opens at once.
+    await act(() => MobileRouter.navigatorKey.navigate('/webview'));
     await act(() => MobileRouter.redirectToInternalPage(id, kind));
     await act(() => MobileRouter.redirectToInternalPage(id, kind));
     const expected =
@@ -71,7 +74,7 @@ describe('MobileRouter', () => {
             ['/webview', { redirectUrl: address }],
           ];
     // Each redirect stacks one more web shell.
-    expect(stack()).toEqual([['/splash', undefined], ...expected]);
+    expect(stack()).toEqual([['/splash', undefined], ['/webview', undefined], ...expected]);
   });
 
   it.each<[string, boolean]>([

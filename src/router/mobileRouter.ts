@@ -1,9 +1,11 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { config } from '@/config';
 import type { Credential } from '@/models/credential';
 import { isAbsoluteAddress } from '@/lib/urls';
+
+import { WebShellEntrance } from './webShellEntrance';
 
 /** The five route names; a screen's name is its route name. */
 export const RouteNames = {
@@ -30,6 +32,12 @@ export class MobileRouter {
   /** The app navigator's handle; until the frame is built every operation below does nothing. */
   static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
+  private static readonly _webShells = new WebShellEntrance(
+    MobileRouter.navigatorKey,
+    RouteNames.webview,
+    RouteNames.forceUpdate,
+  );
+
   /** Leaves the update-required screen alone on the stack, when `required` is true. */
   static goToForceUpdate(required: boolean): void {
     const navigator = MobileRouter.navigatorKey;
@@ -39,12 +47,23 @@ export class MobileRouter {
 
   /** Opens a new web shell on a business or event page of the site. */
   static redirectToInternalPage(id: string, kind: string): void {
-    const navigator = MobileRouter.navigatorKey;
-    if (!navigator.isReady()) return;
     const address = internalPageAddress(id, kind);
     // Another kind has no page in the site: nothing to open.
     if (address === undefined) return;
-    navigator.dispatch(StackActions.push(RouteNames.webview, { redirectUrl: address }));
+    MobileRouter.openInNewWebShell(address);
+  }
+
+  /**
+   * Opens a page of the site in a new web shell on top of the current screen; before the first
+   * web shell has started, once it has. Notifications and links to the site come in this way.
+   */
+  static openInNewWebShell(address: string): void {
+    MobileRouter._webShells.open(address);
+  }
+
+  /** The start went offline: what waited for the first web shell is not opened later. */
+  static dropWaitingPages(): void {
+    MobileRouter._webShells.dropWaiting();
   }
 
   /** Hands an address to the platform (browser, store, another app). */

@@ -1,5 +1,6 @@
 // The README's picture of the preview: the shell showing the playground after a photo and the
-// position came back, taken in Chromium (CHROMIUM_PATH, or chromium on PATH).
+// position came back, and a push's notification in the strip's tray, taken in Chromium
+// (CHROMIUM_PATH, or chromium on PATH).
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../test/chromium.ts';
@@ -16,6 +17,10 @@ export async function takePicture(url: string, file: string): Promise<void> {
     await site.getByRole('button', { name: 'camera', exact: true }).click();
     await site.locator('#replies img').waitFor();
     await site.locator('#replies').scrollIntoViewIfNeeded();
+    // A push received in front, waiting in the strip's tray.
+    await page.locator('#receive-push').click();
+    await page.locator('#tray button').waitFor();
+    await page.locator('#tray').scrollIntoViewIfNeeded();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.screenshot({ path: file });
   } finally {

@@ -13,6 +13,8 @@ import {
 
 import { findChromium } from '../../test/chromium';
 import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
+import { defaultApiValues } from '../site/site';
+import type { StripPush } from './app/push';
 import { STORES_KEY } from './app/settings';
 import { startPreview, type Preview } from './server';
 
@@ -96,6 +98,18 @@ async function pressBackKey(page: Page): Promise<void> {
   await page.locator('#back').click();
 }
 
+/** Fills the strip's push form and hands the push to the app, in front. */
+async function receivePush(page: Page, push: StripPush): Promise<void> {
+  const form = page.locator('#push');
+  for (const [field, value] of Object.entries(push)) {
+    await form.locator(`[name="${field}"]`).fill(value);
+  }
+  await page.locator('#receive-push').click();
+}
+
+/** The strip's notification tray, one button per notification on the phone. */
+const trayOf = (page: Page) => page.locator('#tray button');
+
 interface Reply {
   type: string;
   detail: { success: boolean; data?: unknown };
@@ -164,6 +178,8 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
   afterEach(async () => {
     await context?.close();
     context = undefined;
+    // What a journey set in the playground's API form lasts for the whole site otherwise.
+    Object.assign(preview.site.api, defaultApiValues());
   });
 
   it('starts online on the splash, then shows the site, which gets photos, files and the position', async () => {
@@ -358,5 +374,91 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     await page.locator('#restart').click();
     await (await appFrame(page)).getByText('Sem internet').waitFor();
     expect(await routesOf(await appFrame(page))).toEqual(['/splash']);
+  });
+
+  it('shows the update-required screen alone once the playground requires a version above the app', async () => {
+    const { page } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    const form = site.locator('#api');
+    // The app is 4.0.6.
+    await form.locator('[name="version_number"]').fill('4.0.7');
+    await form.locator('[name="required"]').selectOption('true');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await site.locator('#api-status', { hasText: 'saved' }).waitFor();
+
+    await page.locator('#restart').click();
+    await waitForRoutes(page, ['/force_update']);
+    const app = await appFrame(page);
+    await app.getByText('Atualização pendente!').waitFor();
+    await app.getByText('Atualizar', { exact: true }).waitFor();
+    expect(await app.locator('iframe[title="site"]').count()).toBe(0);
+    // Nothing lies beneath: the back key is not taken (on the phone the app closes).
+    await pressBackKey(page);
+    await page.locator('#log', { hasText: 'the phone would leave the app' }).waitFor();
+    expect(await routesOf(app)).toEqual(['/force_update']);
+  });
+
+  it('shows a push for an event received in front as a notification, whose tap opens the event page in a new shell', async () => {
+    const { page, app } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await siteFrame(page);
+    await receivePush(page, {
+      title: 'Feira de sábado',
+      body: 'Veja o evento',
+      type: 'Event',
+      id: '42',
+      externalUrl: 'https://outside.example/feira',
+    });
+    await trayOf(page).waitFor();
+    expect(await trayOf(page).allInnerTexts()).toEqual(['Feira de sábado\nVeja o evento']);
+    // Shown, not opened.
+    expect(await routesOf(app)).toEqual(['/splash', '/webview']);
+
+    const pages = context!.pages().length;
+    await trayOf(page).click();
+    await waitForRoutes(page, ['/splash', '/webview', '/webview']);
+    const event = `${preview.settings.internalSiteUrl}eventos/42`;
+    await app.locator(`iframe[title="site"][src="${event}"]`).waitFor();
+    expect(await app.locator('iframe[title="site"]').count()).toBe(2);
+    // The tapped notification is gone, and the page's kind and id won over its address.
+    await trayOf(page).waitFor({ state: 'detached' });
+    expect(context!.pages()).toHaveLength(pages);
+
+    // The back key closes the event's shell: the first one is there again.
+    await pressBackKey(page);
+    await waitForRoutes(page, ['/splash', '/webview']);
+  });
+
+  it('opens the outside address of a push in a new tab only when its notification is tapped', async () => {
+    const { page, app } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await siteFrame(page);
+    const news = {
+      title: 'Novidades',
+      body: '',
+      type: '',
+      id: '42',
+      externalUrl: 'https://outside.example/news',
+    };
+    // Offline, nothing arrives.
+    await setOnline(page, false);
+    await receivePush(page, news);
+    await page.locator('#log', { hasText: 'no push arrives' }).waitFor();
+    expect(await trayOf(page).count()).toBe(0);
+    await setOnline(page, true);
+
+    await receivePush(page, news);
+    await trayOf(page).waitFor();
+    expect(await trayOf(page).allInnerTexts()).toEqual(['Novidades']);
+    await page.waitForTimeout(300);
+    expect(context!.pages()).toHaveLength(1);
+
+    const opened = context!.waitForEvent('page');
+    await trayOf(page).click();
+    const tab = await opened;
+    await tab.waitForURL('https://outside.example/news');
+    expect(await routesOf(app)).toEqual(['/splash', '/webview']);
+    await trayOf(page).waitFor({ state: 'detached' });
   });
 });

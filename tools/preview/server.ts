@@ -17,8 +17,10 @@ import {
 import { startSite, type Site } from '../site/site.ts';
 import {
   CHOSEN_KEYS,
+  DEFAULT_PUSH,
   DEFAULT_SETTINGS,
   FIXTURES,
+  PUSH_KEY,
   SETTINGS_KEY,
   STORES_KEY,
 } from './app/settings.ts';
@@ -163,8 +165,9 @@ html, body, #root { height: 100%; margin: 0; }
 function stripPage(root: string, site: Site): string {
   const page = readFileSync(join(root, 'tools/preview/host/index.html'), 'utf8');
   const strip = {
-    keys: { settings: SETTINGS_KEY, chosen: CHOSEN_KEYS, stores: STORES_KEY },
+    keys: { settings: SETTINGS_KEY, chosen: CHOSEN_KEYS, stores: STORES_KEY, push: PUSH_KEY },
     defaults: DEFAULT_SETTINGS,
+    push: DEFAULT_PUSH,
     fixtures: FIXTURES,
     site: site.url,
   };

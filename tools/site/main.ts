@@ -1,5 +1,6 @@
 // npm run site -- [--port 8080] [--host 127.0.0.1] [--cert cert.pem --key key.pem]
-// Serves the playground page and the stand-in API until stopped (Ctrl-C).
+//                 [--fingerprint AB:CD:... (repeatable)] [--package com.tarvo.vendrapo]
+// Serves the playground page, the stand-in API and the App Links statement until stopped.
 import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -12,6 +13,8 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     cert: { type: 'string' },
     key: { type: 'string' },
+    fingerprint: { type: 'string', multiple: true },
+    package: { type: 'string' },
   },
 });
 
@@ -28,12 +31,20 @@ const site = await startSite({
     values.cert !== undefined && values.key !== undefined
       ? { cert: readFileSync(values.cert, 'utf8'), key: readFileSync(values.key, 'utf8') }
       : undefined,
+  appLinks: {
+    packageName: values.package,
+    fingerprints: values.fingerprint,
+  },
+}).catch((error: unknown) => {
+  console.error(String(error));
+  process.exit(2);
 });
 
 console.log(`Playground: ${site.url}`);
 console.log(
   `API:        ${site.url}api/v1/clear_mobile_caches, ${site.url}api/v1/minimum_versions/android`,
 );
+console.log(`App Links:  ${site.url}.well-known/assetlinks.json`);
 console.log(
   'Point a development build at it: TARVO_BASE_URL=<the page address> TARVO_API_HOST=<host:port>',
 );

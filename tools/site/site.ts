@@ -7,6 +7,7 @@ import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { APP_PACKAGE, ASSET_LINKS_PATH, assetLinks, DEBUG_FINGERPRINT } from './assetLinks.ts';
 import {
   PREVIEW_TRANSPORT_PATH,
   previewTransportScript,
@@ -38,6 +39,11 @@ export interface SiteOptions {
    * transport that talks to the app showing them in an iframe (see previewTransport.ts).
    */
   previewShell?: string;
+  /**
+   * What /.well-known/assetlinks.json names: the app's package and its signing certificates'
+   * SHA-256 fingerprints (default: the app, signed with the debug keystore of development builds).
+   */
+  appLinks?: { packageName?: string; fingerprints?: readonly string[] };
 }
 
 export interface Site {
@@ -126,6 +132,14 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     '/client/tarvoApp.d.ts': readFileSync(join(options.files, 'client', 'tarvoApp.d.ts'), 'utf8'),
   };
 
+  // Built once, so that a bad fingerprint stops the server from starting.
+  const statements = JSON.stringify(
+    assetLinks(
+      options.appLinks?.packageName ?? APP_PACKAGE,
+      options.appLinks?.fingerprints ?? [DEBUG_FINGERPRINT],
+    ),
+  );
+
   const listener: http.RequestListener = (request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     const method = request.method ?? 'GET';
@@ -141,6 +155,8 @@ export async function startSite(options: SiteOptions): Promise<Site> {
       send(response, 200, `${type}; charset=utf-8`, client[path]);
     } else if (shell !== undefined && method === 'GET' && path === PREVIEW_TRANSPORT_PATH) {
       send(response, 200, 'text/javascript; charset=utf-8', previewTransportScript(shell));
+    } else if (method === 'GET' && path === ASSET_LINKS_PATH) {
+      send(response, 200, 'application/json', statements);
     } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {
       sendJson(response, 200, { clear_mobile_cache: api.clear_mobile_cache });
     } else if (method === 'GET' && path === '/api/v1/minimum_versions/android') {

@@ -3,6 +3,7 @@ import {
   bootToWebShell,
   passTime,
   pressBack,
+  pushWebShell,
   routeNames,
   type BootedApp,
 } from '../../../test/bootApp';
@@ -146,12 +147,9 @@ describe('the offline card screen from start-up', () => {
       ['/splash', '/splash', '/webview'],
     ],
     [
-      'an offline answer after a notification opened a page over the screen',
+      'an offline answer after a web shell opened over the screen',
       false,
-      (app) =>
-        app
-          .load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter')
-          .MobileRouter.redirectToInternalPage('42', 'Event'),
+      (app) => pushWebShell(app, 'https://app.tarvo.example/eventos/42'),
       ['/splash', '/credential', '/webview'],
     ],
   ])(
@@ -177,7 +175,7 @@ describe('the offline card screen from start-up', () => {
     },
   );
 
-  it('closes its sheet when a notification opens a page over the screen', async () => {
+  it('closes its sheet when a web shell opens over the screen', async () => {
     device.network.online = false;
     device.remoteConfig.online = false;
     const app = await startWithStoredCards([maria]);
@@ -185,11 +183,7 @@ describe('the offline card screen from start-up', () => {
     await pressBack(app);
     expect(app.screen.getByText('Sem internet')).toBeTruthy();
 
-    await app.rtl.act(async () =>
-      app
-        .load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter')
-        .MobileRouter.redirectToInternalPage('42', 'Event'),
-    );
+    await app.rtl.act(async () => pushWebShell(app, 'https://app.tarvo.example/eventos/42'));
     expect(routeNames(app)).toEqual(['/splash', '/credential', '/webview']);
     expect(app.screen.queryByText('Sem internet')).toBeNull();
   });

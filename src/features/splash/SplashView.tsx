@@ -6,7 +6,7 @@ import type {
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
+import { MobileRouter, RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
@@ -16,7 +16,6 @@ import { SplashViewModelProtocol } from './splashViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/splash'>;
 
-/** The view model's wishes, as this screen's navigation. */
 /** The splash's sheet: closed while another screen covers the splash, shown again on return. */
 interface SplashSheet {
   handle?: SheetHandle;
@@ -24,15 +23,20 @@ interface SplashSheet {
   coveredOpen: boolean;
 }
 
+/** The view model's wishes, as this screen's navigation. */
 function _bind(
   viewModel: SplashViewModelProtocol,
   navigation: NativeStackNavigationProp<RootStackParamList, '/splash'>,
   splashSheet: SplashSheet,
 ): void {
   viewModel.goToWebview = () => navigation.push(RouteNames.webview);
-  viewModel.goToCredential = (credentials) =>
+  // Offline, a link that started the app is dropped: the member gets the cards or the sheet.
+  viewModel.goToCredential = (credentials) => {
+    MobileRouter.dropWaitingPages();
     navigation.push(RouteNames.credential, { credentials });
+  };
   viewModel.showNoConnection = () => {
+    MobileRouter.dropWaitingPages();
     if (!navigation.isFocused()) {
       // Covered meanwhile: shown when the member comes back.
       splashSheet.coveredOpen = true;

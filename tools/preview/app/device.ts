@@ -4,6 +4,7 @@
 import type { BuildSettings } from '@/buildSettings';
 
 import { device, type PickerAnswer } from '../../../test/fakeDevice';
+import type { StripPush, TrayNotification } from './push';
 import {
   CHOSEN_KEYS,
   parseSettings,
@@ -27,6 +28,12 @@ export interface PreviewControl {
   pressBack(): string;
   /** Route names, bottom first. */
   routes(): string[];
+  /** A push arriving in front; false when none arrives (offline) or nothing listens yet. */
+  receivePush(push: StripPush): Promise<boolean>;
+  /** The notifications on the device, oldest first. */
+  notifications(): TrayNotification[];
+  /** The member taps one; false when it is no longer on the device. */
+  tapNotification(identifier: string): Promise<boolean>;
 }
 
 /** The strip's page, when the app's page sits in it. */

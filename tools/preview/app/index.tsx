@@ -9,6 +9,7 @@ import { MobileRouter } from '@/router/mobileRouter';
 import { pressBack, setExitHandler } from './backHandler';
 import { applySettings, installNetwork, note, previewPage, restoreStores } from './device';
 import { guardWindowOpen } from './outside';
+import { receivePush, tapTrayNotification, trayNotifications } from './push';
 
 function navigatorBack(): boolean {
   const navigator = MobileRouter.navigatorKey;
@@ -32,6 +33,9 @@ async function start(): Promise<void> {
       return taker;
     },
     routes: () => MobileRouter.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
+    receivePush,
+    notifications: trayNotifications,
+    tapNotification: tapTrayNotification,
   };
   AppRegistry.registerComponent('preview', () => AppRoot);
   // react-native-web mounts into an element; React Native's types know only native root tags.

@@ -8,6 +8,8 @@ export const CHOSEN_KEYS = {
   picture: 'tarvo.preview.chosen.picture',
   file: 'tarvo.preview.chosen.file',
 } as const;
+/** The strip's "receive a push" form, as last filled in. */
+export const PUSH_KEY = 'tarvo.preview.push';
 /** The device's stores (MMKV files and keychain items). */
 export const STORES_KEY = 'tarvo.preview.stores';
 
@@ -37,6 +39,15 @@ export const DEFAULT_SETTINGS: StripSettings = {
   latitude: -23.55052,
   longitude: -46.633308,
   token: 'fcm-token-of-this-device',
+};
+
+/** What the push form first holds: an event page of the site. */
+export const DEFAULT_PUSH = {
+  title: 'Feira de sábado',
+  body: 'Veja o evento',
+  type: 'Event',
+  id: '42',
+  externalUrl: '',
 };
 
 function isChoice(value: unknown): value is PickerChoice {

@@ -1,5 +1,6 @@
 // The control strip beside the app: sets what a phone would (connection, pickers, position,
-// push token) in the browser's storage, which the app's page reads, and presses its back key.
+// push token) in the browser's storage, which the app's page reads, presses its back key, hands
+// the app pushes and shows the notifications on the phone, to be tapped.
 (function () {
   'use strict';
   let strip = window.__tarvoPreviewStrip;
@@ -119,6 +120,64 @@
     save();
   });
 
+  // The push form, kept as last filled in.
+  let pushForm = document.getElementById('push');
+  let PUSH_FIELDS = ['title', 'body', 'type', 'id', 'externalUrl'];
+  let push = strip.push;
+  try {
+    let kept = JSON.parse(localStorage.getItem(keys.push) || '{}') || {};
+    PUSH_FIELDS.forEach(function (field) {
+      if (typeof kept[field] === 'string') push[field] = kept[field];
+    });
+  } catch {
+    // Damaged: the defaults.
+  }
+  PUSH_FIELDS.forEach(function (field) {
+    pushForm.elements[field].value = push[field];
+  });
+  pushForm.addEventListener('submit', function (event) {
+    event.preventDefault();
+    PUSH_FIELDS.forEach(function (field) {
+      push[field] = pushForm.elements[field].value;
+    });
+    localStorage.setItem(keys.push, JSON.stringify(push));
+    let app = control();
+    if (!app) {
+      note('The app is not running: no push arrives');
+      return;
+    }
+    app.receivePush(push).then(showTray);
+  });
+
+  // The notification tray: what the phone's notification manager holds, each one to tap.
+  let tray = document.getElementById('tray');
+  let shownTray = '';
+  function showTray() {
+    let app = control();
+    let notifications = app ? app.notifications() : [];
+    let text = JSON.stringify(notifications);
+    if (text === shownTray) return;
+    shownTray = text;
+    tray.textContent = '';
+    notifications.forEach(function (notification) {
+      let button = document.createElement('button');
+      button.type = 'button';
+      let title = document.createElement('strong');
+      title.textContent = notification.title || '(no title)';
+      let body = document.createElement('span');
+      body.textContent = notification.body;
+      button.append(title, body);
+      button.addEventListener('click', function () {
+        let app = control();
+        if (app) app.tapNotification(notification.identifier).then(showTray);
+      });
+      let item = document.createElement('li');
+      item.appendChild(button);
+      tray.appendChild(item);
+    });
+    document.getElementById('tray-empty').hidden = notifications.length > 0;
+  }
+
   document.getElementById('back').addEventListener('click', function () {
     let app = control();
     if (app) app.pressBack();
@@ -135,5 +194,6 @@
   setInterval(function () {
     let app = control();
     document.getElementById('routes').textContent = app ? app.routes().join(' › ') : '…';
+    showTray();
   }, 300);
 })();

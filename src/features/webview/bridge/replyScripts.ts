@@ -52,12 +52,37 @@ export function mediaTypeOf(extension: string): string {
   return extension === 'pdf' ? 'application/pdf' : `image/${extension}`;
 }
 
+/** What JSON.stringify escapes in a string: quote, backslash, C0 controls (lone surrogates aside). */
+const ESCAPED = [
+  '"',
+  '\\',
+  ...Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)),
+];
+
+/**
+ * Whether JSON.stringify writes `text` unchanged between its quotes. One `indexOf` per escaped
+ * character (a memchr each) is far cheaper than a regular expression or a loop over a file's
+ * base64 text; `isWellFormed` finds lone surrogates, the only other characters it escapes.
+ */
+export function quotesAsIs(text: string): boolean {
+  for (const character of ESCAPED) if (text.includes(character)) return false;
+  return wellFormed(text);
+}
+
+// An engine without isWellFormed: any surrogate at all sends the text to JSON.stringify.
+const wellFormed = (text: string): boolean =>
+  typeof (text as { isWellFormed?: unknown }).isWellFormed === 'function'
+    ? (text as { isWellFormed(): boolean }).isWellFormed()
+    : !/[\ud800-\udfff]/.test(text);
+
 /**
  * The JSON string of "data:<type>;base64,<base64>", encoding the base64 text once and without
- * building the data URL first: the header's JSON without its closing quote, then the base64
- * text's JSON without its opening one.
+ * building the data URL first: the header's JSON without its closing quote, then the base64 text
+ * and the closing quote. Native base64 holds nothing JSON escapes, so it is quoted as it is; any
+ * other text goes through JSON.stringify, so the reply is the same text either way.
  */
 export function dataUrlJson(mediaType: string, base64: string): JsonText {
-  const header = JSON.stringify(`data:${mediaType};base64,`);
-  return new JsonText(header.slice(0, -1) + JSON.stringify(base64).slice(1));
+  const header = JSON.stringify(`data:${mediaType};base64,`).slice(0, -1);
+  const body = quotesAsIs(base64) ? `${base64}"` : JSON.stringify(base64).slice(1);
+  return new JsonText(header + body);
 }

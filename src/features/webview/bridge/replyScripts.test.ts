@@ -1,0 +1,73 @@
+import { randomBytes } from 'node:crypto';
+
+import { dataUrlJson, quotesAsIs } from './replyScripts';
+
+/** The reply's data as it was written before the quoting fast path: one JSON.stringify. */
+const stringified = (mediaType: string, base64: string) =>
+  JSON.stringify(`data:${mediaType};base64,${base64}`);
+
+describe('dataUrlJson', () => {
+  it.each<[what: string, base64: string, quoted: boolean]>([
+    ['native base64', randomBytes(300).toString('base64'), true],
+    ['empty file', '', true],
+    ['padding only', 'QQ==', true],
+    ['a quote that would end the string', 'QUJD"+alert(1)+"', false],
+    ['a backslash', 'QUJD\\u0022', false],
+    ['a line break', 'QUJD\nREVG', false],
+    ['a carriage return', 'QUJD\rREVG', false],
+    ['a NUL', 'QUJD\u0000', false],
+    ['the last control character', 'QUJD\u001f', false],
+    ['a lone high surrogate', 'QUJD\ud800', false],
+    ['a lone low surrogate', '\udc00QUJD', false],
+    ['a pair of surrogates (written as is)', 'QUJD\ud83d\ude00', true],
+    ['U+2028 and U+2029 (written as is)', 'QUJD\u2028\u2029', true],
+    ['Latin-1 and DEL (written as is)', 'QUJD\u00e9\u007f', true],
+    ['a base64-lookalike that ends in a script', `${'QUJD'.repeat(64)}"});alert(1);//`, false],
+  ])('%s: the same text as JSON.stringify of the data URL', (_what, base64, quoted) => {
+    expect(quotesAsIs(base64)).toBe(quoted);
+    expect(dataUrlJson('image/jpeg', base64).text).toBe(stringified('image/jpeg', base64));
+  });
+
+  it.each<[what: string, mediaType: string]>([
+    ['an extension with a quote', 'image/jp"g'],
+    ['an extension with a backslash and a line break', 'image/a\\b\nc'],
+    ['a PDF', 'application/pdf'],
+  ])('writes the media type of %s as JSON.stringify does', (_what, mediaType) => {
+    expect(dataUrlJson(mediaType, 'QUJD').text).toBe(stringified(mediaType, 'QUJD'));
+  });
+
+  it('equals JSON.stringify for random texts over base64 and every character it escapes', () => {
+    // A small deterministic generator: the same cases in every run.
+    let seed = 0x2545f491;
+    const next = () => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) / 0x100000000;
+    };
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=';
+    const hostile = [
+      '"',
+      '\\',
+      '\n',
+      '\u0000',
+      '\u001f',
+      '\ud800',
+      '\udfff',
+      '\u2028',
+      'é',
+      '\ud83d\ude00',
+    ];
+    for (let round = 0; round < 2000; round++) {
+      let text = '';
+      const length = Math.floor(next() * 64);
+      for (let i = 0; i < length; i++) {
+        text +=
+          next() < 0.05
+            ? hostile[Math.floor(next() * hostile.length)]
+            : alphabet[Math.floor(next() * alphabet.length)];
+      }
+      expect(dataUrlJson('image/png', text).text).toBe(stringified('image/png', text));
+    }
+  });
+});

@@ -1,0 +1,157 @@
+import type * as RouterModule from '@/router/mobileRouter';
+
+import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '../test/bootApp';
+import { device } from '../test/fakeDevice';
+import { deliverLink } from '../test/fakeLinking';
+
+// Links to the site that open the app (Android App Links), from start-up and while it runs,
+// over the fake platform: the starting intent's link and the links delivered as events.
+
+const SITE = 'https://app.tarvo.example/';
+const EVENT_PAGE = `${SITE}eventos/42?from=email`;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function stack(app: BootedApp) {
+  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
+  return (MobileRouter.navigatorKey.getRootState()?.routes ?? []).map((route) =>
+    route.params === undefined ? route.name : [route.name, route.params],
+  );
+}
+
+async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
+  await app.rtl.act(async () => deliverLink(url));
+  await passTime(app, 0);
+}
+
+async function storeCards(): Promise<void> {
+  const first = await bootApp();
+  const { CacheManager } = first.load<typeof import('@/services/stores/cacheManager')>(
+    '@/services/stores/cacheManager',
+  );
+  const card = {
+    name: 'ANA',
+    kind: '1',
+    image: '',
+    birth_date: '1990-05-10',
+    resumed_category: null,
+    barcode: '1',
+    registration_code: '1',
+    activity_category: null,
+    coverage: null,
+    expiration: '2025-12-31',
+  };
+  CacheManager.instance.setString('user_credential', JSON.stringify([card]));
+  await CacheManager.instance.getString('user_credential');
+}
+
+describe('links to the site', () => {
+  it('a cold start by a link: the splash first, then the base shell, then the page on top', async () => {
+    device.linking.launchUrl = EVENT_PAGE;
+    const app = await bootApp();
+    await passTime(app, 1499);
+    expect(routeNames(app)).toEqual(['/splash']);
+    await passTime(app, 1);
+    await passTime(app, 0);
+    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: EVENT_PAGE }]]);
+    expect(device.webviews.map((web) => web.history.at(-1))).toEqual([SITE, EVENT_PAGE]);
+    // Android keeps answering the starting link; it is not opened again.
+    await passTime(app, 5000);
+    expect(routeNames(app)).toHaveLength(3);
+  });
+
+  it('the starting link delivered twice (as an event too) opens once', async () => {
+    device.linking.launchUrl = EVENT_PAGE;
+    device.linking.repeatsLaunchLink = true;
+    const app = await bootToWebShell();
+    await passTime(app, 1000);
+    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: EVENT_PAGE }]]);
+  });
+
+  it('while the app runs: one new shell per link, on top of the current one', async () => {
+    const app = await bootToWebShell();
+    await linkWhileRunning(app, `${SITE}empresas/7`);
+    expect(stack(app)).toEqual([
+      '/splash',
+      '/webview',
+      ['/webview', { redirectUrl: `${SITE}empresas/7` }],
+    ]);
+    await linkWhileRunning(app, EVENT_PAGE);
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview', '/webview']);
+  });
+
+  it('a link that reaches the splash while it waits opens once the first shell has started', async () => {
+    const app = await bootApp();
+    await passTime(app, 500);
+    await linkWhileRunning(app, EVENT_PAGE);
+    expect(routeNames(app)).toEqual(['/splash']);
+    await passTime(app, 1000);
+    await passTime(app, 0);
+    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: EVENT_PAGE }]]);
+  });
+
+  it.each<[string, string]>([
+    ['another host', 'https://elsewhere.example/eventos/42'],
+    ['the site as user name of another host', 'https://app.tarvo.example@elsewhere.example/'],
+    ['a look-alike host', 'https://app.tarvo.example.elsewhere.example/'],
+    ['plain http', 'http://app.tarvo.example/eventos/42'],
+    ['the site without its final "/"', 'https://app.tarvo.example'],
+    ['another port', 'https://app.tarvo.example:8443/'],
+    ['the scheme in capitals', 'HTTPS://app.tarvo.example/eventos/42'],
+    ["the development client's scheme", 'exp+vendra-no-tarvo://expo-development-client/?url=x'],
+    ['a space in the address', 'https://app.tarvo.example/eventos/4 2'],
+    ['an empty text', ''],
+  ])('%s opens nothing, at start or while running', async (_, url) => {
+    device.linking.launchUrl = url;
+    const app = await bootToWebShell();
+    await linkWhileRunning(app, url);
+    await passTime(app, 1000);
+    expect(stack(app)).toEqual(['/splash', '/webview']);
+    expect(device.linking.opened).toEqual([]);
+  });
+
+  it('against the site address of remote configuration, as the web shell judges its pages', async () => {
+    device.remoteConfig.server = { mobile_base_url: 'https://app.tarvo.example/socios/' };
+    const app = await bootToWebShell();
+    await linkWhileRunning(app, EVENT_PAGE);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    await linkWhileRunning(app, `${SITE}socios/eventos/42`);
+    expect(stack(app)).toEqual([
+      '/splash',
+      '/webview',
+      ['/webview', { redirectUrl: `${SITE}socios/eventos/42` }],
+    ]);
+  });
+
+  it('offline with stored cards, a cold start by a link: the card screen, no shell', async () => {
+    await storeCards();
+    device.network.online = false;
+    device.linking.launchUrl = EVENT_PAGE;
+    const app = await bootApp();
+    await passTime(app, 1500);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash', '/credential']);
+    expect(device.webviews).toEqual([]);
+  });
+
+  it('offline with nothing stored: the sheet, and once back online the base shell without the link', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    device.linking.launchUrl = EVENT_PAGE;
+    const app = await bootApp();
+    await passTime(app, 1500);
+    expect(app.screen.getByText('Sem internet')).toBeTruthy();
+
+    device.network.online = true;
+    await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
+    await passTime(app, 1500);
+    await passTime(app, 0);
+    expect(stack(app)).toEqual(['/splash', '/webview']);
+  });
+});

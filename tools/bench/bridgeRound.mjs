@@ -1,0 +1,35 @@
+// One measurement in a fresh process (see bridge.mjs): `floor` or `bridge`, for a file of the
+// given size in MB. Prints {ms, peak}: the time taken and the resident high-water mark's growth
+// in bytes, the mark reset just before the work.
+import { randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { dataUrlJson, successScript } from '../../src/features/webview/bridge/replyScripts.ts';
+
+const [kind, sizeMb] = process.argv.slice(2);
+const base64 = randomBytes(Number(sizeMb) * 1024 * 1024).toString('base64');
+
+const status = (field) =>
+  Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync('/proc/self/status'))[1]) *
+  1024;
+
+const work = {
+  // The least any reply costs: the base64 text written as JSON once.
+  floor: () => JSON.stringify(base64),
+  // The bridge's reply to "file", and one UTF-8 copy of it as the native hand-off makes.
+  bridge: () => {
+    const script = successScript('file', dataUrlJson('image/jpeg', base64));
+    return new TextEncoder().encode(script);
+  },
+}[kind];
+
+globalThis.gc();
+// Writing 5 to clear_refs resets the high-water mark to the current resident size.
+writeFileSync('/proc/self/clear_refs', '5');
+const before = status('VmRSS');
+const start = performance.now();
+const result = work();
+const ms = performance.now() - start;
+const peak = status('VmHWM') - before;
+if (result.length < base64.length) throw new Error('the reply lacks the file');
+process.stdout.write(JSON.stringify({ ms, peak, base64: base64.length }));

@@ -1,0 +1,316 @@
+// What an Android bundle evaluates before its first screen is drawn: the exported JavaScript
+// (the same bundle Hermes gets as bytecode) runs in a Node `vm` context over a stand-in native
+// side that answers every native call, and each Metro module factory is counted as it runs.
+//
+// The frame that draws the first screen is the first commit of the React tree (the UI manager's
+// completeRoot) that holds `marker` (a testID): the splash's picture for the app; the first
+// commit at all for the blank app (no marker). What runs after that commit is not counted.
+import { readFileSync } from 'node:fs';
+import vm from 'node:vm';
+
+/**
+ * Runs the bundle at `file` until the marked frame; resolves with the number of module factories
+ * evaluated and the length of their source text, or fails after `timeoutMs`.
+ */
+export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000, evaluated } = {}) {
+  const code = readFileSync(file, 'utf8');
+  return new Promise((resolve, reject) => {
+    const counted = { modules: 0, bytes: 0 };
+    let done = false;
+    const timers = new Set();
+    const finish = (error) => {
+      if (done) return;
+      done = true;
+      for (const timer of timers) clearTimeout(timer);
+      clearTimeout(deadline);
+      if (error) reject(error);
+      else resolve({ ...counted });
+    };
+    const deadline = setTimeout(
+      () => finish(new Error(`no frame${marker ? ` with "${marker}"` : ''} in ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+
+    const host = {
+      counted,
+      marker,
+      evaluated,
+      onFrame: () => finish(),
+      // Timers of the stand-in's host; cleared once the frame is drawn.
+      setTimeout(callback, ms) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (!done) callback();
+        }, ms);
+        timers.add(timer);
+        return timer;
+      },
+      clearTimeout(timer) {
+        timers.delete(timer);
+        clearTimeout(timer);
+      },
+      queueMicrotask,
+      now: () => performance.now(),
+      fail: (error) => finish(error),
+      debug: process.env.BENCH_DEBUG ? (...args) => console.error('[bundle]', ...args) : undefined,
+    };
+
+    const context = vm.createContext({});
+    vm.runInContext(`(${installNativeSide.toString()})`, context)(host);
+    try {
+      vm.runInContext(code, context, { filename: file });
+      context.ErrorUtils?.setGlobalHandler?.((error, fatal) => fatal && finish(error));
+      context.RN$AppRegistry.runApplication('main', {
+        rootTag: 11,
+        initialProps: {},
+        fabric: true,
+      });
+    } catch (error) {
+      finish(error);
+    }
+  });
+}
+
+/**
+ * Evaluated inside the context (so that every object it makes belongs to the bundle's realm):
+ * the globals a React Native host installs, with native modules that answer every call.
+ */
+function installNativeSide(host) {
+  'use strict';
+  const g = globalThis;
+
+  // Metro's runtime defines `__d` once; each factory it is handed is counted when it runs.
+  let define;
+  Object.defineProperty(g, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = function (factory, moduleId, dependencyMap, ...rest) {
+        const counting = function (...args) {
+          host.counted.modules += 1;
+          host.counted.bytes += Function.prototype.toString.call(factory).length;
+          host.evaluated?.(moduleId);
+          return factory.apply(this, args);
+        };
+        return original.call(this, counting, moduleId, dependencyMap, ...rest);
+      };
+    },
+  });
+
+  /** A value that answers every use: read, called, constructed, awaited, iterated. */
+  const cache = new WeakMap();
+  function answerAll(settled, properties = {}) {
+    const target = function () {};
+    const proxy = new Proxy(target, {
+      get(object, key) {
+        if (key === 'then') {
+          // A call's answer can be awaited once; what it resolves to is not awaitable again.
+          return settled ? undefined : (onValue) => onValue?.(answerAll(true));
+        }
+        if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
+        if (key === Symbol.iterator) return function* () {};
+        if (typeof key === 'symbol') return undefined;
+        if (key === 'prototype') return object.prototype;
+        if (key === 'toJSON' || key === '$$typeof' || key === '__esModule') return undefined;
+        if (key === 'length') return 0;
+        if (key === 'getConstants') return () => constantsFor(proxy);
+        if (key in properties) return properties[key];
+        const children = cache.get(proxy) ?? new Map();
+        cache.set(proxy, children);
+        if (!children.has(key)) children.set(key, answerAll(true));
+        return children.get(key);
+      },
+      apply: () => answerAll(false),
+      construct: () => answerAll(true),
+      has: () => false,
+      set: () => true,
+      // Enumerated (as some libraries copy a module's members), it shows its known properties.
+      ownKeys: (object) => [...Reflect.ownKeys(object), ...Object.keys(properties)],
+      getOwnPropertyDescriptor: (object, key) =>
+        key in properties
+          ? { value: properties[key], enumerable: true, configurable: true, writable: true }
+          : Reflect.getOwnPropertyDescriptor(object, key),
+    });
+    return proxy;
+  }
+
+  // What the native Firebase app module reports of the app made from google-services.json.
+  const firebaseApps = {
+    NATIVE_FIREBASE_APPS: [
+      {
+        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+        options: {
+          apiKey: 'bench',
+          appId: '1:000000000000:android:0000000000000000',
+          projectId: 'bench',
+          messagingSenderId: '000000000000',
+          databaseURL: '',
+          storageBucket: '',
+        },
+      },
+    ],
+    FIREBASE_RAW_JSON: '{}',
+  };
+  const named = new Map();
+  const constants = {
+    PlatformConstants: {
+      Version: 35,
+      isTesting: false,
+      isDisableAnimations: false,
+      reactNativeVersion: { major: 0, minor: 88, patch: 0, prerelease: null },
+      Release: '15',
+      Model: 'bench',
+      Brand: 'bench',
+      Manufacturer: 'bench',
+      uiMode: 'normal',
+    },
+    DeviceInfo: {
+      Dimensions: {
+        windowPhysicalPixels: { width: 720, height: 1600, scale: 2, fontScale: 1, densityDpi: 320 },
+        screenPhysicalPixels: { width: 720, height: 1600, scale: 2, fontScale: 1, densityDpi: 320 },
+      },
+      isIPhoneX_deprecated: false,
+    },
+    I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'pt_BR' },
+    SourceCode: { scriptURL: '' },
+    Appearance: { colorScheme: 'light' },
+  };
+  function constantsFor(module) {
+    for (const [name, value] of named) if (value === module) return constants[name] ?? {};
+    return {};
+  }
+  // Methods whose answer the JavaScript side depends on to go on at all.
+  const methods = {
+    NativeMicrotasksCxx: { queueMicrotask: (callback) => host.queueMicrotask(callback) },
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (callback) =>
+        host.setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: (timer) => host.clearTimeout(timer),
+    },
+    // Nitro reports a failed installation as a message; none means it installed its proxy.
+    NitroModules: { install: () => void (g.NitroModulesProxy = answerAll(true)) },
+  };
+  const withMethods = (module, own) =>
+    new Proxy(module, { get: (target, key) => (key in own ? own[key] : target[key]) });
+  const moduleNamed = (name) => {
+    if (!named.has(name)) {
+      const module = answerAll(true, name === 'NativeRNFBTurboApp' ? firebaseApps : {});
+      named.set(name, name in methods ? withMethods(module, methods[name]) : module);
+    }
+    return named.get(name);
+  };
+
+  g.global = g;
+  g.window = g;
+  g.RN$Bridgeless = true;
+  g.RN$registerCallableModule = () => undefined;
+  g.RN$handleException = (error, isFatal) => {
+    if (isFatal) host.fail(error);
+    return true;
+  };
+  g.__turboModuleProxy = (name) => (inRelease(name) ? moduleNamed(name) : undefined);
+  g.nativeModuleProxy = new Proxy(
+    {},
+    { get: (_, name) => (inRelease(String(name)) ? moduleNamed(String(name)) : undefined) },
+  );
+  g.nativePerformanceNow = host.now;
+  g.setTimeout = (callback, ms, ...args) => host.setTimeout(() => callback(...args), ms ?? 0);
+  g.clearTimeout = (timer) => host.clearTimeout(timer);
+  g.setInterval = () => 0;
+  g.clearInterval = () => undefined;
+  g.queueMicrotask = host.queueMicrotask;
+  g.requestAnimationFrame = (callback) => host.setTimeout(() => callback(host.now()), 16);
+  g.cancelAnimationFrame = (timer) => host.clearTimeout(timer);
+  const quiet = () => undefined;
+  const say = host.debug ? (...args) => host.debug(...args) : quiet;
+  g.console = {
+    log: quiet,
+    info: quiet,
+    warn: say,
+    error: say,
+    debug: quiet,
+    trace: quiet,
+    group: quiet,
+  };
+
+  // Expo's modules: JSI host objects under `globalThis.expo`, their base classes included.
+  class EventEmitter {
+    addListener() {
+      return { remove() {} };
+    }
+    removeListener() {}
+    removeAllListeners() {}
+    emit() {}
+    listenerCount() {
+      return 0;
+    }
+  }
+  class SharedObject extends EventEmitter {
+    release() {}
+  }
+  class SharedRef extends SharedObject {}
+  class NativeModule extends EventEmitter {}
+  const expoModules = new Map();
+  // A release build has neither Expo Go's module nor the development client's.
+  const inRelease = (name) => !/^(ExpoGo|ExpoUpdates|EXDev\w*)$/.test(name);
+  g.expo = {
+    EventEmitter,
+    SharedObject,
+    SharedRef,
+    NativeModule,
+    modules: new Proxy(
+      {},
+      {
+        get(_, name) {
+          if (typeof name === 'symbol' || !inRelease(name)) return undefined;
+          if (!expoModules.has(name)) {
+            // The device's own locale: the app asks for it before its first frame.
+            expoModules.set(
+              name,
+              name === 'ExpoLocalization'
+                ? withMethods(answerAll(true), {
+                    getLocales: () => [
+                      { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR' },
+                    ],
+                  })
+                : answerAll(true),
+            );
+          }
+          return expoModules.get(name);
+        },
+      },
+    ),
+    uuidv4: () => '00000000-0000-4000-8000-000000000000',
+    uuidv5: () => '00000000-0000-5000-8000-000000000000',
+    getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
+  };
+
+  // Fabric: records the tree React commits, and reports the first commit that holds the marker.
+  let tag = 0;
+  const node = (viewName, props, children) => ({ tag: ++tag, viewName, props, children });
+  const holds = (nodes) =>
+    nodes.some((n) => (host.marker ? n.props?.testID === host.marker : true) || holds(n.children));
+  const fabric = {
+    createNode: (_tag, viewName, _root, props) => node(viewName, props, []),
+    cloneNode: (n) => node(n.viewName, n.props, [...n.children]),
+    cloneNodeWithNewChildren: (n) => node(n.viewName, n.props, []),
+    cloneNodeWithNewProps: (n, props) =>
+      node(n.viewName, { ...n.props, ...props }, [...n.children]),
+    cloneNodeWithNewChildrenAndProps: (n, props) => node(n.viewName, { ...n.props, ...props }, []),
+    createChildSet: () => [],
+    appendChild: (parent, child) => void parent.children.push(child),
+    appendChildToSet: (set, child) => void set.push(child),
+    completeRoot(_root, set) {
+      if (holds(set)) host.onFrame();
+    },
+    registerEventHandler() {},
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 536870912,
+    unstable_getCurrentEventPriority: () => 32,
+  };
+  g.nativeFabricUIManager = new Proxy(fabric, {
+    get: (target, key) => (key in target ? target[key] : answerAll(true)[key]),
+  });
+}
