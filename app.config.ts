@@ -37,9 +37,11 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = settingsForBuild(process.env, projectRoot);
+  // Expo always passes the project's root; a test that calls this function may not.
+  const root: string = projectRoot ?? __dirname;
+  const settings = settingsForBuild(process.env, root);
   // package.json holds the one version; the version code follows from it (README, Release builds).
-  const { version, versionCode } = appVersion(projectRoot);
+  const { version, versionCode } = appVersion(root);
   return {
     ...config,
     name: 'Vendra no Tarvo',
