@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkHosts, buildSettingsFromEnv } from './src/buildSettings.ts';
+import { appLinkHosts } from './src/buildSettings.ts';
+import { appVersion, googleServicesFile, settingsForBuild } from './src/releaseBuild.ts';
 
 // Gotham is licensed: the committed files are an open-licence stand-in (see assets/fonts/OFL.txt).
 // The organisation replaces them with its own files under the same names.
@@ -33,22 +34,25 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = buildSettingsFromEnv(process.env);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Expo always passes the project's root; a test that calls this function may not.
+  const root: string = projectRoot ?? __dirname;
+  const settings = settingsForBuild(process.env, root);
+  // package.json holds the one version; the version code follows from it (README, Release builds).
+  const { version, versionCode } = appVersion(root);
   return {
     ...config,
     name: 'Vendra no Tarvo',
     slug: 'vendra-no-tarvo',
-    version: '4.0.6',
+    version,
     orientation: 'portrait',
     backgroundColor: '#FFFFFF',
     primaryColor: BRAND_BLUE,
     icon: './assets/images/ic_logo.png',
     android: {
       package: 'com.tarvo.vendrapo',
-      versionCode: 406,
-      googleServicesFile:
-        process.env.GOOGLE_SERVICES_JSON ?? './config/google-services.placeholder.json',
+      versionCode,
+      googleServicesFile: googleServicesFile(process.env),
       adaptiveIcon: {
         foregroundImage: './assets/images/ic_logo.png',
         backgroundColor: BRAND_BLUE,

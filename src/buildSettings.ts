@@ -159,12 +159,17 @@ export function appLinkHosts(settings: BuildSettings): string[] {
   return [...new Set([siteHost, ...settings.extraAppLinkHosts])];
 }
 
-/** Reads the settings from an environment; throws with every problem found. */
-export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
+/** The settings an environment gives, defaults filled in, not yet checked. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const raw = Object.fromEntries(
     Object.entries(buildSettingsEnv).map(([field, name]) => [field, env[name]]),
   ) as Partial<Record<keyof BuildSettings, unknown>>;
-  const settings = resolveBuildSettings(raw);
+  return resolveBuildSettings(raw);
+}
+
+/** Reads the settings from an environment; throws with every problem found. */
+export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
+  const settings = readBuildSettings(env);
   const problems = validateBuildSettings(settings);
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);

@@ -1,6 +1,6 @@
 // Generates the Android project from app.config.ts in a temporary copy of the tracked files and
-// checks what the app config promises: identity, orientation, locale, fonts, splash, Firebase,
-// App Links, no backup, and the exact list of permissions.
+// checks what the app config promises: identity, version, orientation, locale, fonts, splash,
+// Firebase, App Links, no backup, and the exact list of permissions.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -14,7 +14,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLinkHosts, buildSettingsFromEnv } from '../src/buildSettings.ts';
+import { appLinkHosts } from '../src/buildSettings.ts';
+import { appVersion, settingsForBuild } from '../src/releaseBuild.ts';
 
 const linkSchemes = JSON.parse(
   readFileSync(new URL('../plugins/linkSchemes.json', import.meta.url), 'utf8'),
@@ -39,7 +40,8 @@ const PERMISSIONS = [
 const { DOMAINS: BACKUP_DOMAINS } = (await import('../plugins/withoutBackup.js')).default;
 
 const root = process.cwd();
-const siteHosts = appLinkHosts(buildSettingsFromEnv(process.env));
+const siteHosts = appLinkHosts(settingsForBuild(process.env, root));
+const { version, versionCode } = appVersion(root);
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
 const problems = [];
 const expect = (ok, what) => {
@@ -71,6 +73,16 @@ try {
   const gradle = read('build.gradle');
 
   expect(gradle.includes("applicationId 'com.tarvo.vendrapo'"), 'package com.tarvo.vendrapo');
+  // The version of package.json, and the version code derived from it.
+  expect(
+    new RegExp(`^\\s*versionCode ${versionCode}$`, 'm').test(gradle) &&
+      new RegExp(`^\\s*versionName "${version.replaceAll('.', '\\.')}"$`, 'm').test(gradle),
+    `versionCode ${versionCode} and versionName "${version}" (got ${gradle
+      .split('\n')
+      .filter((line) => /version(Code|Name)/.test(line))
+      .map((line) => line.trim())
+      .join(', ')})`,
+  );
   const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
   for (const scheme of linkSchemes) {
     expect(

@@ -1,0 +1,242 @@
+import { execFile } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { defaultBuildSettings } from './buildSettings';
+import { androidVersionCode, releaseRequest, settingsForBuild } from './releaseBuild';
+
+const root = join(__dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'tarvo-release-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+// A Firebase file of a real project (its values invented), and a copy of the placeholder.
+const realFirebase = join(work, 'google-services.json');
+writeFileSync(
+  realFirebase,
+  JSON.stringify({
+    project_info: { project_number: '123456789012', project_id: 'tarvo-members' },
+    client: [{ client_info: { android_client_info: { package_name: 'com.tarvo.vendrapo' } } }],
+  }),
+);
+const copiedPlaceholder = join(work, 'copied-google-services.json');
+copyFileSync(join(root, 'config/google-services.placeholder.json'), copiedPlaceholder);
+
+const realEnv: Record<string, string> = {
+  TARVO_RELEASE: '1',
+  GOOGLE_SERVICES_JSON: realFirebase,
+  TARVO_MIXPANEL_TOKEN: '3f9a0c1b2d4e5f60718293a4b5c6d7e8',
+  TARVO_API_HOST: 'app.tarvo.org',
+  // Set apart from the API host, so that each row below changes one setting alone.
+  TARVO_BASE_URL: 'https://app.tarvo.org/',
+  TARVO_INTERNAL_SITE_URL: 'https://app.tarvo.org/',
+};
+
+describe('the Android version code', () => {
+  it.each<[string, number]>([
+    ['4.0.6', 40006],
+    ['4.0.10', 40010],
+    ['4.10.0', 41000],
+    ['4.99.99', 49999],
+    ['10.0.0', 100000],
+    ['0.0.1', 1],
+  ])('of %s is %i', (version, code) => {
+    expect(androidVersionCode(version)).toBe(code);
+  });
+
+  it('orders the versions as their names, and is above the last hand-typed code (406)', () => {
+    const order = ['4.0.6', '4.0.7', '4.0.10', '4.1.0', '4.10.0', '5.0.0', '10.0.0'];
+    const codes = order.map(androidVersionCode);
+    expect([...codes].sort((a, b) => a - b)).toEqual(codes);
+    expect(codes[0]).toBeGreaterThan(406);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a prerelease tag', '4.0.7-rc1', /three numbers.*"-rc1"/],
+    ['two numbers', '4.1', /three numbers/],
+    ['four numbers', '4.0.6.1', /three numbers/],
+    ['a leading zero', '4.01.0', /leading zeros/],
+    ['a letter', '4.0.7b', /three numbers/],
+    ['a minor of 100', '4.100.0', /minor and patch below 100/],
+    ['a patch of 100', '4.0.100', /minor and patch below 100/],
+    ['nothing but zeros', '0.0.0', /outside 1 to/],
+    ['a code above the store maximum', '210001.0.0', /outside 1 to/],
+  ])('refuses %s (%s) with the rule', (_, version, message) => {
+    expect(() => androidVersionCode(version)).toThrow(message);
+    expect(() => androidVersionCode(version)).toThrow(/major × 10000 \+ minor × 100 \+ patch/);
+  });
+});
+
+describe('the release check', () => {
+  it('passes a release whose configuration is all real', () => {
+    const settings = settingsForBuild(realEnv, root);
+    expect(settings.apiHost).toBe('app.tarvo.org');
+    expect(settings.baseUrl).toBe('https://app.tarvo.org/');
+    expect(settings.probeUrls).toEqual(defaultBuildSettings.probeUrls);
+  });
+
+  it.each<[string, Record<string, string | undefined>, RegExp]>([
+    ['no Firebase file', { GOOGLE_SERVICES_JSON: undefined }, /GOOGLE_SERVICES_JSON is not set/],
+    ['an empty Firebase path', { GOOGLE_SERVICES_JSON: ' ' }, /GOOGLE_SERVICES_JSON is not set/],
+    [
+      'the placeholder named by its path',
+      { GOOGLE_SERVICES_JSON: './config/google-services.placeholder.json' },
+      /GOOGLE_SERVICES_JSON is not set: .*placeholder Firebase file/,
+    ],
+    [
+      'a copy of the placeholder',
+      { GOOGLE_SERVICES_JSON: copiedPlaceholder },
+      /is a copy of the placeholder Firebase file/,
+    ],
+    [
+      'the all-zero Mixpanel token',
+      { TARVO_MIXPANEL_TOKEN: undefined },
+      /mixpanelToken is the all-zero placeholder/,
+    ],
+    ['the API host on .example', { TARVO_API_HOST: 'app.tarvo.example' }, /apiHost .* test host/],
+    ['the API host on localhost', { TARVO_API_HOST: 'localhost:8080' }, /apiHost .* test host/],
+    [
+      'the site on .example',
+      { TARVO_BASE_URL: 'https://www.tarvo.example/' },
+      /baseUrl "https:\/\/www.tarvo.example\/" is on a test host/,
+    ],
+    [
+      'the internal site on .test',
+      { TARVO_INTERNAL_SITE_URL: 'https://site.test/' },
+      /internalSiteUrl .* test host/,
+    ],
+    [
+      'a plain-http site address',
+      { TARVO_BASE_URL: 'http://app.tarvo.org/' },
+      /baseUrl must be an https address/,
+    ],
+    [
+      'a link host on .example',
+      { TARVO_APP_LINK_HOSTS: 'www.tarvo.example' },
+      /extraAppLinkHosts holds the test host "www.tarvo.example"/,
+    ],
+    [
+      'probes left at test addresses',
+      {
+        TARVO_PROBE_URLS: [
+          ...defaultBuildSettings.probeUrls.slice(0, 5),
+          'https://probe.example/',
+          'https://127.0.0.1/',
+        ].join(','),
+      },
+      /probeUrls hold test addresses \(https:\/\/probe.example\/, https:\/\/127.0.0.1\/\)/,
+    ],
+    ['a release flag it cannot read', { TARVO_RELEASE: 'yes' }, /TARVO_RELEASE must be 1/],
+  ])('refuses %s, alone, with its message', (_, change, message) => {
+    const env = { ...realEnv, ...change };
+    let error: unknown;
+    try {
+      settingsForBuild(env, root);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(Error);
+    const problems = (error as Error).message.split('\n- ').slice(1);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it('lists every problem of a release made with the defaults at once', () => {
+    expect(() => settingsForBuild({ TARVO_RELEASE: '1' }, root)).toThrow(
+      /release build:\n- GOOGLE_SERVICES_JSON .*\n- mixpanelToken .*\n- apiHost .*\n- baseUrl .*\n- internalSiteUrl .*$/,
+    );
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no flag at all', {}],
+    ['the flag at 0', { TARVO_RELEASE: '0' }],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
+  ])('lets a development build (%s) keep the safe defaults', (_, env) => {
+    expect(settingsForBuild(env, root)).toEqual(defaultBuildSettings);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }, true],
+    ['the production profile', { EAS_BUILD_PROFILE: 'production' }, true],
+    [
+      'the production profile, flag at 0',
+      { EAS_BUILD_PROFILE: 'production', TARVO_RELEASE: '0' },
+      true,
+    ],
+    ['the flag "true"', { TARVO_RELEASE: 'true' }, true],
+    ['another profile', { EAS_BUILD_PROFILE: 'playground' }, false],
+  ])('counts %s as a release: %s', (_, env, release) => {
+    expect(releaseRequest(env).release).toBe(release);
+  });
+
+  it('still refuses settings of the wrong form in a development build', () => {
+    expect(() => settingsForBuild({ TARVO_BASE_URL: 'http://app.tarvo.org/' }, root)).toThrow(
+      /Invalid settings for a build:\n- baseUrl/,
+    );
+  });
+});
+
+describe('the build service profiles', () => {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource: string };
+    build: Record<string, { env?: Record<string, string>; android?: { buildType?: string } }>;
+  };
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+
+  it('exist for every profile the README names', () => {
+    // The commands, and the columns of the table of variables per profile.
+    const commands = [...readme.matchAll(/--profile[ =]([\w-]+)/g)].map((m) => m[1]);
+    const columns = [...readme.matchAll(/^\| Variable +\|(.*)$/gm)].flatMap((m) =>
+      [...(m[1] ?? '').matchAll(/`([\w-]+)`/g)].map((c) => c[1]),
+    );
+    const named = new Set([...commands, ...columns]);
+    expect([...named]).toEqual(expect.arrayContaining(['development', 'preview', 'production']));
+    for (const profile of named) expect(Object.keys(eas.build)).toContain(profile);
+  });
+
+  it('make release builds exactly of preview and production, with the version code kept here', () => {
+    const release = Object.entries(eas.build)
+      .filter(([profile, p]) => releaseRequest({ ...p.env, EAS_BUILD_PROFILE: profile }).release)
+      .map(([profile]) => profile);
+    expect(release.sort()).toEqual(['preview', 'production']);
+    // The flag alone, as a local build of the profile's environment would have it.
+    for (const profile of release) {
+      expect(releaseRequest(eas.build[profile]?.env ?? {}).release).toBe(true);
+    }
+    expect(eas.build.production?.android?.buildType).toBe('app-bundle');
+    expect(eas.cli.appVersionSource).toBe('local');
+  });
+});
+
+describe('the app config', () => {
+  const run = promisify(execFile);
+  const expoConfig = (env: Record<string, string>) =>
+    run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      env: { ...process.env, TARVO_RELEASE: '', EAS_BUILD_PROFILE: '', ...env },
+    });
+
+  it('carries the version of package.json and the version code derived from it', async () => {
+    const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    const { stdout } = await expoConfig({});
+    const config = JSON.parse(stdout) as { version: string; android: { versionCode: number } };
+    expect(config.version).toBe(version);
+    expect(config.android.versionCode).toBe(androidVersionCode(version));
+  }, 60_000);
+
+  it('refuses a release with the placeholders, and takes one that is real', async () => {
+    await expect(expoConfig({ TARVO_RELEASE: '1' })).rejects.toMatchObject({
+      stderr: expect.stringMatching(/GOOGLE_SERVICES_JSON is not set[\s\S]*mixpanelToken/),
+    });
+    const { stdout } = await expoConfig(realEnv);
+    const config = JSON.parse(stdout) as {
+      android: { googleServicesFile: string };
+      extra: { settings: { apiHost: string } };
+    };
+    expect(config.android.googleServicesFile).toBe(realFirebase);
+    expect(config.extra.settings.apiHost).toBe('app.tarvo.org');
+  }, 60_000);
+});
