@@ -1,5 +1,5 @@
-// One measurement in a fresh process (see bridge.mjs): `floor` or `bridge`, for a file of the
-// given size in MB. Prints {ms, peak}: the time taken and the resident high-water mark's growth
+// One measurement in a fresh process (see main.mjs): `floor`, `bridge` or `idle`, for a file of
+// the given size in MB. Prints {ms, peak}: the time taken and the resident high-water mark's growth
 // in bytes, the mark reset just before the work.
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -21,6 +21,9 @@ const work = {
     const script = successScript('file', dataUrlJson('image/jpeg', base64));
     return new TextEncoder().encode(script);
   },
+  // No work: what the process itself adds to the high-water mark in the same setup (the
+  // measuring, the timer, the interpreter's own allocations), subtracted from the bridge's.
+  idle: () => base64,
 }[kind];
 
 globalThis.gc();

@@ -17,7 +17,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const lines = [];
 const goal = (label, figure, anchor, ratio, limit) =>
   lines.push(
-    `${label}: ${figure} = ${ratio.toFixed(2)}x ${anchor} ` +
+    `${label}: ${figure} = ${ratio.toFixed(3)}x ${anchor} ` +
       `(goal <= ${limit.toFixed(2)}x: ${ratio <= limit ? 'met' : 'MISSED'})`,
   );
 
@@ -76,12 +76,16 @@ for (const mb of SIZES_MB) {
   const times = [];
   const memory = [];
   const floors = [];
+  const idles = [];
   for (let i = 0; i < ROUNDS; i++) {
     const floor = round('floor', mb);
     const bridge = round('bridge', mb);
+    const idle = round('idle', mb);
     floors.push(floor.ms);
+    idles.push(idle.peak);
     times.push(bridge.ms / floor.ms);
-    memory.push(bridge.peak / bridge.base64);
+    // The harness's own growth, measured in its own fresh process, is taken off openly.
+    memory.push((bridge.peak - idle.peak) / bridge.base64);
   }
   goal(
     `Bridge reply, ${mb} MB file, time`,
@@ -92,7 +96,7 @@ for (const mb of SIZES_MB) {
   );
   goal(
     `Bridge reply, ${mb} MB file, peak resident memory`,
-    'growth of the high-water mark',
+    `growth of the high-water mark, less the idle round's (median ${(median(idles) / 1024).toFixed(0)} KiB)`,
     'the base64 size',
     median(memory),
     2,

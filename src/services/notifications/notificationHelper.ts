@@ -1,11 +1,14 @@
-import * as Notifications from 'expo-notifications';
 import {
+  addNotificationResponseReceivedListener,
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
   type NotificationBehavior,
   type NotificationChannelInput,
   type NotificationResponse,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
 
 import { token } from '@/lib/serviceLocator';
@@ -31,7 +34,7 @@ export const NotificationHelperProtocol = token<NotificationHelperProtocol>(
 
 /** The library's part the helper uses: local notifications only (pushes come from Messaging). */
 export type LocalNotifications = Pick<
-  typeof Notifications,
+  typeof import('expo-notifications'),
   | 'setNotificationHandler'
   | 'addNotificationResponseReceivedListener'
   | 'setNotificationChannelAsync'
@@ -43,7 +46,8 @@ export const PAYLOAD_KEY = 'payload';
 /** Notification identifiers are drawn below this; two equal ones replace each other. */
 export const NOTIFICATION_ID_BOUND = 100_000;
 
-const CHANNEL: NotificationChannelInput = {
+// Built when first used, as is the library below: start-up makes the helper without loading it.
+const channelInput = (): NotificationChannelInput => ({
   name: NOTIFICATION_CHANNEL_NAME,
   description: null,
   importance: AndroidImportance.MAX,
@@ -53,21 +57,30 @@ const CHANNEL: NotificationChannelInput = {
   enableLights: false,
   showBadge: true,
   audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
-};
+});
 
-const FOREGROUND_BEHAVIOR: NotificationBehavior = {
+const foregroundBehavior = (): NotificationBehavior => ({
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: true,
   shouldSetBadge: true,
   priority: AndroidNotificationPriority.HIGH,
+});
+
+/** The library, required at each call's time (Metro inlines the named imports' requires). */
+const localNotifications: LocalNotifications = {
+  setNotificationHandler: (handler) => setNotificationHandler(handler),
+  addNotificationResponseReceivedListener: (listener) =>
+    addNotificationResponseReceivedListener(listener),
+  setNotificationChannelAsync: (id, input) => setNotificationChannelAsync(id, input),
+  scheduleNotificationAsync: (request) => scheduleNotificationAsync(request),
 };
 
 export class NotificationHelper implements NotificationHelperProtocol {
   private static _instance?: NotificationHelper;
 
   static get instance(): NotificationHelper {
-    NotificationHelper._instance ??= new NotificationHelper(Notifications, MobileRouter);
+    NotificationHelper._instance ??= new NotificationHelper(localNotifications, MobileRouter);
     return NotificationHelper._instance;
   }
 
@@ -83,7 +96,7 @@ export class NotificationHelper implements NotificationHelperProtocol {
   async setup(): Promise<void> {
     try {
       this._notifications.setNotificationHandler({
-        handleNotification: async () => FOREGROUND_BEHAVIOR,
+        handleNotification: async () => foregroundBehavior(),
       });
       // Every web shell runs the set-up again: one tap listener for the app's life, or one tap
       // would open a page per web shell started so far.
@@ -130,7 +143,7 @@ export class NotificationHelper implements NotificationHelperProtocol {
   /** Creates the channel once, before the first notification; a failed attempt is tried again. */
   private _ensureChannel(): Promise<unknown> {
     const channel = (this._channel ??= this._notifications
-      .setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, CHANNEL)
+      .setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, channelInput())
       .catch((error: unknown) => {
         this._channel = undefined;
         throw error;

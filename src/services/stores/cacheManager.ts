@@ -1,5 +1,11 @@
-import * as Crypto from 'expo-crypto';
-import * as Keychain from 'react-native-keychain';
+// Named imports: Metro requires each library at its first use, not when the store is built.
+import { getRandomBytes } from 'expo-crypto';
+import {
+  getGenericPassword,
+  resetGenericPassword,
+  setGenericPassword,
+  STORAGE_TYPE,
+} from 'react-native-keychain';
 import { createMMKV, deleteMMKV, type MMKV } from 'react-native-mmkv';
 
 import { isJsonObject } from '@/lib/json';
@@ -79,9 +85,9 @@ async function openSecureStore(): Promise<MMKV> {
     // No usable key: whatever the old file holds can never be decrypted again, so start afresh.
     deleteMMKV(SECURE_STORE_ID);
     encryptionKey = newStoreKey();
-    const saved = await Keychain.setGenericPassword('store', encryptionKey, {
+    const saved = await setGenericPassword('store', encryptionKey, {
       service: SECURE_STORE_KEY_SERVICE,
-      storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
+      storage: STORAGE_TYPE.AES_GCM_NO_AUTH,
     });
     if (saved === false) throw new Error('The keychain refused the store key');
   }
@@ -98,17 +104,17 @@ const KEY_INVALIDATED = 'E_AUTH_INVALIDATED';
  */
 async function readStoreKey(): Promise<string | undefined> {
   try {
-    const entry = await Keychain.getGenericPassword({ service: SECURE_STORE_KEY_SERVICE });
+    const entry = await getGenericPassword({ service: SECURE_STORE_KEY_SERVICE });
     return entry === false || entry.password === '' ? undefined : entry.password;
   } catch (error) {
     if (!isJsonObject(error) || error.code !== KEY_INVALIDATED) throw error;
-    await Keychain.resetGenericPassword({ service: SECURE_STORE_KEY_SERVICE }).catch(() => false);
+    await resetGenericPassword({ service: SECURE_STORE_KEY_SERVICE }).catch(() => false);
     return undefined;
   }
 }
 
 /** 32 characters of base64 from 24 random bytes (192 bits), the length AES-256 MMKV takes. */
 function newStoreKey(): string {
-  const bytes = Crypto.getRandomBytes(24);
+  const bytes = getRandomBytes(24);
   return btoa(String.fromCharCode(...bytes));
 }

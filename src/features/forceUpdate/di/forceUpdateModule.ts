@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion } from 'expo-application';
 
 import { ForceUpdateRoutes, ForceUpdateRoutesProtocol } from '@/api/endpoints/forceUpdateRoutes';
 import { ApiProvider } from '@/api/setup/apiProvider';
@@ -25,7 +25,7 @@ export class ForceUpdateModule implements AppModule {
     );
     ServiceLocator.registerFactory(
       GetAppInfoUseCaseProtocol,
-      () => new GetAppInfoUseCase(() => Application.nativeApplicationVersion),
+      () => new GetAppInfoUseCase(() => nativeApplicationVersion),
     );
     ServiceLocator.registerFactory(
       GetMinimumVersionUseCaseProtocol,
