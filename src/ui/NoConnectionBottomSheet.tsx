@@ -8,6 +8,7 @@ import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
 import { sheetBlurTarget, useEnclosingSheet } from './sheets/SheetHost';
+import { noticeStyles } from './style/noticeStyles';
 
 const noWifi = require('../../assets/images/ic-no-wifi.svg');
 
@@ -79,31 +80,17 @@ export function NoConnectionBottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  blur: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  card: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 32,
-    paddingHorizontal: 24,
-    alignItems: 'stretch',
-  },
-  icon: { width: 48, height: 48, alignSelf: 'center', marginBottom: 16 },
-  title: { textAlign: 'center', marginBottom: 8 },
-  centred: { textAlign: 'center' },
-  button: {
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  primary: { backgroundColor: Colors.darkBlue, marginTop: 24 },
-  secondary: {
-    backgroundColor: Colors.white,
-    borderColor: Colors.lightGrey,
-    borderWidth: 1,
-    marginTop: 12,
-  },
-});
+const styles = {
+  ...noticeStyles,
+  ...StyleSheet.create({
+    blur: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    card: {
+      backgroundColor: Colors.white,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      paddingTop: 32,
+      paddingHorizontal: 24,
+      alignItems: 'stretch',
+    },
+  }),
+};

@@ -10,6 +10,7 @@ import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
 import type { PageErrorCause } from '../pageError';
+import { noticeStyles } from '@/ui/style/noticeStyles';
 
 const noWifi = require('../../../../assets/images/ic-no-wifi.svg');
 
@@ -63,31 +64,17 @@ export function PageErrorState({ cause, onTryAgain, onShowCredential }: PageErro
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: Colors.white,
-  },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, alignItems: 'stretch' },
-  icon: { width: 48, height: 48, alignSelf: 'center', marginBottom: 16 },
-  title: { textAlign: 'center', marginBottom: 8 },
-  centred: { textAlign: 'center' },
-  button: {
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  primary: { backgroundColor: Colors.darkBlue, marginTop: 24 },
-  secondary: {
-    backgroundColor: Colors.white,
-    borderColor: Colors.lightGrey,
-    borderWidth: 1,
-    marginTop: 12,
-  },
-});
+const styles = {
+  ...noticeStyles,
+  ...StyleSheet.create({
+    screen: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: Colors.white,
+    },
+    content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, alignItems: 'stretch' },
+  }),
+};

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from './colors';
+
+/** The no-connection notice's parts (symbol, texts, buttons), shared by the sheet and the shell. */
+export const noticeStyles = StyleSheet.create({
+  icon: { width: 48, height: 48, alignSelf: 'center', marginBottom: 16 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  primary: { backgroundColor: Colors.darkBlue, marginTop: 24 },
+  secondary: {
+    backgroundColor: Colors.white,
+    borderColor: Colors.lightGrey,
+    borderWidth: 1,
+    marginTop: 12,
+  },
+});
