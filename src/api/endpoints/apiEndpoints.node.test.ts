@@ -1,10 +1,6 @@
 import { watchUnhandledRejections } from '../../../test/unhandledRejections';
 import { device } from '../../../test/fakeDevice';
-import {
-  startLocalServer,
-  trustTestCertificate,
-  type LocalServer,
-} from '../../../test/fixtures/localServer';
+import { serveTlsApi } from '../../../test/fixtures/localServer';
 import { ApiError } from '../setup/apiError';
 import {
   ApiProvider,
@@ -19,22 +15,8 @@ import { ForceUpdateRoutes } from './forceUpdateRoutes';
 // The remote defaults are read through expo-constants, which needs React Native.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
-let api: LocalServer;
-let restoreTrust: () => void;
-
-beforeAll(async () => {
-  restoreTrust = trustTestCertificate();
-  api = await startLocalServer({ tls: true });
-});
-
-afterAll(async () => {
-  await api.close();
-  restoreTrust();
-});
-
-beforeEach(() => {
-  api.requests.length = 0;
-  device.remoteConfig.activated = { mobile_api_host: api.host };
+const api = serveTlsApi((host) => {
+  device.remoteConfig.activated = { mobile_api_host: host };
 });
 
 function answerWith(status: number, json: string) {

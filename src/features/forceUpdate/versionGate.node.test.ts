@@ -2,11 +2,7 @@ import { ForceUpdateRoutes } from '@/api/endpoints/forceUpdateRoutes';
 import { ApiProvider, type ApiProviderProtocol } from '@/api/setup/apiProvider';
 
 import { device } from '../../../test/fakeDevice';
-import {
-  startLocalServer,
-  trustTestCertificate,
-  type LocalServer,
-} from '../../../test/fixtures/localServer';
+import { serveTlsApi } from '../../../test/fixtures/localServer';
 import { ForceUpdate } from './forceUpdate';
 import { GetAppInfoUseCase } from './useCases/getAppInfoUseCase';
 import { GetMinimumVersionUseCase } from './useCases/getMinimumVersionUseCase';
@@ -14,22 +10,8 @@ import { GetMinimumVersionUseCase } from './useCases/getMinimumVersionUseCase';
 // The remote defaults are read through expo-constants, which needs React Native.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
-let api: LocalServer;
-let restoreTrust: () => void;
-
-beforeAll(async () => {
-  restoreTrust = trustTestCertificate();
-  api = await startLocalServer({ tls: true });
-});
-
-afterAll(async () => {
-  await api.close();
-  restoreTrust();
-});
-
-beforeEach(() => {
-  api.requests.length = 0;
-  device.remoteConfig.activated = { mobile_api_host: api.host };
+const api = serveTlsApi((host) => {
+  device.remoteConfig.activated = { mobile_api_host: host };
 });
 
 const minimum = (fields: Record<string, unknown>) =>
