@@ -4,30 +4,14 @@
 // the web view as an iframe, stores kept in the browser, pickers that answer what the control
 // strip chose, and the back key.
 /* global __dirname */
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { findFakes } = require('../fakeLibraries.cjs');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const mocksDir = path.join(projectRoot, '__mocks__');
 const previewFakes = path.join(__dirname, 'app/fakes');
-
-/** Package name → fake file, for the fakes that run outside Jest. */
-function findFakes(dir, prefix = '') {
-  const fakes = new Map();
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      for (const [name, target] of findFakes(file, `${prefix}${entry.name}/`))
-        fakes.set(name, target);
-      continue;
-    }
-    // A fake built on Jest's own helpers needs Jest; the real library serves the browser.
-    if (/\bjest\./.test(fs.readFileSync(file, 'utf8'))) continue;
-    fakes.set(prefix + entry.name.replace(/\.[jt]sx?$/, ''), file);
-  }
-  return fakes;
-}
 
 const fakes = findFakes(mocksDir);
 // The preview's own come last: they build on the shared fakes or stand alone.
