@@ -7,8 +7,6 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startBridge, type BridgeHarness } from './bridge';
 
-export { findChromium } from './chromium';
-
 export interface PageReply {
   type: string;
   onDocument: boolean;

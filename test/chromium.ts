@@ -13,3 +13,24 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * `describe` for tests that need Chromium, and the browser to launch: without one they are
+ * skipped with a message, except under CI, which must run them rather than pass them unseen.
+ */
+export function describeWithChromium(what: string): {
+  describeInBrowser: jest.Describe;
+  executablePath: string | undefined;
+} {
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    const why =
+      'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
+    if (process.env.CI) throw new Error(`${what} cannot run: ${why}`);
+    console.warn(`${what} SKIPPED: ${why}.`);
+  }
+  return {
+    describeInBrowser: executablePath === undefined ? describe.skip : describe,
+    executablePath,
+  };
+}

@@ -11,7 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../../test/chromium';
+import { describeWithChromium } from '../../test/chromium';
 import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
 import { defaultApiValues } from '../site/site';
 import type { StripPush } from './app/push';
@@ -21,16 +21,8 @@ import { startPreview, type Preview } from './server';
 // A member's journeys through `npm run preview`, in Chromium: the strip's page with the app
 // beside it, the app in its frame over the fake device, the stand-in site in the app's frame.
 
-const executablePath = findChromium();
+const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
 const bundleDir = process.env.TARVO_PREVIEW_BUNDLE;
-if (executablePath === undefined) {
-  const why =
-    'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
-  // CI must run these: a missing browser fails the run there instead of passing it unseen.
-  if (process.env.CI) throw new Error(`The preview's journeys cannot run: ${why}`);
-  console.warn(`The preview's journeys SKIPPED: ${why}.`);
-}
-const describeInBrowser = executablePath === undefined ? describe.skip : describe;
 
 jest.setTimeout(60_000);
 

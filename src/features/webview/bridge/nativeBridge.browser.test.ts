@@ -4,21 +4,16 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startSite, type Site } from '../../../../tools/site/site';
 import { fixture, settle } from '../../../../test/bridge';
-import { findChromium, openAppPage, type AppPage } from '../../../../test/browserPage';
+import { openAppPage, type AppPage } from '../../../../test/browserPage';
+import { describeWithChromium } from '../../../../test/chromium';
 import { device, putFile } from '../../../../test/fakeDevice';
 
 // The page side of the bridge in a real browser engine: the playground of the stand-in site
 // sends with the channel script the app injects, and the bridge's replies run in the page.
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  const why =
-    'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
-  // CI must run these: a missing browser fails the run there instead of passing it unseen.
-  if (process.env.CI) throw new Error(`Browser tests cannot run: ${why}`);
-  console.warn(`Browser tests of the native bridge SKIPPED: ${why}.`);
-}
-const describeInBrowser = executablePath === undefined ? describe.skip : describe;
+const { describeInBrowser, executablePath } = describeWithChromium(
+  'Browser tests of the native bridge',
+);
 
 jest.setTimeout(30_000);
 

@@ -4,21 +4,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSite, type Site } from '../../../../tools/site/site';
 import { fixture, settle } from '../../../../test/bridge';
-import { findChromium, openAppPage, type AppPage } from '../../../../test/browserPage';
+import { openAppPage, type AppPage } from '../../../../test/browserPage';
+import { describeWithChromium } from '../../../../test/chromium';
 import { device, putFile } from '../../../../test/fakeDevice';
 import { channelShapeOf, maria } from '../../../../test/fixtures/credentials';
 
 // The site's client of the bridge (tools/site/client/tarvoApp.mjs), as the stand-in site serves
 // it, in a real Chromium page in front of the real bridge over the fake device.
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  const why =
-    'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
-  if (process.env.CI) throw new Error(`Browser tests cannot run: ${why}`);
-  console.warn(`Browser tests of the bridge client SKIPPED: ${why}.`);
-}
-const describeInBrowser = executablePath === undefined ? describe.skip : describe;
+const { describeInBrowser, executablePath } = describeWithChromium(
+  'Browser tests of the bridge client',
+);
 
 jest.setTimeout(30_000);
 
