@@ -9,20 +9,12 @@ import {
   tapNotification,
 } from '../test/push';
 import { postFromPage } from '../test/webPage';
+import { MEMBER } from '../test/fixtures/users';
 
 // Push messages and local notifications from start-up: the web shell the splash opens sets push
 // handling up, over the fake messaging service and notification manager.
 
 const SITE = 'https://app.tarvo.example/';
-const MEMBER = {
-  id: 123,
-  name: 'Ana',
-  email: 'ana@tarvo.example',
-  document: '12345678900',
-  token: 'secret-token',
-  avatar: { url: 'https://tarvo.example/a.png' },
-  phone_number: '11999990000',
-};
 const MEMBER_PARAMETERS = {
   id: 123,
   name: 'Ana',

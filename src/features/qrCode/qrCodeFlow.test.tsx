@@ -1,24 +1,16 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
+import { bootApp, passTime, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
 import { dispatchedBy } from '../../../test/bridge';
 import { showCode, shownCamera } from '../../../test/camera';
 import { device, type FakeWebView } from '../../../test/fakeDevice';
 import { postFromPage } from '../../../test/webPage';
+import { MEMBER } from '../../../test/fixtures/users';
 
 // The reader as the page reaches it: the "qrcode" request of the web shell that the splash opened,
 // over the fake camera.
 
 const SITE_ORIGIN = 'https://app.tarvo.example';
-const MEMBER = {
-  id: 123,
-  name: 'Ana',
-  email: 'ana@tarvo.example',
-  document: '12345678900',
-  token: 'secret-token',
-  avatar: { url: 'https://tarvo.example/a.png' },
-  phone_number: '11999990000',
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,9 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-const passTime = (app: BootedApp, ms: number) =>
-  app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function webShell(): Promise<{ app: BootedApp; web: FakeWebView }> {
   const app = await bootApp();

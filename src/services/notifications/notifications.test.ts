@@ -19,16 +19,7 @@ import { NotificationInfo } from './notificationInfo';
 import { readNotificationPayload, writeNotificationPayload } from './notificationPayload';
 import type { NotificationRouter } from './notificationTarget';
 import { PushNotificationHelper } from './pushNotificationHelper';
-
-const MEMBER = {
-  id: 123,
-  name: 'Ana',
-  email: 'ana@tarvo.example',
-  document: '12345678900',
-  token: 'secret-token',
-  avatar: { url: 'https://tarvo.example/a.png' },
-  phone_number: '11999990000',
-};
+import { MEMBER } from '../../../test/fixtures/users';
 
 type Route = ['internal', string, string] | ['external', string];
 

@@ -1,7 +1,7 @@
 import type * as QrCodeModule from '@/router/qrCodeResult';
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, type BootedApp } from '../../../../test/bootApp';
+import { bootApp, passTime, type BootedApp } from '../../../../test/bootApp';
 import { dispatchedBy } from '../../../../test/bridge';
 import { device, type FakeWebView } from '../../../../test/fakeDevice';
 import { postFromPage } from '../../../../test/webPage';
@@ -18,9 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-const passTime = (app: BootedApp, ms: number) =>
-  app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
 
 function router(app: BootedApp) {
   return app.load<typeof RouterModule>('@/router/mobileRouter').MobileRouter.navigatorKey;
