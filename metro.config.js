@@ -15,21 +15,23 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// The app runs Mixpanel's native client only: the package's JavaScript-mode client (and its
-// feature flags, which the app never reads) would be bundled for nothing.
-const mixpanelJavaScriptMode = path.join(
+// The app runs Mixpanel's native client only, through a thin stand-in over its native module:
+// the package's index would bundle its JavaScript-mode client and feature flags for nothing.
+const mixpanelNative = path.join(__dirname, 'src/services/analytics/mixpanelNative.ts');
+// The app's local notifications take the few parts of the notification library they use from
+// its own files, not its index (see the stand-in).
+const localNotifications = path.join(
   __dirname,
-  'src/services/analytics/mixpanelJavaScriptMode.ts',
+  'src/services/notifications/localNotificationsLibrary.ts',
 );
-const mixpanelUnused =
-  /^(mixpanel-react-native\/javascript\/mixpanel-main|\.\/javascript\/mixpanel-flags)$/;
+const appSource = path.join(__dirname, 'src') + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    mixpanelUnused.test(moduleName) &&
-    /[\\/]node_modules[\\/]mixpanel-react-native[\\/]index\.js$/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: mixpanelJavaScriptMode };
+  if (moduleName === 'expo-notifications' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: localNotifications };
+  }
+  if (moduleName === 'mixpanel-react-native' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: mixpanelNative };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
