@@ -18,6 +18,9 @@ config.transformer.getTransformOptions = async () => ({
 // The app runs Mixpanel's native client only, through a thin stand-in over its native module:
 // the package's index would bundle its JavaScript-mode client and feature flags for nothing.
 const mixpanelNative = path.join(__dirname, 'src/services/analytics/mixpanelNative.ts');
+// Likewise the analytics package: the app only holds its client, and the index would bring every
+// event call and their argument schemas.
+const firebaseAnalytics = path.join(__dirname, 'src/services/analytics/firebaseAnalyticsNative.ts');
 // The app's local notifications take the few parts of the notification library they use from
 // its own files, not its index (see the stand-in).
 const localNotifications = path.join(
@@ -32,6 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'mixpanel-react-native' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: mixpanelNative };
+  }
+  if (
+    moduleName === '@react-native-firebase/analytics' &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return { type: 'sourceFile', filePath: firebaseAnalytics };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
