@@ -27,6 +27,11 @@ const localNotifications = path.join(
   __dirname,
   'src/services/notifications/localNotificationsLibrary.ts',
 );
+// The native stack takes a few components from the screens library's index, which would bring
+// the tabs and the other components the app never draws (see the stand-in; the web build's stack
+// draws none of them).
+const screensLibrary = path.join(__dirname, 'src/router/screensLibrary.ts');
+const nativeStack = path.join(__dirname, 'node_modules/@react-navigation/native-stack') + path.sep;
 const appSource = path.join(__dirname, 'src') + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -41,6 +46,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(appSource)
   ) {
     return { type: 'sourceFile', filePath: firebaseAnalytics };
+  }
+  if (
+    moduleName === 'react-native-screens' &&
+    platform === 'android' &&
+    context.originModulePath.startsWith(nativeStack)
+  ) {
+    return { type: 'sourceFile', filePath: screensLibrary };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,0 +1,141 @@
+// The Android bundle gives the native stack screensLibrary.ts in place of the screens library's
+// index: it must hold every part the stack imports, each from the very file the index takes it
+// from (so the stack draws the same components), and keep the index's import-time side effects.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+interface Part {
+  readonly name: string;
+  /** The name in the file it comes from (`default` for a default export). */
+  readonly imported: string;
+  /** The file, relative to the library's folder, without its extension. */
+  readonly file: string;
+}
+
+const library = dirname(require.resolve('react-native-screens/package.json'));
+const nativeStack = dirname(require.resolve('@react-navigation/native-stack/package.json'));
+const read = (file: string) => readFileSync(file, 'utf8');
+
+/** The `export { … } from` parts of a file, each from the library file `locate` finds. */
+function reExports(file: string, locate: (from: string) => string | undefined): Part[] {
+  return [...read(file).matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].flatMap((match) => {
+    const from = locate(match[2]!);
+    if (from === undefined) return [];
+    return match[1]!
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry && !entry.startsWith('type '))
+      .map((entry) => {
+        const [imported, name = imported] = entry.split(/\s+as\s+/) as [string, string?];
+        return { name, imported, file: from };
+      });
+  });
+}
+
+const sideEffectImports = (file: string) =>
+  [...read(file).matchAll(/^import\s*'([^']+)';/gm)].map((match) => match[1]!);
+
+/** The parts the stand-in gives, following its re-exports of its own files. */
+function standInParts(file: string): Part[] {
+  const own = (part: Part) => part.file.startsWith('./');
+  return reExports(file, (from) =>
+    from.startsWith('./') ? from : from.replace(/^react-native-screens\//, ''),
+  ).flatMap((part) =>
+    own(part)
+      ? standInParts(join(dirname(file), `${part.file}.ts`))
+          .filter((inner) => inner.name === part.imported)
+          .map((inner) => ({ ...inner, name: part.name }))
+      : [part],
+  );
+}
+
+/** What Metro takes as the library's index: its `react-native` entry. */
+const indexFile = () => {
+  const entry = (JSON.parse(read(join(library, 'package.json'))) as { 'react-native': string })[
+    'react-native'
+  ];
+  const base = join(library, entry);
+  return ['.tsx', '.ts', '.js'].map((ext) => base + ext).find((file) => tryRead(file)) ?? base;
+};
+const tryRead = (file: string) => {
+  try {
+    return read(file).length > 0;
+  } catch {
+    return false;
+  }
+};
+
+/** Every value name the native stack's files (the build Metro bundles) import from the library. */
+function stackImports(): { file: string; name: string }[] {
+  const folder = join(nativeStack, 'lib/module');
+  const files = (readdirSync(folder, { recursive: true }) as string[]).filter((file) =>
+    file.endsWith('.js'),
+  );
+  return files.flatMap((file) =>
+    [...read(join(folder, file)).matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-screens'/g)]
+      .flatMap((match) => match[1]!.split(','))
+      .map((name) => name.trim())
+      .filter((name) => name && !name.startsWith('type '))
+      .map((name) => ({ file, name })),
+  );
+}
+
+describe('the screens library stand-in', () => {
+  const standIn = join(__dirname, 'screensLibrary.ts');
+
+  it('holds every part the native stack imports from the library', () => {
+    const imports = stackImports();
+    expect(imports.length).toBeGreaterThan(5);
+    const names = standInParts(standIn).map((part) => part.name);
+    for (const { file, name } of imports)
+      expect([file, name, names.includes(name)]).toEqual([file, name, true]);
+  });
+
+  it("takes each part from the file the library's index exports it from", () => {
+    const index = indexFile();
+    const indexParts = reExports(index, (from) =>
+      from.startsWith('./') ? relative(library, join(dirname(index), from)) : undefined,
+    );
+    const parts = standInParts(standIn);
+    expect(parts.length).toBeGreaterThan(5);
+    for (const part of parts) {
+      const source = indexParts.find((entry) => entry.name === part.name);
+      expect({ ...part, from: source && { imported: source.imported, file: source.file } }).toEqual(
+        { ...part, from: { imported: part.imported, file: part.file } },
+      );
+    }
+  });
+
+  it("keeps the index's side effects at import", () => {
+    const index = indexFile();
+    const effects = sideEffectImports(index).map((from) =>
+      relative(library, join(dirname(index), from)),
+    );
+    expect(effects.length).toBeGreaterThan(0);
+    const kept = sideEffectImports(standIn).map((from) =>
+      from.replace(/^react-native-screens\//, ''),
+    );
+    expect(kept).toEqual(effects);
+  });
+
+  it('is what Metro gives the native stack for the library, and only the native stack', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../metro.config.js') as {
+      resolver: {
+        resolveRequest: (context: object, moduleName: string, platform: string) => unknown;
+      };
+    };
+    const upstream = { type: 'upstream' };
+    const resolve = (origin: string, platform = 'android') =>
+      config.resolver.resolveRequest(
+        { originModulePath: origin, resolveRequest: () => upstream },
+        'react-native-screens',
+        platform,
+      );
+    const stackView = join(nativeStack, 'lib/module/views/NativeStackView.native.js');
+    expect(resolve(stackView)).toEqual({ type: 'sourceFile', filePath: standIn });
+    expect(resolve(stackView, 'web')).toBe(upstream);
+    expect(resolve(join(library, 'src/index.tsx'))).toBe(upstream);
+    expect(resolve(join(__dirname, 'mobileRouter.ts'))).toBe(upstream);
+  });
+});
