@@ -3,7 +3,17 @@
 // script injected before the page's scripts and again once it has loaded, and reply scripts run
 // in the main frame. The bridge behind it is the real one, over the fake device.
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import { startSite, type Site } from '../tools/site/site';
 
 import { startBridge, type BridgeHarness } from './bridge';
 
@@ -79,6 +89,46 @@ export async function openAppPage(
     async close() {
       await Promise.all(pending);
       await context.close();
+    },
+  };
+}
+
+/**
+ * The stand-in site and a Chromium for the tests of one `describe` (call it there): started
+ * before them and closed after; the app page a test opens is closed after that test.
+ */
+export function siteInChromium(executablePath: string | undefined): {
+  readonly site: Site;
+  readonly browser: Browser;
+  openPage(url: string, options?: Parameters<typeof openAppPage>[2]): Promise<AppPage>;
+} {
+  let site: Site | undefined;
+  let browser: Browser | undefined;
+  let open: AppPage | undefined;
+  beforeAll(async () => {
+    site = await startSite({ files: join(__dirname, '..', 'tools', 'site') });
+    browser = await chromium.launch({ executablePath });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+  return {
+    get site() {
+      if (site === undefined) throw new Error('The site starts before the tests');
+      return site;
+    },
+    get browser() {
+      if (browser === undefined) throw new Error('Chromium starts before the tests');
+      return browser;
+    },
+    async openPage(url, options) {
+      open = await openAppPage(this.browser, url, options);
+      return open;
     },
   };
 }

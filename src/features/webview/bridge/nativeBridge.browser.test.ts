@@ -1,10 +1,5 @@
-import { join } from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
-
-import { startSite, type Site } from '../../../../tools/site/site';
 import { fixture, settle } from '../../../../test/bridge';
-import { openAppPage, type AppPage } from '../../../../test/browserPage';
+import { siteInChromium } from '../../../../test/browserPage';
 import { describeWithChromium } from '../../../../test/chromium';
 import { device, putFile } from '../../../../test/fakeDevice';
 
@@ -24,30 +19,9 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-let browser: Browser;
-let site: Site;
-let open: AppPage | undefined;
-
 describeInBrowser('the bridge seen from a page in Chromium', () => {
-  beforeAll(async () => {
-    site = await startSite({ files: join(__dirname, '../../../../tools/site') });
-    browser = await chromium.launch({ executablePath });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
-
-  afterEach(async () => {
-    await open?.close();
-    open = undefined;
-  });
-
-  async function appPage(url = site.url) {
-    open = await openAppPage(browser, url);
-    return open;
-  }
+  const chromium = siteInChromium(executablePath);
+  const appPage = (url = chromium.site.url) => chromium.openPage(url);
 
   it('delivers success data as sent: a text as a text, a position as an object', async () => {
     device.location.permission = { status: 'granted', canAskAgain: true };
@@ -148,7 +122,7 @@ describeInBrowser('the bridge seen from a page in Chromium', () => {
     ['a sandboxed frame of the site', (url) => url, 'allow-scripts', () => 'null'],
   ])('serves the page of the site and drops %s inside it', async (_, address, sandbox, origin) => {
     const { page, send, replies, received, app } = await appPage();
-    const src = address(site.url);
+    const src = address(chromium.site.url);
     await page.evaluate(`new Promise((resolve) => {
       const frame = document.createElement('iframe');
       if (${JSON.stringify(sandbox)} !== '') frame.setAttribute('sandbox', ${JSON.stringify(sandbox)});
@@ -162,7 +136,7 @@ describeInBrowser('the bridge seen from a page in Chromium', () => {
     await send('from-the-site');
     expect((await replies(1)).map((reply) => reply.type)).toEqual(['from-the-site']);
     // Origins are the addresses without their final "/".
-    expect(received).toEqual([origin(site.url), site.url.slice(0, -1)]);
+    expect(received).toEqual([origin(chromium.site.url), chromium.site.url.slice(0, -1)]);
     await settle();
     expect(await app.cache.getString('user_credential')).toBe('');
   });

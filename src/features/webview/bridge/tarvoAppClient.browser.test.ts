@@ -1,10 +1,7 @@
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { startSite, type Site } from '../../../../tools/site/site';
 import { fixture, settle } from '../../../../test/bridge';
-import { openAppPage, type AppPage } from '../../../../test/browserPage';
+import { siteInChromium } from '../../../../test/browserPage';
 import { describeWithChromium } from '../../../../test/chromium';
 import { device, putFile } from '../../../../test/fakeDevice';
 import { channelShapeOf, maria } from '../../../../test/fixtures/credentials';
@@ -23,10 +20,6 @@ const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
 /** What a call of the client gave: its value, or the error's name and reason. */
 type Outcome = { value: unknown } | { error: string; reason: string; request: string };
 
-let browser: Browser;
-let site: Site;
-let open: AppPage | undefined;
-
 /** Runs `tarvoApp.<call>` in the page and gives how it settled. */
 function call(page: Page, expression: string): Promise<Outcome> {
   return page.evaluate(`(async () => {
@@ -39,23 +32,10 @@ function call(page: Page, expression: string): Promise<Outcome> {
 }
 
 describeInBrowser('the site client of the bridge in Chromium', () => {
-  beforeAll(async () => {
-    site = await startSite({ files: join(__dirname, '../../../../tools/site') });
-    browser = await chromium.launch({ executablePath });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
-
-  afterEach(async () => {
-    await open?.close();
-    open = undefined;
-  });
+  const chromium = siteInChromium(executablePath);
 
   async function appPage(readQrCode?: () => Promise<string | undefined>) {
-    open = await openAppPage(browser, site.url, { readQrCode });
+    const open = await chromium.openPage(chromium.site.url, { readQrCode });
     await open.page.waitForFunction('window.tarvoApp !== undefined');
     return open;
   }
@@ -179,10 +159,10 @@ describeInBrowser('the site client of the bridge in Chromium', () => {
   });
 
   it('rejects every request of a page the app does not show', async () => {
-    const context = await browser.newContext();
+    const context = await chromium.browser.newContext();
     try {
       const page = await context.newPage();
-      await page.goto(site.url);
+      await page.goto(chromium.site.url);
       await page.waitForFunction('window.tarvoApp !== undefined');
       expect(await page.evaluate('window.tarvoApp.isInApp()')).toBe(false);
       for (const [expression, request] of [
