@@ -46,7 +46,9 @@ module.exports = {
       // once per run (globalSetup), then each journey opens the preview in a fresh browser.
       displayName: 'preview',
       testEnvironment: 'node',
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The preview's server shares plain ES modules (.mjs) with the screen pictures.
+      transform: { '\\.(m?js|jsx|tsx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/tools/preview/**/*.journey.test.ts'],
       globalSetup: '<rootDir>/tools/preview/journeys.setup.ts',

@@ -24,6 +24,7 @@ import {
   SETTINGS_KEY,
   STORES_KEY,
 } from './app/settings.ts';
+import { gothamFontFaces } from '../gothamFaces.mjs';
 
 export interface PreviewOptions {
   /** The project's folder. */
@@ -125,26 +126,13 @@ const TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
 };
 
-const FONT_WEIGHTS: Readonly<Record<string, number>> = {
-  Thin: 100,
-  Light: 300,
-  Medium: 600,
-  Bold: 800,
-  Black: 900,
-};
-
 /** JSON that may sit inside a <script> element. */
 function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
 function appPage(settings: BuildSettings): string {
-  const faces = Object.entries(FONT_WEIGHTS)
-    .map(
-      ([file, weight]) =>
-        `@font-face { font-family: Gotham; font-weight: ${weight}; src: url(/fonts/Gotham-${file}.ttf); }`,
-    )
-    .join('\n');
+  const faces = gothamFontFaces();
   return `<!doctype html>
 <html lang="pt">
 <head>

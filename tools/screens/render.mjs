@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { gothamFontFaces } from '../gothamFaces.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outputDir = path.join(root, 'docs/screens');
@@ -21,8 +22,6 @@ const VIEWPORT = { width: 360, height: 800 };
 const SCALE = 2;
 // Past the splash's 1500 ms wait.
 const SPLASH_WAIT_MS = 1600;
-
-const FONT_WEIGHTS = { Thin: 100, Light: 300, Medium: 600, Bold: 800, Black: 900 };
 
 /** Each scene: the state the page's hash sets up, then what a person does before the picture. */
 const scenes = {
@@ -122,12 +121,7 @@ function bundle(dir) {
 }
 
 function page() {
-  const faces = Object.entries(FONT_WEIGHTS)
-    .map(
-      ([file, weight]) =>
-        `@font-face { font-family: Gotham; font-weight: ${weight}; src: url(/fonts/Gotham-${file}.ttf); }`,
-    )
-    .join('\n');
+  const faces = gothamFontFaces();
   return `<!doctype html>
 <html lang="pt">
 <head>
