@@ -15,23 +15,29 @@ const status = (field) =>
 
 const work = {
   // The least any reply costs: the base64 text written as JSON once.
-  floor: () => JSON.stringify(base64),
+  floor: (text) => JSON.stringify(text),
   // The bridge's reply to "file", and one UTF-8 copy of it as the native hand-off makes.
-  bridge: () => {
-    const script = successScript('file', dataUrlJson('image/jpeg', base64));
+  bridge: (text) => {
+    const script = successScript('file', dataUrlJson('image/jpeg', text));
     return new TextEncoder().encode(script);
   },
   // No work: what the process itself adds to the high-water mark in the same setup (the
   // measuring, the timer, the interpreter's own allocations), subtracted from the bridge's.
-  idle: () => base64,
+  idle: (text) => text,
 }[kind];
 
+// Once on a three-byte file first, so that what is measured is what the file's size costs, not
+// the first run of the code (its compilation, the first objects of its kind).
+work('QUJD');
+globalThis.gc();
+// The collector's helper threads finish their work (freeing, sweeping) before the mark is reset.
+await new Promise((resolve) => setTimeout(resolve, 200));
 globalThis.gc();
 // Writing 5 to clear_refs resets the high-water mark to the current resident size.
 writeFileSync('/proc/self/clear_refs', '5');
 const before = status('VmRSS');
 const start = performance.now();
-const result = work();
+const result = work(base64);
 const ms = performance.now() - start;
 const peak = status('VmHWM') - before;
 if (result.length < base64.length) throw new Error('the reply lacks the file');

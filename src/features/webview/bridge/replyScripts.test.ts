@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { dataUrlJson, quotesAsIs } from './replyScripts';
+import { dataUrlJson, quotesAsIs, SCAN_SLICE } from './replyScripts';
 
 /** The reply's data as it was written before the quoting fast path: one JSON.stringify. */
 const stringified = (mediaType: string, base64: string) =>
@@ -26,6 +26,22 @@ describe('dataUrlJson', () => {
   ])('%s: the same text as JSON.stringify of the data URL', (_what, base64, quoted) => {
     expect(quotesAsIs(base64)).toBe(quoted);
     expect(dataUrlJson('image/jpeg', base64).text).toBe(stringified('image/jpeg', base64));
+  });
+
+  // The text is searched slice by slice: a character JSON escapes is found wherever it sits.
+  it.each<[where: string, at: number]>([
+    ['at the end of the first slice', SCAN_SLICE - 1],
+    ['at the start of the second slice', SCAN_SLICE],
+    ['in the last, short slice', 3 * SCAN_SLICE + 7],
+    ['as the last character', 3 * SCAN_SLICE + 99],
+  ])('finds a line break %s of a long text', (_where, at) => {
+    const base64 = randomBytes(3 * SCAN_SLICE)
+      .toString('base64')
+      .slice(0, 3 * SCAN_SLICE + 100);
+    const text = `${base64.slice(0, at)}\n${base64.slice(at + 1)}`;
+    expect(quotesAsIs(base64)).toBe(true);
+    expect(quotesAsIs(text)).toBe(false);
+    expect(dataUrlJson('image/jpeg', text).text).toBe(stringified('image/jpeg', text));
   });
 
   it.each<[what: string, mediaType: string]>([

@@ -59,13 +59,21 @@ const ESCAPED = [
   ...Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)),
 ];
 
+/** How much of the text is searched at a time: small enough to stay in the processor's cache. */
+export const SCAN_SLICE = 512 * 1024;
+
 /**
  * Whether JSON.stringify writes `text` unchanged between its quotes. One `indexOf` per escaped
  * character (a memchr each) is far cheaper than a regular expression or a loop over a file's
- * base64 text; `isWellFormed` finds lone surrogates, the only other characters it escapes.
+ * base64 text; the searches run slice by slice, so each slice is read from memory once and
+ * searched 34 times in the cache, rather than 34 passes over the whole text. `isWellFormed` finds
+ * lone surrogates, the only other characters it escapes.
  */
 export function quotesAsIs(text: string): boolean {
-  for (const character of ESCAPED) if (text.includes(character)) return false;
+  for (let start = 0; start < text.length; start += SCAN_SLICE) {
+    const slice = text.slice(start, start + SCAN_SLICE);
+    for (const character of ESCAPED) if (slice.includes(character)) return false;
+  }
   return wellFormed(text);
 }
 
