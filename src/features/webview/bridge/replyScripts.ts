@@ -59,7 +59,10 @@ const ESCAPED = [
   ...Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)),
 ];
 
-/** How much of the text is searched at a time: small enough to stay in the processor's cache. */
+/**
+ * How much of the text is searched at a time: small enough to stay in the processor's cache. An
+ * engine without sliced strings (Hermes) copies each slice, 512 KiB at a time, each let go at once.
+ */
 export const SCAN_SLICE = 512 * 1024;
 
 /**
