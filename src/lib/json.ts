@@ -14,6 +14,17 @@ export function describeJsonValue(value: unknown): string {
   return Array.isArray(value) ? 'an array' : typeof value;
 }
 
+/** The text at `key`; otherwise a TypeError naming `owner` and the member's path. */
+export function stringMember(owner: string, map: JsonObject, key: string, where = ''): string {
+  const value = map[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `${owner}: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
+    );
+  }
+  return value;
+}
+
 /**
  * The JSON text of the value of `name` in the top-level object written in `text` (the last one,
  * as JSON.parse keeps the last of repeated names), or undefined. Nested members of the same name

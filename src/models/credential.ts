@@ -1,4 +1,4 @@
-import { describeJsonValue, isJsonObject, type JsonObject } from '@/lib/json';
+import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
 
 /** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
 export interface CredentialFields {
@@ -36,25 +36,12 @@ function asObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-function required(map: JsonObject, key: string, where: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') {
-    throw new TypeError(
-      `Credential: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
-    );
-  }
-  return value;
-}
+const required = (map: JsonObject, key: string, where: string): string =>
+  stringMember('Credential', map, key, where);
 
 function optional(map: JsonObject, key: string, where: string): string | undefined {
   const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    throw new TypeError(
-      `Credential: "${where}${key}" must be a string, got ${describeJsonValue(value)}`,
-    );
-  }
-  return value;
+  return value === undefined || value === null ? undefined : required(map, key, where);
 }
 
 function asList(list: unknown): readonly unknown[] {

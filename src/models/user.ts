@@ -1,4 +1,4 @@
-import { describeJsonValue, isJsonObject } from '@/lib/json';
+import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
 
 /** The signed-in user, in the same JSON shape as the page sends and the store keeps. */
 export interface UserFields {
@@ -29,13 +29,8 @@ export interface UserMixPanelProperties {
   phone_number: string;
 }
 
-function readText(map: Record<string, unknown>, key: string, where = ''): string {
-  const value = map[key];
-  if (typeof value !== 'string') {
-    throw new TypeError(`User: "${where}${key}" must be a string, got ${describeJsonValue(value)}`);
-  }
-  return value;
-}
+const readText = (map: JsonObject, key: string, where = ''): string =>
+  stringMember('User', map, key, where);
 
 export class User implements UserFields {
   readonly id: number;
