@@ -11,6 +11,7 @@ import { LocalizationPt } from '@/localization/localizationPt';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { noticeStyles } from '@/ui/style/noticeStyles';
 
 interface State {
   error?: unknown;
@@ -55,7 +56,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
     return (
       <SafeAreaView style={styles.screen} testID="render-error">
         <View style={styles.content}>
-          <Text style={[AppFonts.gothamBold(24, Colors.darkBlue), styles.centred]}>
+          <Text style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}>
             {texts.renderErrorTitle}
           </Text>
           <Text style={[AppFonts.gothamRegular(Colors.grey, 13), styles.centred]}>
@@ -65,7 +66,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
             onPress={this._startAgain}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
             accessibilityRole="button"
-            style={styles.button}
+            style={[noticeStyles.button, noticeStyles.primary]}
           >
             <Text style={AppFonts.gothamRegular(Colors.white, 13)}>{texts.tryAgainButton}</Text>
           </Pressable>
@@ -90,15 +91,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   centred: { textAlign: 'center', marginBottom: 8 },
-  button: {
-    height: 48,
-    marginTop: 24,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: Colors.darkBlue,
-  },
   details: { maxHeight: 240, marginTop: 24 },
   detailsText: { fontFamily: 'monospace', fontSize: 11, color: Colors.black },
 });

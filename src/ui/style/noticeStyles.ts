@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from './colors';
 
-/** The no-connection notice's parts (symbol, texts, buttons), shared by the sheet and the shell. */
+/** The notice's parts (symbol, texts, buttons): the no-connection sheet, the page and render errors. */
 export const noticeStyles = StyleSheet.create({
   icon: { width: 48, height: 48, alignSelf: 'center', marginBottom: 16 },
   title: { textAlign: 'center', marginBottom: 8 },

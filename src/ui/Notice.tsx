@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { Pressable, Text } from 'react-native';
+
+import { runAction } from '@/lib/actions';
+import { AppFonts } from '@/ui/style/appFonts';
+import { Colors } from '@/ui/style/colors';
+
+import { noticeStyles } from './style/noticeStyles';
+
+const noWifi = require('../../assets/images/ic-no-wifi.svg');
+
+export interface NoticeBodyProps {
+  title: string;
+  /** The title's colour; the font's own when absent. */
+  titleColor?: string;
+  messages: readonly string[];
+  tryAgainLabel: string;
+  onTryAgain: () => void;
+}
+
+/**
+ * The no-connection notice down to its primary button (symbol, title, lines, "try again"), as the
+ * sheet and the web shell's error state both draw it.
+ */
+export function NoticeBody({
+  title,
+  titleColor,
+  messages,
+  tryAgainLabel,
+  onTryAgain,
+}: NoticeBodyProps) {
+  return (
+    <>
+      <Image source={noWifi} style={noticeStyles.icon} contentFit="contain" />
+      <Text style={[AppFonts.gothamBold(24, titleColor), noticeStyles.title]}>{title}</Text>
+      {messages.map((message) => (
+        <Text key={message} style={[AppFonts.gothamRegular(Colors.grey, 13), noticeStyles.centred]}>
+          {message}
+        </Text>
+      ))}
+      <Pressable
+        onPress={() => runAction(onTryAgain)}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+        accessibilityRole="button"
+        style={[noticeStyles.button, noticeStyles.primary]}
+      >
+        <Text style={AppFonts.gothamRegular(Colors.white, 13)}>{tryAgainLabel}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+export interface NoticeSecondaryButtonProps {
+  label: string;
+  labelColor: string;
+  onPress: () => void;
+}
+
+/** The notice's outlined button under the primary one. */
+export function NoticeSecondaryButton({ label, labelColor, onPress }: NoticeSecondaryButtonProps) {
+  return (
+    <Pressable
+      onPress={() => runAction(onPress)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      accessibilityRole="button"
+      style={[noticeStyles.button, noticeStyles.secondary]}
+    >
+      <Text style={AppFonts.gothamRegular(labelColor, 13)}>{label}</Text>
+    </Pressable>
+  );
+}
