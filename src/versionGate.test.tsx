@@ -1,5 +1,6 @@
 import { bootApp, pressBack, routeNames, type BootedApp } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
+import { serveMinimumVersion } from '../test/fixtures/minimumVersion';
 
 // The version gate from start-up: the splash starts the check when online and opens the web
 // shell at once; a required minimum newer than the installed version leaves only the update screen.
@@ -15,21 +16,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function serverMinimum(fields: Record<string, unknown>) {
-  device.network.api['/api/v1/minimum_versions/android'] = {
-    status: 200,
-    contentType: 'application/json',
-    body: JSON.stringify({
-      platform: 'android',
-      description: null,
-      build_number: '407',
-      required: true,
-      version_number: '4.0.7',
-      ...fields,
-    }),
-  };
-}
-
 async function startOnline(): Promise<BootedApp> {
   const app = await bootApp();
   await app.rtl.act(() => jest.advanceTimersByTimeAsync(1500));
@@ -40,7 +26,7 @@ async function startOnline(): Promise<BootedApp> {
 describe('the version gate', () => {
   it('replaces every route by the update screen when the required minimum is newer', async () => {
     device.application.versionName = '4.0.6';
-    serverMinimum({});
+    serveMinimumVersion({});
     const app = await startOnline();
 
     expect(routeNames(app)).toEqual(['/force_update']);
@@ -62,7 +48,7 @@ describe('the version gate', () => {
     ['4.1.0 installed against 4.0.10', '4.1.0', { version_number: '4.0.10' }],
   ])('leaves the web shell alone when %s', async (_, installed, fields) => {
     device.application.versionName = installed;
-    serverMinimum(fields);
+    serveMinimumVersion(fields);
     const app = await startOnline();
     await app.rtl.act(() => jest.advanceTimersByTimeAsync(1000));
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
@@ -71,7 +57,7 @@ describe('the version gate', () => {
   it('does not check while offline', async () => {
     device.network.online = false;
     device.remoteConfig.online = false;
-    serverMinimum({});
+    serveMinimumVersion({});
     const app = await startOnline();
     expect(device.network.requests.filter((r) => r.includes('minimum_versions'))).toEqual([]);
     expect(routeNames(app)).toEqual(['/splash']);
@@ -81,7 +67,7 @@ describe('the version gate', () => {
 describe('the update screen', () => {
   beforeEach(() => {
     device.application.versionName = '4.0.6';
-    serverMinimum({});
+    serveMinimumVersion({});
   });
 
   it('opens the app page in the store once per tap, outside the app', async () => {

@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ForceUpdateRoutes } from '@/api/endpoints/forceUpdateRoutes';
-import { ApiProvider, type ApiProviderProtocol } from '@/api/setup/apiProvider';
-import { ForceUpdate } from '@/features/forceUpdate/forceUpdate';
-import { GetAppInfoUseCase } from '@/features/forceUpdate/useCases/getAppInfoUseCase';
-import { GetMinimumVersionUseCase } from '@/features/forceUpdate/useCases/getMinimumVersionUseCase';
-
 import { device } from '../test/fakeDevice';
 import { testCertificate, trustTestCertificate } from '../test/fixtures/localServer';
+import { versionCheck } from '../test/fixtures/minimumVersion';
 import { startSite, type Site } from './site/site';
 
 // The playground's minimum-version form, as the README tells a developer to use it: what it sets
@@ -45,22 +40,9 @@ async function setMinimum(minimum: Record<string, unknown>) {
 /** What the app's check asks the router, installed 4.0.6 against the playground. */
 async function checkAsThe406App(): Promise<boolean[]> {
   device.remoteConfig.activated = { mobile_api_host: site.host };
-  const provider = new ApiProvider();
-  const calls: Promise<void>[] = [];
-  const recorded: ApiProviderProtocol = {
-    request: (endpoint, success, failure) => {
-      const done = provider.request(endpoint, success, failure);
-      calls.push(done);
-      return done;
-    },
-  };
-  const opened: boolean[] = [];
-  await new ForceUpdate(
-    new GetAppInfoUseCase(() => '4.0.6'),
-    new GetMinimumVersionUseCase(new ForceUpdateRoutes(recorded)),
-    (required) => opened.push(required),
-  ).verifySession();
-  await Promise.allSettled(calls);
+  const { forceUpdate, opened, answered } = versionCheck('4.0.6');
+  await forceUpdate.verifySession();
+  await answered();
   return opened;
 }
 

@@ -12,6 +12,7 @@ import { CacheManager } from '@/services/stores/cacheManager';
 import { device } from '../../test/fakeDevice';
 import { installFakeNetwork } from '../../test/fakeNetwork';
 import { ana, joao, maria } from '../../test/fixtures/credentials';
+import { serveMinimumVersion } from '../../test/fixtures/minimumVersion';
 
 type Scene = () => void | Promise<void>;
 
@@ -65,17 +66,7 @@ const scenes: Record<string, Scene> = {
   // An installed version older than the API's required minimum.
   'force-update': () => {
     device.application.versionName = '4.0.6';
-    device.network.api['/api/v1/minimum_versions/android'] = {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({
-        platform: 'android',
-        description: null,
-        build_number: '407',
-        required: true,
-        version_number: '4.0.7',
-      }),
-    };
+    serveMinimumVersion();
   },
 };
 
