@@ -1,6 +1,13 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '../test/bootApp';
+import {
+  bootApp,
+  bootToWebShell,
+  passTime,
+  postOnChannel,
+  routeNames,
+  type BootedApp,
+} from '../test/bootApp';
 import { device, type FakeRemoteMessage } from '../test/fakeDevice';
 import {
   openFromBackground,
@@ -8,7 +15,6 @@ import {
   shownNotifications,
   tapNotification,
 } from '../test/push';
-import { postFromPage } from '../test/webPage';
 import { MEMBER } from '../test/fixtures/users';
 
 // Push messages and local notifications from start-up: the web shell the splash opens sets push
@@ -50,18 +56,10 @@ function topRoute(app: BootedApp) {
 }
 
 async function signIn(app: BootedApp): Promise<void> {
-  const web = device.webviews[device.webviews.length - 1]!;
-  await app.rtl.act(async () => {
-    postFromPage(
-      web,
-      JSON.stringify({
-        channel: 'wvChannel',
-        message: JSON.stringify({ event: 'user', params: MEMBER }),
-      }),
-      'https://app.tarvo.example',
-    );
+  await postOnChannel(app, device.webviews[device.webviews.length - 1]!, {
+    event: 'user',
+    params: MEMBER,
   });
-  await passTime(app, 0);
 }
 
 async function during(app: BootedApp, action: () => Promise<unknown>): Promise<void> {

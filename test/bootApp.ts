@@ -1,5 +1,8 @@
 // Boots the app as a new process would: a fresh module registry (so fresh singletons and a fresh
 // service registry) over the same fake device, then `main()` with the root component mounted.
+import { device, type FakeWebView } from './fakeDevice';
+import { postFromPage } from './webPage';
+
 type Rtl = typeof import('@testing-library/react-native/pure');
 
 export interface BootedApp {
@@ -50,6 +53,13 @@ export async function bootToWebShell(): Promise<BootedApp> {
   return app;
 }
 
+/** Boots to the web shell the splash opened over itself, and gives that shell's web view. */
+export async function bootToWebShellView(): Promise<{ app: BootedApp; web: FakeWebView }> {
+  const app = await bootToWebShell();
+  expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  return { app, web: device.webviews[device.webviews.length - 1]! };
+}
+
 /** The names of the routes on the booted app's stack, bottom first. */
 export function routeNames(app: BootedApp): string[] {
   const { MobileRouter } =
@@ -73,4 +83,21 @@ export function pushWebShell(app: BootedApp, address: string): void {
   const { MobileRouter } =
     app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
   MobileRouter.navigatorKey.dispatch(StackActions.push('/webview', { redirectUrl: address }));
+}
+
+/**
+ * What the page's channel script posts on the bridge's channel from a frame of `origin` (the
+ * site's by default), then what is due; a message that is not a text is sent as its JSON.
+ */
+export async function postOnChannel(
+  app: BootedApp,
+  web: FakeWebView,
+  message: unknown,
+  origin = 'https://app.tarvo.example',
+): Promise<void> {
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  await app.rtl.act(async () => {
+    postFromPage(web, JSON.stringify({ channel: 'wvChannel', message: text }), origin);
+  });
+  await passTime(app, 0);
 }

@@ -2,6 +2,7 @@ import {
   bootApp,
   bootToWebShell,
   passTime,
+  postOnChannel,
   pressBack,
   pushWebShell,
   routeNames,
@@ -9,7 +10,6 @@ import {
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
 import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
-import { postFromPage } from '../../../test/webPage';
 import type { CredentialMap } from '@/models/credential';
 
 const BASE = 'https://app.tarvo.example/';
@@ -29,15 +29,10 @@ async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> 
 async function startWithCardsFromThePage(cards: CredentialMap[]): Promise<BootedApp> {
   const online = await bootToWebShell();
   expect(routeNames(online)).toEqual(['/splash', '/webview']);
-  const message = JSON.stringify({ event: 'credentials', params: cards.map(channelShapeOf) });
-  await online.rtl.act(async () => {
-    postFromPage(
-      device.webviews[0]!,
-      JSON.stringify({ channel: 'wvChannel', message }),
-      'https://app.tarvo.example',
-    );
+  await postOnChannel(online, device.webviews[0]!, {
+    event: 'credentials',
+    params: cards.map(channelShapeOf),
   });
-  await passTime(online, 0);
   device.network.online = false;
   device.remoteConfig.online = false;
   device.webviews = [];

@@ -1,16 +1,20 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, passTime, pressBack, routeNames, type BootedApp } from '../../../test/bootApp';
+import {
+  bootToWebShellView,
+  passTime,
+  postOnChannel,
+  pressBack,
+  routeNames,
+  type BootedApp,
+} from '../../../test/bootApp';
 import { dispatchedBy } from '../../../test/bridge';
 import { showCode, shownCamera } from '../../../test/camera';
 import { device, type FakeWebView } from '../../../test/fakeDevice';
-import { postFromPage } from '../../../test/webPage';
 import { MEMBER } from '../../../test/fixtures/users';
 
 // The reader as the page reaches it: the "qrcode" request of the web shell that the splash opened,
 // over the fake camera.
-
-const SITE_ORIGIN = 'https://app.tarvo.example';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,28 +24,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function webShell(): Promise<{ app: BootedApp; web: FakeWebView }> {
-  const app = await bootApp();
-  await passTime(app, 1500);
-  await passTime(app, 0);
-  expect(routeNames(app)).toEqual(['/splash', '/webview']);
-  return { app, web: device.webviews[device.webviews.length - 1]! };
-}
-
-async function post(app: BootedApp, web: FakeWebView, message: unknown) {
-  await app.rtl.act(async () => {
-    postFromPage(
-      web,
-      JSON.stringify({ channel: 'wvChannel', message: JSON.stringify(message) }),
-      SITE_ORIGIN,
-    );
-  });
-  await passTime(app, 0);
-}
-
 /** The page asks for a code; the reader opens over the web shell with its camera. */
 async function openReader(app: BootedApp, web: FakeWebView) {
-  await post(app, web, { event: 'qrcode' });
+  await postOnChannel(app, web, { event: 'qrcode' });
   expect(routeNames(app)).toEqual(['/splash', '/webview', '/qr_code']);
   return shownCamera();
 }
@@ -64,7 +49,7 @@ const replies = (web: FakeWebView) =>
 
 describe('the QR code reader', () => {
   it('asks for the camera, scans QR codes only with the rear camera and no torch, and draws its layers', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     const camera = await openReader(app, web);
 
     expect(device.camera.dialogs).toBe(1);
@@ -89,7 +74,7 @@ describe('the QR code reader', () => {
   });
 
   it('answers the page once with the first code, however many times it is seen, and stops the camera', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     await openReader(app, web);
     const camera = shownCamera()!;
 
@@ -105,7 +90,7 @@ describe('the QR code reader', () => {
   });
 
   it('ignores later detections that arrive while the screen closes', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     await openReader(app, web);
     const camera = shownCamera()!;
     const onScanned = camera.props.onBarcodeScanned;
@@ -118,7 +103,7 @@ describe('the QR code reader', () => {
   });
 
   it('keeps scanning after a code without text, and after a Code 128 barcode', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     await openReader(app, web);
 
     expect(await show(app, { type: 'qr', displayValue: null })).toBe(1);
@@ -135,7 +120,7 @@ describe('the QR code reader', () => {
     ['the back control', (app) => app.rtl.fireEvent.press(app.screen.getByTestId('qr-code-back'))],
     ['the system back key', (app) => pressBack(app)],
   ])('closes on %s and gives the page no reply', async (_, back) => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     const camera = await openReader(app, web);
     await back(app);
     await passTime(app, 0);
@@ -153,7 +138,7 @@ describe('the QR code reader', () => {
     ['no camera', () => (device.camera.available = false)],
   ])('with the camera %s: the camera view reads nothing and back still works', async (_, set) => {
     set();
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     await openReader(app, web);
     expect(await show(app, { type: 'qr', displayValue: 'unseen' })).toBe(0);
     await app.rtl.fireEvent.press(app.screen.getByTestId('qr-code-back'));
@@ -163,12 +148,12 @@ describe('the QR code reader', () => {
   });
 
   it('triggers "acessou_leitor_qr_code" once per opening, with the member signed in at that moment', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     const members = [MEMBER, { ...MEMBER, id: 456, name: 'Bruno', email: 'bruno@tarvo.example' }];
     for (const member of members) {
       // Signs the previous member out, then the next one in.
-      await post(app, web, { event: 'user', params: {} });
-      await post(app, web, { event: 'user', params: member });
+      await postOnChannel(app, web, { event: 'user', params: {} });
+      await postOnChannel(app, web, { event: 'user', params: member });
       await openReader(app, web);
       // Re-renders of the open screen trigger nothing more.
       await show(app, { type: 'qr', displayValue: null }, 3);
@@ -193,7 +178,7 @@ describe('the QR code reader', () => {
   });
 
   it('sends no event while nobody is signed in', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     await openReader(app, web);
     expect(device.mixpanel.instances[0]?.tracked).toEqual([]);
   });

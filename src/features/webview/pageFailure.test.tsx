@@ -4,6 +4,7 @@ import {
   bootApp,
   bootToWebShell,
   passTime,
+  postOnChannel,
   routeNames,
   type BootedApp,
 } from '../../../test/bootApp';
@@ -15,7 +16,6 @@ import {
   failSubResource,
   finishPendingLoad,
   followLink,
-  postFromPage,
 } from '../../../test/webPage';
 import { PAGE_SETTLE_MS, RENDERER_RESTART_WINDOW_MS } from './webviewViewModel';
 
@@ -203,14 +203,7 @@ describe('a renderer the system ends', () => {
     // The same rules as on a first load: the channel's script, the in-site rule.
     expect(fresh.props.injectedJavaScript).toContain('wvChannel');
     expect(fresh.props.userAgent).toBe('vendra-po-Android');
-    await app.rtl.act(async () => {
-      postFromPage(
-        fresh,
-        JSON.stringify({ channel: 'wvChannel', message: '{"event":"firebase_token"}' }),
-        ORIGIN,
-      );
-    });
-    await passTime(app, 0);
+    await postOnChannel(app, fresh, { event: 'firebase_token' }, ORIGIN);
     expect(fresh.injected.join('\n')).toContain('fcm-token-of-this-device');
     expect(followLink(fresh, 'https://elsewhere.example/')).toBe(false);
   });

@@ -1,15 +1,19 @@
 import type * as QrCodeModule from '@/router/qrCodeResult';
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, passTime, type BootedApp } from '../../../../test/bootApp';
+import {
+  bootApp,
+  bootToWebShellView,
+  passTime,
+  postOnChannel,
+  routeNames,
+  type BootedApp,
+} from '../../../../test/bootApp';
 import { dispatchedBy } from '../../../../test/bridge';
 import { device, type FakeWebView } from '../../../../test/fakeDevice';
-import { postFromPage } from '../../../../test/webPage';
 
 // The bridge in the started app: the page's messages arrive through the web view component of
 // the web shell that the splash opened.
-
-const SITE_ORIGIN = 'https://app.tarvo.example';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -21,35 +25,6 @@ afterEach(() => {
 
 function router(app: BootedApp) {
   return app.load<typeof RouterModule>('@/router/mobileRouter').MobileRouter.navigatorKey;
-}
-
-function routeNames(app: BootedApp): string[] {
-  return (
-    router(app)
-      .getRootState()
-      ?.routes.map((route) => route.name) ?? []
-  );
-}
-
-/** Starts the app online and lets the splash open the web shell on the site. */
-async function webShell(): Promise<{ app: BootedApp; web: FakeWebView }> {
-  const app = await bootApp();
-  await passTime(app, 1500);
-  await passTime(app, 0);
-  expect(routeNames(app)).toEqual(['/splash', '/webview']);
-  return { app, web: device.webviews[device.webviews.length - 1]! };
-}
-
-/** What the page's channel script posts for `message` on "wvChannel". */
-async function post(app: BootedApp, web: FakeWebView, message: unknown, origin = SITE_ORIGIN) {
-  await app.rtl.act(async () => {
-    postFromPage(
-      web,
-      JSON.stringify({ channel: 'wvChannel', message: JSON.stringify(message) }),
-      origin,
-    );
-  });
-  await passTime(app, 0);
 }
 
 const replies = (web: FakeWebView) =>
@@ -64,10 +39,15 @@ function card(registration: string) {
 
 describe('the bridge in the web shell', () => {
   it('serves the page of the site and drops a look-alike frame', async () => {
-    const { app, web } = await webShell();
-    await post(app, web, { event: 'firebase_token' }, 'https://app.tarvo.example.evil.example');
+    const { app, web } = await bootToWebShellView();
+    await postOnChannel(
+      app,
+      web,
+      { event: 'firebase_token' },
+      'https://app.tarvo.example.evil.example',
+    );
     expect(replies(web)).toEqual([]);
-    await post(app, web, { event: 'firebase_token' });
+    await postOnChannel(app, web, { event: 'firebase_token' });
     expect(replies(web)).toEqual([
       {
         type: 'firebase_token',
@@ -78,10 +58,10 @@ describe('the bridge in the web shell', () => {
   });
 
   it('opens the reader for "qrcode", answers with the code it read, and nothing after a back', async () => {
-    const { app, web } = await webShell();
+    const { app, web } = await bootToWebShellView();
     const { setQrCodeResult } = app.load<typeof QrCodeModule>('@/router/qrCodeResult');
 
-    await post(app, web, { event: 'qrcode' });
+    await postOnChannel(app, web, { event: 'qrcode' });
     expect(routeNames(app)).toEqual(['/splash', '/webview', '/qr_code']);
     const reader = router(app).getCurrentRoute()!;
     await app.rtl.act(async () => {
@@ -94,7 +74,7 @@ describe('the bridge in the web shell', () => {
       { type: 'qrcode', bubbles: true, detail: { success: true, data: 'TARVO:4821:Ü' } },
     ]);
 
-    await post(app, web, { event: 'qrcode' });
+    await postOnChannel(app, web, { event: 'qrcode' });
     expect(routeNames(app)).toEqual(['/splash', '/webview', '/qr_code']);
     await app.rtl.act(async () => router(app).goBack());
     await passTime(app, 0);
@@ -103,8 +83,11 @@ describe('the bridge in the web shell', () => {
   });
 
   it('keeps the card order from the page through the store to the offline splash', async () => {
-    const { app, web } = await webShell();
-    await post(app, web, { event: 'credentials', params: [card('3'), card('1'), card('2')] });
+    const { app, web } = await bootToWebShellView();
+    await postOnChannel(app, web, {
+      event: 'credentials',
+      params: [card('3'), card('1'), card('2')],
+    });
 
     device.network.online = false;
     const offline = await bootApp();
