@@ -5,7 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { device, record, type FakeWebView } from '../test/fakeDevice';
-import { completeLoad, finishLoad } from '../test/webPage';
+import { completeLoad, finishLoad, navigationState } from '../test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const view = useRef<FakeWebView>(null as unknown as FakeWebView);
@@ -81,7 +81,7 @@ function openWindow(view: FakeWebView, url: string): void {
   record('webview.openWindow');
   const props = view.props;
   if (props.setSupportMultipleWindows === false) {
-    if (props.onShouldStartLoadWithRequest?.(navigationEvent(view, url)) === false) return;
+    if (props.onShouldStartLoadWithRequest?.(navigationState(view, url, true)) === false) return;
     view.history.push(url);
     completeLoad(view, url);
     return;
@@ -91,17 +91,6 @@ function openWindow(view: FakeWebView, url: string): void {
     return;
   }
   device.systemBrowser.push(url);
-}
-
-function navigationEvent(view: FakeWebView, url: string) {
-  return {
-    url,
-    title: '',
-    loading: true,
-    canGoBack: view.history.length > 1,
-    canGoForward: false,
-    lockIdentifier: 0,
-  };
 }
 
 export default WebView;

@@ -79,11 +79,12 @@ export function endRenderer(view: FakeWebView, didCrash = false): void {
   view.props.onRenderProcessGone?.(syntheticEvent({ didCrash }));
 }
 
-function navigationState(view: FakeWebView, url: string) {
+/** The view's navigation state at `url`, as its navigation events carry it. */
+export function navigationState(view: FakeWebView, url: string, loading = false) {
   return {
     url,
     title: '',
-    loading: false,
+    loading,
     canGoBack: view.history.length > 1,
     canGoForward: false,
     lockIdentifier: 0,
@@ -107,12 +108,7 @@ export function finishLoad(view: FakeWebView, url: string): void {
 /** A link followed inside the page: offered to the app first, as a main-frame navigation. */
 export function followLink(view: FakeWebView, url: string): boolean {
   const allowed = view.props.onShouldStartLoadWithRequest?.({
-    url,
-    title: '',
-    loading: true,
-    canGoBack: view.history.length > 1,
-    canGoForward: false,
-    lockIdentifier: 0,
+    ...navigationState(view, url, true),
     navigationType: 'click',
     mainDocumentURL: url,
     isTopFrame: true,
