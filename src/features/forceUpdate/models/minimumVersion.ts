@@ -1,4 +1,4 @@
-import { describeJsonValue, isJsonObject } from '@/lib/json';
+import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
 
 /** The API's minimum version for the platform. */
 export class MinimumVersion {
@@ -27,19 +27,9 @@ export class MinimumVersion {
   }
 }
 
-function readText(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') {
-    throw new TypeError(`MinimumVersion: "${key}" must be a text, got ${describeJsonValue(value)}`);
-  }
-  return value;
-}
+const readText = (map: JsonObject, key: string): string => stringMember('MinimumVersion', map, key);
 
-function readOptional(
-  map: Record<string, unknown>,
-  key: string,
-  type: 'string' | 'boolean',
-): unknown {
+function readOptional(map: JsonObject, key: string, type: 'string' | 'boolean'): unknown {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== type) {
