@@ -63,17 +63,31 @@ describe('CacheManager', () => {
     expect(prefs.getInt('saved_cache_value_from_api_key')).toBe(7);
   });
 
-  it('reads a value it can no longer decrypt as absent, and works on afterwards', async () => {
-    await written('user_session', 'secret');
-    // The keystore key that sealed the store key is gone (a restored backup, say).
-    device.keychain.failNextGet = keychainError('E_AUTH_INVALIDATED');
+  it.each<[string, Error]>([
+    ['invalidated by the system', keychainError('E_AUTH_INVALIDATED')],
+    [
+      // Its keystore alias now holds another key (the keychain made a new one when it was gone).
+      'replaced, so the sealed key fails its tag check',
+      Object.assign(
+        new Error(
+          'Decryption failed: Authentication tag verification failed. This usually indicates that the encrypted data was modified, corrupted, or is being decrypted with the wrong key.',
+        ),
+        { code: 'E_INTERNAL_ERROR' },
+      ),
+    ],
+  ])(
+    'reads a value it can no longer decrypt as absent when the keystore key is %s, and works on afterwards',
+    async (_, error) => {
+      await written('user_session', 'secret');
+      device.keychain.failNextGet = error;
 
-    const cache = restart();
-    expect(await cache.getString('user_session')).toBe('');
-    cache.setString('user_session', 'again');
-    await cache.getString('user_session');
-    expect(await restart().getString('user_session')).toBe('again');
-  });
+      const cache = restart();
+      expect(await cache.getString('user_session')).toBe('');
+      cache.setString('user_session', 'again');
+      await cache.getString('user_session');
+      expect(await restart().getString('user_session')).toBe('again');
+    },
+  );
 
   it('never keeps a store whose key was lost: a new key starts an empty store', async () => {
     await written('user_credential', '[1]');

@@ -96,18 +96,30 @@ async function openSecureStore(): Promise<MMKV> {
 
 /** The keychain's code for a keystore key invalidated for good (`KeyPermanentlyInvalidatedException`). */
 const KEY_INVALIDATED = 'E_AUTH_INVALIDATED';
+/**
+ * What the keychain says, under its internal-error code, when the sealed key fails its
+ * authentication tag (`AEADBadTagException`): the keystore key that sealed it is no longer the
+ * one under its alias, so no later attempt can open it either.
+ */
+const TAG_CHECK_FAILED = 'Authentication tag verification failed';
+
+const isGoneForGood = (error: unknown): boolean =>
+  isJsonObject(error) &&
+  (error.code === KEY_INVALIDATED ||
+    (typeof error.message === 'string' && error.message.includes(TAG_CHECK_FAILED)));
 
 /**
- * The stored key; undefined only when it is really gone: never created, or sealed by a keystore
- * key the system has invalidated. Any other failure of the keychain (a storage-access or internal
- * error) rejects, and the store file stays for the next attempt.
+ * The stored key; undefined only when it is really gone: never created, sealed by a keystore key
+ * the system has invalidated, or sealed by one that has since been replaced. Any other failure of
+ * the keychain (a storage-access or internal error) rejects, and the store file stays for the
+ * next attempt.
  */
 async function readStoreKey(): Promise<string | undefined> {
   try {
     const entry = await getGenericPassword({ service: SECURE_STORE_KEY_SERVICE });
     return entry === false || entry.password === '' ? undefined : entry.password;
   } catch (error) {
-    if (!isJsonObject(error) || error.code !== KEY_INVALIDATED) throw error;
+    if (!isGoneForGood(error)) throw error;
     await resetGenericPassword({ service: SECURE_STORE_KEY_SERVICE }).catch(() => false);
     return undefined;
   }
