@@ -1,5 +1,18 @@
-import { Localization, languageCodeOf, type LocalizationsDelegate } from './localization';
+import {
+  Localization,
+  languageCodeOf,
+  type LocalizationScope,
+  type LocalizationsDelegate,
+} from './localization';
 import { LocalizationPt } from './localizationPt';
+
+/**
+ * The texts of the nearest scope; Portuguese outside one (a screen drawn before the frame's texts
+ * have loaded, or on its own in a test).
+ */
+export function textsOf(scope: LocalizationScope): Localization {
+  return Localization.of(scope) ?? new LocalizationPt();
+}
 
 export function lookupLocalization(locale: string): Localization {
   switch (languageCodeOf(locale)) {

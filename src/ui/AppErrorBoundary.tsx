@@ -1,13 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  Localization,
-  LocalizationContext,
-  type LocalizationScope,
-} from '@/localization/localization';
-import { LocalizationPt } from '@/localization/localizationPt';
+import { LocalizationContext, type LocalizationScope } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
+import { NoticePrimaryButton } from '@/ui/Notice';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
@@ -52,7 +49,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
         </View>
       );
     }
-    const texts = Localization.of(this.context as LocalizationScope) ?? new LocalizationPt();
+    const texts = textsOf(this.context as LocalizationScope);
     return (
       <SafeAreaView style={styles.screen} testID="render-error">
         <View style={styles.content}>
@@ -62,14 +59,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
           <Text style={[AppFonts.gothamRegular(Colors.grey, 13), styles.centred]}>
             {texts.renderErrorMessage}
           </Text>
-          <Pressable
-            onPress={this._startAgain}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-            accessibilityRole="button"
-            style={[noticeStyles.button, noticeStyles.primary]}
-          >
-            <Text style={AppFonts.gothamRegular(Colors.white, 13)}>{texts.tryAgainButton}</Text>
-          </Pressable>
+          <NoticePrimaryButton label={texts.tryAgainButton} onPress={this._startAgain} />
           {__DEV__ ? (
             <ScrollView style={styles.details} testID="render-error-details">
               <Text style={styles.detailsText}>{describe(error)}</Text>

@@ -1,7 +1,10 @@
 import { BlurView } from 'expo-blur';
+import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
 import { Colors } from '@/ui/style/colors';
 
 import { NoticeBody, NoticeSecondaryButton } from './Notice';
@@ -25,6 +28,7 @@ export function NoConnectionBottomSheet({
   const sheet = useEnclosingSheet();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const texts = textsOf(useContext(LocalizationContext));
 
   return (
     <View>
@@ -44,9 +48,9 @@ export function NoConnectionBottomSheet({
         testID="no-connection-card"
       >
         <NoticeBody
-          title="Sem internet"
-          messages={['Você não está conectado à internet.', 'Conecte e tente novamente.']}
-          tryAgainLabel="Tentar novamente"
+          title={texts.noConnectionTitle}
+          messages={[texts.noConnectionMessage, texts.noConnectionHint]}
+          tryAgainLabel={texts.tryAgainButton}
           onTryAgain={onTryAgain}
         />
         {isDismissible ? (

@@ -38,22 +38,32 @@ export function NoticeBody({
           {message}
         </Text>
       ))}
-      <Pressable
-        onPress={() => runAction(onTryAgain)}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-        accessibilityRole="button"
-        style={[noticeStyles.button, noticeStyles.primary]}
-      >
-        <Text style={AppFonts.gothamRegular(Colors.white, 13)}>{tryAgainLabel}</Text>
-      </Pressable>
+      <NoticePrimaryButton label={tryAgainLabel} onPress={onTryAgain} />
     </>
   );
 }
 
-export interface NoticeSecondaryButtonProps {
+export interface NoticeButtonProps {
   label: string;
-  labelColor: string;
   onPress: () => void;
+}
+
+/** The notice's filled button. */
+export function NoticePrimaryButton({ label, onPress }: NoticeButtonProps) {
+  return (
+    <Pressable
+      onPress={() => runAction(onPress)}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      accessibilityRole="button"
+      style={[noticeStyles.button, noticeStyles.primary]}
+    >
+      <Text style={AppFonts.gothamRegular(Colors.white, 13)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface NoticeSecondaryButtonProps extends NoticeButtonProps {
+  labelColor: string;
 }
 
 /** The notice's outlined button under the primary one. */

@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Localization, LocalizationContext } from '@/localization/localization';
-import { LocalizationPt } from '@/localization/localizationPt';
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
 import { NoticeBody, NoticeSecondaryButton } from '@/ui/Notice';
 import { Colors } from '@/ui/style/colors';
 
@@ -18,7 +18,7 @@ export interface PageErrorStateProps {
 
 /** In place of a page that could not load: what happened, and the ways on. */
 export function PageErrorState({ cause, onTryAgain, onShowCredential }: PageErrorStateProps) {
-  const texts = Localization.of(useContext(LocalizationContext)) ?? new LocalizationPt();
+  const texts = textsOf(useContext(LocalizationContext));
   const [title, messages] =
     cause === 'connectivity'
       ? [texts.noConnectionTitle, [texts.noConnectionMessage, texts.noConnectionHint]]
