@@ -15,18 +15,18 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// The app runs Mixpanel's native client only, through a thin stand-in over its native module:
-// the package's index would bundle its JavaScript-mode client and feature flags for nothing.
-const mixpanelNative = path.join(__dirname, 'src/services/analytics/mixpanelNative.ts');
-// Likewise the analytics package: the app only holds its client, and the index would bring every
-// event call and their argument schemas.
-const firebaseAnalytics = path.join(__dirname, 'src/services/analytics/firebaseAnalyticsNative.ts');
-// The app's local notifications take the few parts of the notification library they use from
-// its own files, not its index (see the stand-in).
-const localNotifications = path.join(
-  __dirname,
-  'src/services/notifications/localNotificationsLibrary.ts',
-);
+// Libraries the app's own code takes through a stand-in of its own, by the name it imports.
+const standIns = {
+  // The app runs Mixpanel's native client only, through a thin stand-in over its native module:
+  // the package's index would bundle its JavaScript-mode client and feature flags for nothing.
+  'mixpanel-react-native': 'src/services/analytics/mixpanelNative.ts',
+  // Likewise the analytics package: the app only holds its client, and the index would bring
+  // every event call and their argument schemas.
+  '@react-native-firebase/analytics': 'src/services/analytics/firebaseAnalyticsNative.ts',
+  // The app's local notifications take the few parts of the notification library they use from
+  // its own files, not its index (see the stand-in).
+  'expo-notifications': 'src/services/notifications/localNotificationsLibrary.ts',
+};
 // The native stack takes a few components from the screens library's index, which would bring
 // the tabs and the other components the app never draws (see the stand-in; the web build's stack
 // draws none of them).
@@ -35,17 +35,9 @@ const nativeStack = path.join(__dirname, 'node_modules/@react-navigation/native-
 const appSource = path.join(__dirname, 'src') + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'expo-notifications' && context.originModulePath.startsWith(appSource)) {
-    return { type: 'sourceFile', filePath: localNotifications };
-  }
-  if (moduleName === 'mixpanel-react-native' && context.originModulePath.startsWith(appSource)) {
-    return { type: 'sourceFile', filePath: mixpanelNative };
-  }
-  if (
-    moduleName === '@react-native-firebase/analytics' &&
-    context.originModulePath.startsWith(appSource)
-  ) {
-    return { type: 'sourceFile', filePath: firebaseAnalytics };
+  const standIn = Object.hasOwn(standIns, moduleName) ? standIns[moduleName] : undefined;
+  if (standIn !== undefined && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   }
   if (
     moduleName === 'react-native-screens' &&
