@@ -15,14 +15,16 @@ const ROUNDS = 5;
 const SIZES_MB = [1, 10, 20];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const lines = [];
-// A goal is judged at the precision it is written in ("2.0": to one decimal), the figure shown
-// to three decimals beside it.
-const goal = (label, figure, anchor, ratio, limit) => {
-  const decimals = limit.split('.')[1].length;
-  const met = Number(ratio.toFixed(decimals)) <= Number(limit);
+// A count (bytes, modules) is judged as it is. A figure measured in rounds (a time, a memory
+// mark) is judged at the precision its goal is written in ("2.0": to one decimal): the reply's
+// memory sits on its floor, two copies of the text and the script around it in whole pages, a
+// few KiB above 2.000x. Both are printed to three decimals.
+const goal = (label, figure, anchor, ratio, limit, { measured = false } = {}) => {
+  const judged = measured ? Number(ratio.toFixed(limit.split('.')[1].length)) : ratio;
+  const met = judged <= Number(limit);
   lines.push(
     `${label}: ${figure} = ${ratio.toFixed(3)}x ${anchor} ` +
-      `(goal <= ${limit}x: ${met ? 'met' : 'MISSED'})`,
+      `(goal <= ${limit}x${measured ? ', to its precision' : ''}: ${met ? 'met' : 'MISSED'})`,
   );
 };
 
@@ -98,6 +100,7 @@ for (const mb of SIZES_MB) {
     `the floor's (median ${median(floors).toFixed(1)} ms)`,
     median(times),
     '1.0',
+    { measured: true },
   );
   goal(
     `Bridge reply, ${mb} MB file, peak resident memory`,
@@ -105,6 +108,7 @@ for (const mb of SIZES_MB) {
     'the base64 size',
     median(memory),
     '2.0',
+    { measured: true },
   );
 }
 process.stdout.write(`\n${lines.join('\n')}\n\n`);
