@@ -13,10 +13,12 @@ type GateRoute = '/force_update';
  * The one way into a new web shell from outside the screens (an opened notification, a link to
  * the site): a page asked for before the first web shell has started waits for it, so that the
  * splash still probes and gates the version first, and then opens on top of it; later pages open
- * on top of whatever is shown.
+ * on top of whatever is shown. A navigator built anew (the frame started again after a screen
+ * failed to render) starts at the splash again, so its pages wait for its first web shell too.
  */
 export class WebShellEntrance {
-  private _shellStarted = false;
+  /** The key of the navigator in which the first web shell started. */
+  private _startedIn?: string;
   private readonly _waiting: string[] = [];
 
   constructor(
@@ -37,7 +39,7 @@ export class WebShellEntrance {
 
   /** Opens `address` in a new web shell, now or once the first one has started. */
   open(address: string): void {
-    if (this._shellStarted && this._navigator.isReady()) {
+    if (this._shellStarted()) {
       this._push(address);
       return;
     }
@@ -50,10 +52,15 @@ export class WebShellEntrance {
     this._waiting.length = 0;
   }
 
+  private _shellStarted(): boolean {
+    if (this._startedIn === undefined || !this._navigator.isReady()) return false;
+    return this._navigator.getRootState()?.key === this._startedIn;
+  }
+
   private _onStateChange(state: NavigationState | undefined): void {
-    if (this._shellStarted) return;
-    if (!(state?.routes ?? []).some((route) => route.name === this._shellRoute)) return;
-    this._shellStarted = true;
+    if (state === undefined || this._shellStarted()) return;
+    if (!state.routes.some((route) => route.name === this._shellRoute)) return;
+    this._startedIn = state.key;
     for (const address of this._waiting.splice(0)) this._push(address);
   }
 

@@ -1,5 +1,6 @@
 import { bootToWebShell, passTime, routeNames, type BootedApp } from '../../test/bootApp';
 import { device } from '../../test/fakeDevice';
+import { deliverLink } from '../../test/fakeLinking';
 
 // A screen that throws while it renders, in the real frame: the QR reader stands in for any.
 
@@ -55,5 +56,30 @@ describe('AppErrorBoundary', () => {
     await passTime(app, 0);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
     expect(device.webviews.filter((view) => view.mounted)).toHaveLength(1);
+  });
+
+  // A link to the site while the screen is up, or just after the member started again: the new
+  // splash probes and opens its web shell first, and the page opens on top of it.
+  it.each<[string, boolean]>([
+    ['while the error screen is shown', true],
+    ['after "Tentar novamente", before the new web shell', false],
+  ])('a link that arrives %s opens over the new web shell', async (_, beforeRetry) => {
+    const link = 'https://app.tarvo.example/eventos/42';
+    const app = await bootToWebShell();
+    await breakAScreen(app);
+    const retry = () =>
+      app.rtl.act(async () => app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente')));
+    if (beforeRetry) await app.rtl.act(async () => deliverLink(link));
+    await retry();
+    if (!beforeRetry) await app.rtl.act(async () => deliverLink(link));
+    expect(routeNames(app)).toEqual(['/splash']);
+
+    await passTime(app, 1500);
+    await passTime(app, 0);
+    const { MobileRouter } =
+      app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+    const routes = MobileRouter.navigatorKey.getRootState()?.routes ?? [];
+    expect(routes.map((route) => route.name)).toEqual(['/splash', '/webview', '/webview']);
+    expect(routes[2]?.params).toEqual({ redirectUrl: link });
   });
 });
