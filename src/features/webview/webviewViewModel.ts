@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
 
-import { Credential } from '@/models/credential';
+import type { Credential } from '@/models/credential';
 
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import { isAbsoluteAddress } from '@/lib/urls';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
-import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/services/stores/cacheManager';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { readStoredCredentials } from '@/services/stores/storedCredentials';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
@@ -200,7 +201,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   private _readStoredCredentials(): void {
     const read = ++this._credentialsRead;
-    storedCredentials(this._cacheManager).then((credentials) => {
+    readStoredCredentials(this._cacheManager).then((credentials) => {
       if (read !== this._credentialsRead) return;
       this._storedCredentials = credentials;
       this.notifyListeners();
@@ -270,16 +271,6 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
         });
       }
     });
-  }
-}
-
-/** The stored cards as the splash reads them; what cannot be read counts as none. */
-async function storedCredentials(cache: CacheManagerProtocol): Promise<readonly Credential[]> {
-  try {
-    const text = await cache.getString(USER_CREDENTIAL_KEY);
-    return text === '' ? [] : Credential.fromMaps(JSON.parse(text));
-  } catch {
-    return [];
   }
 }
 
