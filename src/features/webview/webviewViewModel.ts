@@ -113,6 +113,11 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     return this._remoteConfig.getString(RemoteValues.baseUrl.key);
   }
 
+  /** The addresses whose pages are the organisation's own: the site, and notification pages. */
+  private get _siteAddresses(): readonly string[] {
+    return [this.baseUrl, this._internalSiteUrl];
+  }
+
   initWebViewController(): void {
     this._mixpanelEventsHelper.setupUser().catch(() => undefined);
     this._pushNotificationHelper.initPushConfiguration().catch(() => undefined);
@@ -123,7 +128,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     controller.enableZoom(false);
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._checkNavigation(url),
-      onPageFinished: (url) => this._pageFinished(url),
+      // The view reports a finished load's address as a history change too: it is noted there.
+      onPageFinished: () => this._pageFinished(),
       onWebResourceError: (error) => this._pageFailed(error),
       onUrlChange: (url) => this._noteAddress(url),
       onRenderProcessGone: () => this._rendererGone(),
@@ -172,9 +178,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     this.goToCredential?.(credentials);
   }
 
-  private _pageFinished(url: string): void {
+  private _pageFinished(): void {
     this._isLoading = false;
-    this._noteAddress(url);
     if (this._pageError !== undefined && !this._viewGone) {
       clearTimeout(this._settle);
       this._settle = setTimeout(() => {
@@ -210,9 +215,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   /** Pages of the site only: the address a new view starts on must be one the shell shows. */
   private _noteAddress(url: string): void {
-    if (isSitePage(url, this.baseUrl) || isSitePage(url, this._internalSiteUrl)) {
-      this._lastSiteUrl = url;
-    }
+    if (this._siteAddresses.some((site) => isSitePage(url, site))) this._lastSiteUrl = url;
   }
 
   private _rendererGone(): void {
@@ -252,10 +255,12 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   private _addChannel(controller: WebViewController): void {
-    const bridge = new NativeBridge(controller, this._cacheManager, this._sessionManager, () => [
-      this.baseUrl,
-      this._internalSiteUrl,
-    ]);
+    const bridge = new NativeBridge(
+      controller,
+      this._cacheManager,
+      this._sessionManager,
+      () => this._siteAddresses,
+    );
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),
     );
