@@ -54,13 +54,7 @@ export function WebviewView({ route, navigation }: Props) {
     const created = ServiceLocator.get(WebviewViewModelProtocol);
     created.initWebViewController();
     const redirectUrl = route.params?.redirectUrl;
-    if (redirectUrl !== undefined) {
-      try {
-        created.loadRedirectUrl(redirectUrl);
-      } catch {
-        // An address the web view refuses (no scheme): the screen stays on the base address.
-      }
-    }
+    if (redirectUrl !== undefined) created.loadRedirectUrl(redirectUrl);
     return created;
   });
   const controller = viewModel.controller;

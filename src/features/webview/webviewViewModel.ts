@@ -51,6 +51,7 @@ export interface WebviewViewModelProtocol {
   /** Grows with every change, for views that subscribe. */
   readonly version: number;
   initWebViewController(): void;
+  /** Loads a page asked for from outside; one that cannot load leaves the shell where it is. */
   loadRedirectUrl(url: string): void;
   canPop(): Promise<boolean>;
   /** The error state's "Tentar novamente": loads the page that could not be shown again. */
@@ -141,7 +142,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   loadRedirectUrl(url: string): void {
-    this.controller.loadRequest(url);
+    loadDroppingRefusal(this.controller, url);
   }
 
   async canPop(): Promise<boolean> {
@@ -283,7 +284,7 @@ function loadDroppingRefusal(controller: WebViewController, url: string): void {
   try {
     controller.loadRequest(url);
   } catch {
-    // A base address without a scheme cannot load; the screen still comes up.
+    // An address without a scheme cannot load: the screen still comes up, on what it had.
   }
 }
 
