@@ -1,14 +1,22 @@
 // The image cropper: it opens on an existing image and takes the member's next scripted answer
-// (backing out when none is left). A confirmed crop is written as a new JPEG in the cache.
+// (backing out when none is left). A confirmed crop is written as the library writes it.
 import { device, putFile, record } from '../test/fakeDevice';
 
-// The cropper writes its crop in the cache, and the resized JPEG it hands back in the app's
-// external pictures folder (Compression.java); `clean` empties the first, nothing the second.
+// The cropper writes its crop in the cache, which `clean` empties. With an output size it then
+// scales the crop into a new JPEG in the app's external pictures folder, and a lossy quality
+// scales that one again into a second new JPEG there, the one it hands back (ImageCropPicker.java
+// croppingResult and getImage, Compression.java resize). Nothing of the library removes either.
 export const CROPPER_CACHE =
   'file:///data/user/0/com.tarvo.vendrapo/cache/react-native-image-crop-picker';
 export const CROPPER_PICTURES =
   'file:///storage/emulated/0/Android/data/com.tarvo.vendrapo/files/Pictures';
 let written = 0;
+
+/** A new file name, as the library's random ones: never one already used. */
+function newName(): string {
+  written += 1;
+  return `${written.toString(16).padStart(8, '0')}-crop.jpg`;
+}
 
 function pickerError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
@@ -26,13 +34,33 @@ export async function openCropper(options: Record<string, unknown>) {
     throw pickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
   }
   if ('fail' in next) throw next.fail;
-  written += 1;
-  putFile(`${CROPPER_CACHE}/${written}.jpg`, next.crop);
-  const out = `${CROPPER_PICTURES}/cropped-${written}.jpg`;
-  putFile(out, next.crop);
+  const cropped = `${CROPPER_CACHE}/${newName()}`;
+  putFile(cropped, next.crop);
   const width = typeof options.width === 'number' ? options.width : 0;
   const height = typeof options.height === 'number' ? options.height : 0;
-  return { path: out, width, height, mime: 'image/jpeg', size: next.crop.length };
+  let selected = cropped;
+  if (width > 0 && height > 0) {
+    selected = `${CROPPER_PICTURES}/${newName()}`;
+    putFile(selected, next.crop);
+  }
+  // Only a lossless quality (or none) hands back the selected file itself.
+  const quality = options.compressImageQuality;
+  let out = selected;
+  if (quality !== undefined && quality !== 1) {
+    out = `${CROPPER_PICTURES}/${newName()}`;
+    putFile(out, next.crop);
+  }
+  return {
+    path: out,
+    width,
+    height,
+    mime: 'image/jpeg',
+    size: next.crop.length,
+    // The selected file's name, not the name of the one handed back (getImage).
+    filename: selected.slice(selected.lastIndexOf('/') + 1),
+    modificationDate: String(Date.now()),
+    cropRect: { x: 0, y: 0, width, height },
+  };
 }
 
 export async function openPicker(): Promise<never> {

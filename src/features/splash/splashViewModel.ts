@@ -1,5 +1,6 @@
-import { Credential } from '@/models/credential';
-import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/services/stores/cacheManager';
+import type { Credential } from '@/models/credential';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { readStoredCredentials } from '@/services/stores/storedCredentials';
 import type { ForceUpdateProtocol } from '@/services/forceUpdate';
 import type { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
 import { token } from '@/lib/serviceLocator';
@@ -32,17 +33,13 @@ export class SplashViewModel implements SplashViewModelProtocol {
     }, SPLASH_DELAY_MS);
   }
 
-  private get _userCredential(): Promise<string> {
-    return this._cacheManager.getString(USER_CREDENTIAL_KEY);
-  }
-
   private async _route(): Promise<void> {
     if (await this._isOnline()) {
       this._forceUpdate.verifySession().catch(() => undefined);
       this.goToWebview?.();
       return;
     }
-    const credentials = await this._storedCredentials();
+    const credentials = await readStoredCredentials(this._cacheManager);
     if (credentials.length > 0) this.goToCredential?.(credentials);
     else this.showNoConnection?.();
   }
@@ -53,16 +50,6 @@ export class SplashViewModel implements SplashViewModelProtocol {
     } catch {
       // A probe that breaks must not leave the member on the splash: treat it as offline.
       return false;
-    }
-  }
-
-  /** What cannot be read as a list of cards counts as nothing stored. */
-  private async _storedCredentials(): Promise<Credential[]> {
-    try {
-      const text = await this._userCredential;
-      return text === '' ? [] : Credential.fromMaps(JSON.parse(text));
-    } catch {
-      return [];
     }
   }
 }

@@ -54,13 +54,7 @@ export function WebviewView({ route, navigation }: Props) {
     const created = ServiceLocator.get(WebviewViewModelProtocol);
     created.initWebViewController();
     const redirectUrl = route.params?.redirectUrl;
-    if (redirectUrl !== undefined) {
-      try {
-        created.loadRedirectUrl(redirectUrl);
-      } catch {
-        // An address the web view refuses (no scheme): the screen stays on the base address.
-      }
-    }
+    if (redirectUrl !== undefined) created.loadRedirectUrl(redirectUrl);
     return created;
   });
   const controller = viewModel.controller;
@@ -110,8 +104,9 @@ export function WebviewView({ route, navigation }: Props) {
 
 /** The controller's current native view: a new one replaces one whose renderer has gone. */
 function ControlledWebView({ controller }: { controller: WebViewController }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
-  return <MountedWebView key={controller.viewGeneration} controller={controller} />;
+  // Only a new native view matters here: the mounted one follows every other change itself.
+  const generation = useSyncExternalStore(controller.subscribe, () => controller.viewGeneration);
+  return <MountedWebView key={generation} controller={controller} />;
 }
 
 /** Renders a controller's state as web view props and hands it the view for its calls. */

@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
 
-import { Credential } from '@/models/credential';
+import type { Credential } from '@/models/credential';
 
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import { isAbsoluteAddress } from '@/lib/urls';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
-import { USER_CREDENTIAL_KEY, type CacheManagerProtocol } from '@/services/stores/cacheManager';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { readStoredCredentials } from '@/services/stores/storedCredentials';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
@@ -50,6 +51,7 @@ export interface WebviewViewModelProtocol {
   /** Grows with every change, for views that subscribe. */
   readonly version: number;
   initWebViewController(): void;
+  /** Loads a page asked for from outside; one that cannot load leaves the shell where it is. */
   loadRedirectUrl(url: string): void;
   canPop(): Promise<boolean>;
   /** The error state's "Tentar novamente": loads the page that could not be shown again. */
@@ -112,6 +114,11 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     return this._remoteConfig.getString(RemoteValues.baseUrl.key);
   }
 
+  /** The addresses whose pages are the organisation's own: the site, and notification pages. */
+  private get _siteAddresses(): readonly string[] {
+    return [this.baseUrl, this._internalSiteUrl];
+  }
+
   initWebViewController(): void {
     this._mixpanelEventsHelper.setupUser().catch(() => undefined);
     this._pushNotificationHelper.initPushConfiguration().catch(() => undefined);
@@ -122,7 +129,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     controller.enableZoom(false);
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._checkNavigation(url),
-      onPageFinished: (url) => this._pageFinished(url),
+      // The view reports a finished load's address as a history change too: it is noted there.
+      onPageFinished: () => this._pageFinished(),
       onWebResourceError: (error) => this._pageFailed(error),
       onUrlChange: (url) => this._noteAddress(url),
       onRenderProcessGone: () => this._rendererGone(),
@@ -134,7 +142,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   loadRedirectUrl(url: string): void {
-    this.controller.loadRequest(url);
+    loadDroppingRefusal(this.controller, url);
   }
 
   async canPop(): Promise<boolean> {
@@ -171,9 +179,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     this.goToCredential?.(credentials);
   }
 
-  private _pageFinished(url: string): void {
+  private _pageFinished(): void {
     this._isLoading = false;
-    this._noteAddress(url);
     if (this._pageError !== undefined && !this._viewGone) {
       clearTimeout(this._settle);
       this._settle = setTimeout(() => {
@@ -200,7 +207,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   private _readStoredCredentials(): void {
     const read = ++this._credentialsRead;
-    storedCredentials(this._cacheManager).then((credentials) => {
+    readStoredCredentials(this._cacheManager).then((credentials) => {
       if (read !== this._credentialsRead) return;
       this._storedCredentials = credentials;
       this.notifyListeners();
@@ -209,9 +216,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   /** Pages of the site only: the address a new view starts on must be one the shell shows. */
   private _noteAddress(url: string): void {
-    if (isSitePage(url, this.baseUrl) || isSitePage(url, this._internalSiteUrl)) {
-      this._lastSiteUrl = url;
-    }
+    if (this._siteAddresses.some((site) => isSitePage(url, site))) this._lastSiteUrl = url;
   }
 
   private _rendererGone(): void {
@@ -251,10 +256,12 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   private _addChannel(controller: WebViewController): void {
-    const bridge = new NativeBridge(controller, this._cacheManager, this._sessionManager, () => [
-      this.baseUrl,
-      this._internalSiteUrl,
-    ]);
+    const bridge = new NativeBridge(
+      controller,
+      this._cacheManager,
+      this._sessionManager,
+      () => this._siteAddresses,
+    );
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),
     );
@@ -273,21 +280,11 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 }
 
-/** The stored cards as the splash reads them; what cannot be read counts as none. */
-async function storedCredentials(cache: CacheManagerProtocol): Promise<readonly Credential[]> {
-  try {
-    const text = await cache.getString(USER_CREDENTIAL_KEY);
-    return text === '' ? [] : Credential.fromMaps(JSON.parse(text));
-  } catch {
-    return [];
-  }
-}
-
 function loadDroppingRefusal(controller: WebViewController, url: string): void {
   try {
     controller.loadRequest(url);
   } catch {
-    // A base address without a scheme cannot load; the screen still comes up.
+    // An address without a scheme cannot load: the screen still comes up, on what it had.
   }
 }
 

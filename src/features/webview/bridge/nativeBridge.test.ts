@@ -492,6 +492,17 @@ describe('NativeBridge pictures', () => {
     // The picked copy is gone, and nothing new stays behind (converted, cropped or resized).
     expect(leftovers().filter((uri) => !before.has(uri) || uri === picked)).toEqual([]);
   });
+
+  it('removes only the files of this crop from the shared pictures folder', async () => {
+    // The folder is the app's, not the cropper's: what else is kept there stays.
+    const kept = `${CROPPER_PICTURES}/kept.jpg`;
+    putFile(kept, fixture('photo.jpeg'));
+    device.imagePicker.answers.push({ pick: PHOTO_JPG });
+    device.cropper.answers.push({ crop: fixture('cropped.jpg') });
+    const replies = await request({ event: 'galery', params: { crop: 'square' } });
+    expect(replies).toEqual([success('galery', dataUrl('image/jpg', fixture('cropped.jpg')))]);
+    expect(filesUnder(CROPPER_PICTURES)).toEqual([kept]);
+  });
 });
 
 describe('NativeBridge "geolocation"', () => {

@@ -6,8 +6,8 @@ import {
 } from 'expo-image-picker';
 
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { File } from 'expo-file-system';
 
+import { deviceFiles } from './deviceFiles';
 import { pickedUri } from './pickedUri';
 
 const PHOTO_OPTIONS: ImagePickerOptions = {
@@ -50,14 +50,6 @@ async function inPageType(result: PickerResult): Promise<string | undefined> {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
     return saved.uri;
   } finally {
-    removeQuietly(uri);
-  }
-}
-
-function removeQuietly(uri: string): void {
-  try {
-    new File(uri).delete();
-  } catch {
-    // Already gone: nothing to remove.
+    deviceFiles.remove(uri);
   }
 }

@@ -1,6 +1,8 @@
-import { clean, openCropper } from 'react-native-image-crop-picker';
+import { clean, openCropper, type Image } from 'react-native-image-crop-picker';
 
 import { isJsonObject } from '@/lib/json';
+
+import { deviceFiles } from './deviceFiles';
 
 /**
  * Side in pixels of a square crop. The cropper locks the 1:1 ratio on Android only through an
@@ -33,9 +35,24 @@ export async function cropSquare(path: string): Promise<string | undefined> {
     });
     // The cropper keeps its own crop in the cache beside the JPEG it hands back: not needed.
     clean().catch(() => undefined);
+    removeScaledCopy(image);
     return image.path;
   } catch (error) {
     if (isCancellation(error)) return undefined;
     throw error;
   }
+}
+
+/**
+ * On Android the crop is scaled to the output size into one new JPEG, which the compression
+ * scales again into the JPEG handed back, in the same folder; `filename` names the first. That
+ * folder is the app's pictures folder, not the cropper's own: only that one file is removed.
+ */
+function removeScaledCopy(image: Image): void {
+  const name = image.filename;
+  const folderEnd = image.path.lastIndexOf('/');
+  // A bare name only, and never the JPEG handed back (a lossless output is the scaled copy).
+  if (name === undefined || !/^[^/\\]+$/.test(name) || name === '.' || name === '..') return;
+  if (folderEnd < 0 || name === image.path.slice(folderEnd + 1)) return;
+  deviceFiles.remove(`${image.path.slice(0, folderEnd + 1)}${name}`);
 }
