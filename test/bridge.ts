@@ -40,17 +40,14 @@ export function startBridge(
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;
   const addresses = [site, options.internalSite ?? site];
-  const bridge =
-    options.readQrCode === undefined
-      ? new NativeBridge(controller, cache, session, () => addresses)
-      : new NativeBridge(
-          controller,
-          cache,
-          session,
-          () => addresses,
-          undefined,
-          options.readQrCode,
-        );
+  const bridge = new NativeBridge(
+    controller,
+    cache,
+    session,
+    () => addresses,
+    undefined,
+    options.readQrCode,
+  );
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),
   );
