@@ -1,7 +1,7 @@
 // Boots the app as a new process would: a fresh module registry (so fresh singletons and a fresh
 // service registry) over the same fake device, then `main()` with the root component mounted.
 import { device, type FakeWebView } from './fakeDevice';
-import { postFromPage } from './webPage';
+import { channelMessage, postFromPage } from './webPage';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
 
@@ -95,9 +95,8 @@ export async function postOnChannel(
   message: unknown,
   origin = 'https://app.tarvo.example',
 ): Promise<void> {
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
   await app.rtl.act(async () => {
-    postFromPage(web, JSON.stringify({ channel: 'wvChannel', message: text }), origin);
+    postFromPage(web, channelMessage(message), origin);
   });
   await passTime(app, 0);
 }
