@@ -1,9 +1,17 @@
 // Flat config: Expo's rules, with Prettier owning the formatting.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const features = ['credential', 'forceUpdate', 'qrCode', 'splash', 'webview'];
+// Every folder under src/features/ is a feature, so a new one is fenced in as it appears.
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const top = [
   './src/di',
   './src/App.tsx',

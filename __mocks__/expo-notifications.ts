@@ -5,9 +5,12 @@
 import {
   device,
   freshNotificationsProcess,
+  notificationRequest,
   record,
   type PostedNotification,
 } from '../test/fakeDevice';
+
+export { DEFAULT_ACTION_IDENTIFIER } from '../test/fakeDevice';
 
 // This module is loaded once per app process: a new process has no handler and no listeners.
 device.notifications.process = freshNotificationsProcess();
@@ -47,7 +50,6 @@ export enum AndroidNotificationVisibility {
   SECRET = 3,
 }
 
-export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 export const FALLBACK_CHANNEL_ID = 'expo_notifications_fallback_notification_channel';
 
 function permissionResponse() {
@@ -146,13 +148,4 @@ export async function scheduleNotificationAsync(request: {
     device.notifications.shown.set(identifier, posted);
   }
   return identifier;
-}
-
-/** The request the library hands back with a posted notification. */
-export function notificationRequest(posted: PostedNotification) {
-  return {
-    identifier: posted.identifier,
-    content: posted.content,
-    trigger: { type: 'channel', channelId: posted.channelId },
-  };
 }

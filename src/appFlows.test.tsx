@@ -1,6 +1,13 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, passTime, pressBack, pushWebShell, routeNames } from '../test/bootApp';
+import {
+  bootApp,
+  passTime,
+  pressBack,
+  pushWebShell,
+  routeNames,
+  storeCards,
+} from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 
 const BASE = 'https://app.tarvo.example/';
@@ -82,15 +89,7 @@ describe('the app from start-up', () => {
       coverage: null,
       expiration: '2025-12-31',
     });
-    const first = await bootApp();
-    const { CacheManager } = first.load<typeof import('@/services/stores/cacheManager')>(
-      '@/services/stores/cacheManager',
-    );
-    CacheManager.instance.setString(
-      'user_credential',
-      JSON.stringify([card('ANA', '1'), card('JOSE', '2')]),
-    );
-    await CacheManager.instance.getString('user_credential');
+    await storeCards(await bootApp(), [card('ANA', '1'), card('JOSE', '2')]);
 
     const app = await bootApp();
     await passTime(app, 1500);
@@ -108,12 +107,7 @@ describe('the app from start-up', () => {
     ['a list with a refused card', '[{"name":"ANA"}]'],
   ])('offline with %s stored: the sheet, not a hanging splash', async (_, stored) => {
     device.network.online = false;
-    const first = await bootApp();
-    const { CacheManager } = first.load<typeof import('@/services/stores/cacheManager')>(
-      '@/services/stores/cacheManager',
-    );
-    CacheManager.instance.setString('user_credential', stored);
-    await CacheManager.instance.getString('user_credential');
+    await storeCards(await bootApp(), stored);
 
     const app = await bootApp();
     await passTime(app, 1500);

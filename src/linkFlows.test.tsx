@@ -1,6 +1,13 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '../test/bootApp';
+import {
+  bootApp,
+  bootToWebShell,
+  passTime,
+  routeNames,
+  storeCards,
+  type BootedApp,
+} from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 import { deliverLink } from '../test/fakeLinking';
 
@@ -30,26 +37,19 @@ async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
   await passTime(app, 0);
 }
 
-async function storeCards(): Promise<void> {
-  const first = await bootApp();
-  const { CacheManager } = first.load<typeof import('@/services/stores/cacheManager')>(
-    '@/services/stores/cacheManager',
-  );
-  const card = {
-    name: 'ANA',
-    kind: '1',
-    image: '',
-    birth_date: '1990-05-10',
-    resumed_category: null,
-    barcode: '1',
-    registration_code: '1',
-    activity_category: null,
-    coverage: null,
-    expiration: '2025-12-31',
-  };
-  CacheManager.instance.setString('user_credential', JSON.stringify([card]));
-  await CacheManager.instance.getString('user_credential');
-}
+/** The one card an earlier run kept. */
+const CARD = {
+  name: 'ANA',
+  kind: '1',
+  image: '',
+  birth_date: '1990-05-10',
+  resumed_category: null,
+  barcode: '1',
+  registration_code: '1',
+  activity_category: null,
+  coverage: null,
+  expiration: '2025-12-31',
+};
 
 describe('links to the site', () => {
   it('a cold start by a link: the splash first, then the base shell, then the page on top', async () => {
@@ -130,7 +130,7 @@ describe('links to the site', () => {
   });
 
   it('offline with stored cards, a cold start by a link: the card screen, no shell', async () => {
-    await storeCards();
+    await storeCards(await bootApp(), [CARD]);
     device.network.online = false;
     device.linking.launchUrl = EVENT_PAGE;
     const app = await bootApp();

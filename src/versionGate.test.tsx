@@ -1,4 +1,4 @@
-import { bootApp, pressBack, routeNames, type BootedApp } from '../test/bootApp';
+import { bootToWebShell, passTime, pressBack, routeNames } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 import { serveMinimumVersion } from '../test/fixtures/minimumVersion';
 
@@ -16,18 +16,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function startOnline(): Promise<BootedApp> {
-  const app = await bootApp();
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(1500));
-  await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
-  return app;
-}
-
 describe('the version gate', () => {
   it('replaces every route by the update screen when the required minimum is newer', async () => {
     device.application.versionName = '4.0.6';
     serveMinimumVersion({});
-    const app = await startOnline();
+    const app = await bootToWebShell();
 
     expect(routeNames(app)).toEqual(['/force_update']);
     expect(device.network.requests).toContain(
@@ -49,8 +42,8 @@ describe('the version gate', () => {
   ])('leaves the web shell alone when %s', async (_, installed, fields) => {
     device.application.versionName = installed;
     serveMinimumVersion(fields);
-    const app = await startOnline();
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1000));
+    const app = await bootToWebShell();
+    await passTime(app, 1000);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
   });
 
@@ -58,7 +51,7 @@ describe('the version gate', () => {
     device.network.online = false;
     device.remoteConfig.online = false;
     serveMinimumVersion({});
-    const app = await startOnline();
+    const app = await bootToWebShell();
     expect(device.network.requests.filter((r) => r.includes('minimum_versions'))).toEqual([]);
     expect(routeNames(app)).toEqual(['/splash']);
   });
@@ -71,9 +64,9 @@ describe('the update screen', () => {
   });
 
   it('opens the app page in the store once per tap, outside the app', async () => {
-    const app = await startOnline();
+    const app = await bootToWebShell();
     await app.rtl.fireEvent.press(app.screen.getByText('Atualizar'));
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+    await passTime(app, 0);
     expect(device.linking.opened).toEqual([STORE]);
     expect(device.toasts).toEqual([]);
     // The screen stays underneath the store.
@@ -82,11 +75,11 @@ describe('the update screen', () => {
 
   it('shows the long toast once per tap when no app opens the store', async () => {
     device.linking.schemes = ['http', 'https'];
-    const app = await startOnline();
+    const app = await bootToWebShell();
     const { ToastAndroid } = app.load<typeof import('react-native')>('react-native');
     for (let tap = 0; tap < 2; tap += 1) {
       await app.rtl.fireEvent.press(app.screen.getByText('Atualizar'));
-      await app.rtl.act(() => jest.advanceTimersByTimeAsync(0));
+      await passTime(app, 0);
     }
     expect(device.toasts).toEqual([
       { message: TOAST, duration: ToastAndroid.LONG },
@@ -96,7 +89,7 @@ describe('the update screen', () => {
   });
 
   it('lets the back key leave the app, as the last route does', async () => {
-    const app = await startOnline();
+    const app = await bootToWebShell();
     const { BackHandler } = app.load<typeof import('react-native')>('react-native');
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await pressBack(app);

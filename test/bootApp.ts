@@ -1,7 +1,9 @@
 // Boots the app as a new process would: a fresh module registry (so fresh singletons and a fresh
 // service registry) over the same fake device, then `main()` with the root component mounted.
+import type { CredentialMap } from '@/models/credential';
+
 import { device, type FakeWebView } from './fakeDevice';
-import { postFromPage } from './webPage';
+import { channelMessage, postFromPage } from './webPage';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
 
@@ -43,6 +45,22 @@ export async function cleanupApp(): Promise<void> {
 /** Lets `ms` of fake time pass in the booted app (0: what is due now, promises included). */
 export async function passTime(app: BootedApp, ms: number): Promise<void> {
   await app.rtl.act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/**
+ * Keeps cards in the store of the booted app, as a run of it would: a list in the stored shape, or
+ * a text kept as it is (an empty or damaged store).
+ */
+export async function storeCards(app: BootedApp, stored: string | CredentialMap[]): Promise<void> {
+  const { CacheManager } = app.load<typeof import('@/services/stores/cacheManager')>(
+    '@/services/stores/cacheManager',
+  );
+  CacheManager.instance.setString(
+    'user_credential',
+    typeof stored === 'string' ? stored : JSON.stringify(stored),
+  );
+  // Written once a read after the write answers.
+  await CacheManager.instance.getString('user_credential');
 }
 
 /** Boots the app online and lets the splash open the web shell on the site. */
@@ -95,9 +113,8 @@ export async function postOnChannel(
   message: unknown,
   origin = 'https://app.tarvo.example',
 ): Promise<void> {
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
   await app.rtl.act(async () => {
-    postFromPage(web, JSON.stringify({ channel: 'wvChannel', message: text }), origin);
+    postFromPage(web, channelMessage(message), origin);
   });
   await passTime(app, 0);
 }

@@ -10,9 +10,11 @@ import { WebViewController, type WebViewHandle } from '@/features/webview/webVie
 import { SessionManager, type SessionManagerProtocol } from '@/services/session/sessionManager';
 import { CacheManager, type CacheManagerProtocol } from '@/services/stores/cacheManager';
 
+import { CHANNEL, channelMessage } from './webPage';
+
 export const SITE = 'https://app.tarvo.example/';
 export const SITE_ORIGIN = 'https://app.tarvo.example';
-export const CHANNEL = 'wvChannel';
+export { CHANNEL } from './webPage';
 
 export interface BridgeHarness {
   controller: WebViewController;
@@ -40,17 +42,14 @@ export function startBridge(
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;
   const addresses = [site, options.internalSite ?? site];
-  const bridge =
-    options.readQrCode === undefined
-      ? new NativeBridge(controller, cache, session, () => addresses)
-      : new NativeBridge(
-          controller,
-          cache,
-          session,
-          () => addresses,
-          undefined,
-          options.readQrCode,
-        );
+  const bridge = new NativeBridge(
+    controller,
+    cache,
+    session,
+    () => addresses,
+    undefined,
+    options.readQrCode,
+  );
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),
   );
@@ -67,8 +66,7 @@ export function startBridge(
     cache,
     scripts,
     send(message, origin = SITE_ORIGIN) {
-      const text = typeof message === 'string' ? message : JSON.stringify(message);
-      controller.handleMessage(JSON.stringify({ channel: CHANNEL, message: text }), origin);
+      controller.handleMessage(channelMessage(message), origin);
     },
   };
 }

@@ -93,6 +93,10 @@ export interface FakeRemoteMessage {
   notification?: { title?: unknown; body?: unknown; android?: { channelId?: string } };
 }
 
+/** Messages cross the native bridge as maps: the app gets a copy. */
+export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
+  JSON.parse(JSON.stringify(message));
+
 /** The app's link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
   urlListeners: ((event: { url: string }) => void)[];
@@ -121,6 +125,18 @@ export interface PostedNotification {
   content: Record<string, any>;
   date: number;
 }
+
+/** The request the notifications library hands back with a posted notification. */
+export function notificationRequest(posted: PostedNotification) {
+  return {
+    identifier: posted.identifier,
+    content: posted.content,
+    trigger: { type: 'channel', channelId: posted.channelId },
+  };
+}
+
+/** The action of a plain tap on a notification, as the notifications library names it. */
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
 export interface NotificationsProcess {
   handler?: { handleNotification: (notification: unknown) => Promise<Record<string, unknown>> };

@@ -2,11 +2,14 @@
 // in front, a notification opened from the background, a tap on a notification the app posted.
 // Each listener runs as the native event would run it; one that throws or rejects fails the test,
 // as it would end the app in a release build.
-import { device, type FakeRemoteMessage, type PostedNotification } from './fakeDevice';
-
-const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
-
-const copy = (message: FakeRemoteMessage): FakeRemoteMessage => JSON.parse(JSON.stringify(message));
+import {
+  copyMessage,
+  DEFAULT_ACTION_IDENTIFIER,
+  device,
+  notificationRequest,
+  type FakeRemoteMessage,
+  type PostedNotification,
+} from './fakeDevice';
 
 async function run(listeners: readonly ((event: any) => unknown)[], event: unknown) {
   await Promise.all([...listeners].map((listener) => listener(event)));
@@ -14,7 +17,7 @@ async function run(listeners: readonly ((event: any) => unknown)[], event: unkno
 
 /** A message arrives while the app is in front: only the app's subscribers hear of it. */
 export async function receiveInForeground(message: FakeRemoteMessage): Promise<void> {
-  await run(device.messaging.process.listeners.message, copy(message));
+  await run(device.messaging.process.listeners.message, copyMessage(message));
 }
 
 /**
@@ -22,8 +25,8 @@ export async function receiveInForeground(message: FakeRemoteMessage): Promise<v
  * As the Android module does, the message is also kept for the next initial-message request.
  */
 export async function openFromBackground(message: FakeRemoteMessage): Promise<void> {
-  device.messaging.process.openedIntent = copy(message);
-  await run(device.messaging.process.listeners.opened, copy(message));
+  device.messaging.process.openedIntent = copyMessage(message);
+  await run(device.messaging.process.listeners.opened, copyMessage(message));
 }
 
 /** The notifications on the device now, oldest first. */
@@ -41,14 +44,7 @@ export async function tapNotification(identifier: string): Promise<boolean> {
   // The library dismisses on tap unless the content says `autoDismiss: false`.
   if (posted.content.autoDismiss !== false) device.notifications.shown.delete(identifier);
   const response = {
-    notification: {
-      date: posted.date,
-      request: {
-        identifier: posted.identifier,
-        content: posted.content,
-        trigger: { type: 'channel', channelId: posted.channelId },
-      },
-    },
+    notification: { date: posted.date, request: notificationRequest(posted) },
     actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
   };
   await run(device.notifications.process.responseListeners, response);

@@ -93,13 +93,7 @@ export function navigationState(view: FakeWebView, url: string, loading = false)
 
 export function finishLoad(view: FakeWebView, url: string): void {
   if (view.dead === true) return;
-  const event = {
-    url,
-    title: '',
-    loading: false,
-    canGoBack: view.history.length > 1,
-    canGoForward: false,
-  };
+  const event = navigationState(view, url);
   view.props.onNavigationStateChange?.(event);
   view.props.onLoad?.({ nativeEvent: event });
   view.props.onLoadEnd?.({ nativeEvent: event });
@@ -117,6 +111,15 @@ export function followLink(view: FakeWebView, url: string): boolean {
   view.history.push(url);
   completeLoad(view, url);
   return true;
+}
+
+/** The app's channel, as the page's channel script names it. */
+export const CHANNEL = 'wvChannel';
+
+/** What the page's channel script posts for `message`; one that is not a text goes as its JSON. */
+export function channelMessage(message: unknown): string {
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  return JSON.stringify({ channel: CHANNEL, message: text });
 }
 
 /** A message posted by a frame of the given origin. */

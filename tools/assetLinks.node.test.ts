@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../app.config';
-import { testCertificate, trustTestCertificate } from '../test/fixtures/localServer';
+import { testTls, trustTestCertificate } from '../test/fixtures/localServer';
 import { DEBUG_FINGERPRINT } from './site/assetLinks';
 import { startSite, type Site } from './site/site';
 
@@ -11,10 +10,6 @@ import { startSite, type Site } from './site/site';
 
 const RELEASE =
   'ab:cd:ef:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:ab:cd:ef:01:23:45:67:89:AB:CD:EF:01:23:45:67:89';
-const tls = {
-  cert: testCertificate,
-  key: readFileSync(join(__dirname, '../test/fixtures/tls/localhost.key'), 'utf8'),
-};
 const files = join(__dirname, 'site');
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
@@ -31,7 +26,7 @@ afterAll(async () => {
 });
 
 async function statementsOf(options: Parameters<typeof startSite>[0]['appLinks']) {
-  const site = await startSite({ files, tls, appLinks: options });
+  const site = await startSite({ files, tls: testTls, appLinks: options });
   sites.push(site);
   const response = await fetch(`${site.url}.well-known/assetlinks.json`, { redirect: 'manual' });
   expect(response.status).toBe(200);
@@ -72,6 +67,6 @@ describe("the playground's assetlinks.json", () => {
     ],
     ['no fingerprint at all', []],
   ])('refuses to start with %s', async (_, fingerprints) => {
-    await expect(startSite({ files, tls, appLinks: { fingerprints } })).rejects.toThrow();
+    await expect(startSite({ files, tls: testTls, appLinks: { fingerprints } })).rejects.toThrow();
   });
 });

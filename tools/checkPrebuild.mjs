@@ -127,8 +127,9 @@ try {
     gradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'Firebase Gradle plugin',
   );
+  const libraries = libraryManifests();
   // Every permission the merged manifest will hold, the libraries' included.
-  const permissions = mergedPermissions(manifest);
+  const permissions = mergedPermissions(manifest, libraries);
   expect(
     JSON.stringify(permissions) === JSON.stringify(PERMISSIONS),
     `exactly the permissions ${PERMISSIONS.join(', ')} (got ${permissions.join(', ')})`,
@@ -199,7 +200,7 @@ try {
   );
 
   // Firebase Messaging owns push delivery; expo-notifications serves local notifications only.
-  const handlers = messagingServices(manifest);
+  const handlers = messagingServices(manifest, libraries);
   expect(
     JSON.stringify(handlers) ===
       '["io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService"]',
@@ -260,7 +261,7 @@ function libraryManifests() {
 
 // The permissions of the merged manifest: the app's and every library's, less those the app's
 // manifest removes; a maximum API level as the app's manifest sets it, else the library's.
-function mergedPermissions(appManifest) {
+function mergedPermissions(appManifest, libraries) {
   const declared = (xml) =>
     [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map((m) => ({
       name: /android:name="([^"]+)"/.exec(m[1])?.[1] ?? '',
@@ -270,7 +271,7 @@ function mergedPermissions(appManifest) {
   const app = declared(appManifest);
   const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
   const merged = new Map();
-  for (const { xml } of libraryManifests()) {
+  for (const { xml } of libraries) {
     for (const p of declared(xml)) if (!removed.has(p.name)) merged.set(p.name, p.maxSdk);
   }
   for (const p of app) if (!p.removed) merged.set(p.name, p.maxSdk ?? merged.get(p.name));
@@ -281,7 +282,7 @@ function mergedPermissions(appManifest) {
 
 // The services that handle MESSAGING_EVENT once Gradle merges the libraries' manifests into the
 // app's: every linked package's own, less those the app's manifest removes, plus the app's own.
-function messagingServices(appManifest) {
+function messagingServices(appManifest, libraries) {
   const handles = (block) => block.includes('android:name="com.google.firebase.MESSAGING_EVENT"');
   const services = (xml) =>
     [...xml.matchAll(/<service\b([^>]*?)(?:\/>|>([\s\S]*?)<\/service>)/g)].map((m) => ({
@@ -297,7 +298,7 @@ function messagingServices(appManifest) {
   const found = services(appManifest)
     .filter((s) => handles(s.body))
     .map((s) => nameOf(s.attributes));
-  for (const { xml, namespace } of libraryManifests()) {
+  for (const { xml, namespace } of libraries) {
     for (const service of services(xml).filter((s) => handles(s.body))) {
       const name = nameOf(service.attributes);
       const full = name.startsWith('.') ? namespace + name : name;

@@ -1,5 +1,6 @@
 // For the bundles that draw the app outside a phone (the screen pictures, the preview): which
-// device libraries have an in-memory fake that runs without Jest.
+// device libraries have an in-memory fake that runs without Jest, and how Metro is pointed at them.
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -20,4 +21,22 @@ function findFakes(dir, prefix = '') {
   return fakes;
 }
 
-module.exports = { findFakes };
+// Some fakes run on Node's modules; a page has its own means.
+const nodeModuleStandIns = new Map([['node:crypto', path.join(__dirname, 'nodeCrypto.ts')]]);
+
+/**
+ * A Metro `resolveRequest` that gives each library in `fakes` its fake, and anything else what
+ * Metro finds, passed through `adjust`.
+ */
+function resolveToFakes(fakes, adjust = (resolved) => resolved) {
+  return (context, moduleName, platform) => {
+    const fake = fakes.get(moduleName);
+    // A fake may build on its own library.
+    if (fake !== undefined && context.originModulePath !== fake) {
+      return { type: 'sourceFile', filePath: fake };
+    }
+    return adjust(context.resolveRequest(context, moduleName, platform));
+  };
+}
+
+module.exports = { findFakes, nodeModuleStandIns, resolveToFakes };

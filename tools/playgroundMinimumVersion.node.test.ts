@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { device } from '../test/fakeDevice';
-import { testCertificate, trustTestCertificate } from '../test/fixtures/localServer';
+import { testTls, trustTestCertificate } from '../test/fixtures/localServer';
 import { versionCheck } from '../test/fixtures/minimumVersion';
 import { startSite, type Site } from './site/site';
 
@@ -17,10 +16,7 @@ beforeAll(async () => {
   restoreTrust = trustTestCertificate();
   site = await startSite({
     files: join(__dirname, 'site'),
-    tls: {
-      cert: testCertificate,
-      key: readFileSync(join(__dirname, '../test/fixtures/tls/localhost.key'), 'utf8'),
-    },
+    tls: testTls,
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  copyMessage,
   device,
   freshMessagingProcess,
   record,
@@ -30,9 +31,6 @@ export async function getToken(_messaging: Messaging): Promise<string> {
   if (tokenError !== undefined) throw tokenError;
   return token as string;
 }
-
-/** Messages cross the native bridge as maps: the app gets a copy. */
-const copy = (message: FakeRemoteMessage): FakeRemoteMessage => JSON.parse(JSON.stringify(message));
 
 function subscribe(stream: 'message' | 'opened', listener: (message: unknown) => unknown) {
   const listeners = device.messaging.process.listeners[stream];
@@ -68,7 +66,7 @@ export async function getInitialNotification(
   if (running.openedIntent !== undefined) {
     const opened = running.openedIntent;
     running.openedIntent = undefined;
-    return copy(opened);
+    return copyMessage(opened);
   }
   const launch = device.messaging.launchMessage;
   const id = launch?.messageId;
@@ -76,7 +74,7 @@ export async function getInitialNotification(
     return null;
   }
   running.answeredLaunchIds.push(id);
-  return copy(launch);
+  return copyMessage(launch);
 }
 
 export const AuthorizationStatus = {

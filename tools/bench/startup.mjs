@@ -12,7 +12,7 @@ import vm from 'node:vm';
  * Runs the bundle at `file` until the marked frame; resolves with the number of module factories
  * evaluated and the length of their source text, or fails after `timeoutMs`.
  */
-export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000, evaluated } = {}) {
+export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000 } = {}) {
   const code = readFileSync(file, 'utf8');
   return new Promise((resolve, reject) => {
     const counted = { modules: 0, bytes: 0 };
@@ -34,7 +34,6 @@ export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000, eval
     const host = {
       counted,
       marker,
-      evaluated,
       onFrame: () => finish(),
       // Timers of the stand-in's host; cleared once the frame is drawn.
       setTimeout(callback, ms) {
@@ -89,7 +88,6 @@ function installNativeSide(host) {
         const counting = function (...args) {
           host.counted.modules += 1;
           host.counted.bytes += Function.prototype.toString.call(factory).length;
-          host.evaluated?.(moduleId);
           return factory.apply(this, args);
         };
         return original.call(this, counting, moduleId, dependencyMap, ...rest);

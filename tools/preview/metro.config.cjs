@@ -7,16 +7,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { findFakes } = require('../fakeLibraries.cjs');
+const { findFakes, nodeModuleStandIns, resolveToFakes } = require('../fakeLibraries.cjs');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const mocksDir = path.join(projectRoot, '__mocks__');
 const previewFakes = path.join(__dirname, 'app/fakes');
 
-const fakes = findFakes(mocksDir);
 // The preview's own come last: they build on the shared fakes or stand alone.
-for (const [name, target] of findFakes(previewFakes)) fakes.set(name, target);
-fakes.set('node:crypto', path.join(__dirname, 'app/nodeCrypto.ts'));
+const fakes = new Map([...findFakes(mocksDir), ...findFakes(previewFakes), ...nodeModuleStandIns]);
 
 const backHandler = path.join(__dirname, 'app/backHandler.ts');
 const webBackHandler =
@@ -24,18 +22,11 @@ const webBackHandler =
 
 const config = getDefaultConfig(projectRoot);
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const fake = fakes.get(moduleName);
-  // A fake may build on its own library.
-  if (fake !== undefined && context.originModulePath !== fake) {
-    return { type: 'sourceFile', filePath: fake };
-  }
-  const resolved = context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = resolveToFakes(fakes, (resolved) =>
   // react-native-web has no back key; the preview's strip has one.
-  if (resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: backHandler };
-  }
-  return resolved;
-};
+  resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)
+    ? { type: 'sourceFile', filePath: backHandler }
+    : resolved,
+);
 
 module.exports = config;

@@ -1,4 +1,3 @@
-import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,6 +12,7 @@ import {
 
 import { describeWithChromium } from '../../test/chromium';
 import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
+import { findBarcodeReader, readBarcodes } from '../barcodes.mjs';
 import { defaultApiValues } from '../site/site';
 import type { StripPush } from './app/push';
 import { STORES_KEY } from './app/settings';
@@ -130,29 +130,15 @@ async function decodeInPage(frame: Frame, dataUrl: string) {
   })()`)) as { type: string; bytes: number[]; size: [number, number] | null };
 }
 
-function findProgram(names: string[], probe: string[], answer: string): string | undefined {
-  for (const name of names) {
-    const result = spawnSync(name, probe, { encoding: 'utf8' });
-    if (result.status === 0 && result.stdout.includes(answer)) return name;
-  }
-  return undefined;
-}
-
-/** The barcodes zbarimg reads in a picture of white bars on blue (negated first). */
-function readBarcodes(png: Buffer): string[] | undefined {
-  const convert = findProgram(['magick', 'convert'], ['-version'], 'ImageMagick');
-  const zbar = findProgram(['zbarimg'], ['--version'], '.');
-  if (convert === undefined || zbar === undefined) {
+/** The barcodes zbarimg reads in a picture, or undefined (outside CI) without the programs. */
+function readBarcodesIfAble(png: Buffer): string[] | undefined {
+  const { convert, zbarimg } = findBarcodeReader();
+  if (convert === undefined || zbarimg === undefined) {
     if (process.env.CI) throw new Error('zbarimg and ImageMagick are needed to read the barcode');
     console.warn('Barcode read-back SKIPPED: zbarimg or ImageMagick is missing.');
     return undefined;
   }
-  const negated = execFileSync(convert, ['png:-', '-negate', 'png:-'], {
-    input: png,
-    maxBuffer: 64 << 20,
-  });
-  const result = spawnSync(zbar, ['-q', '--raw', '-'], { input: negated, encoding: 'utf8' });
-  return result.stdout.split('\n').filter((line) => line !== '');
+  return readBarcodes(png, { convert, zbarimg });
 }
 
 describeInBrowser('the app in the preview, as a member uses it', () => {
@@ -281,7 +267,7 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     await app.getByText('Maria Da Silva').waitFor();
     await app.evaluate('document.fonts.ready.then(() => undefined)');
     const picture = await page.locator('#app').screenshot();
-    const codes = readBarcodes(picture);
+    const codes = readBarcodesIfAble(picture);
     if (codes !== undefined) expect(codes).toEqual(['1123456']);
 
     await pressBackKey(page);

@@ -3,23 +3,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { findFakes } = require('../fakeLibraries.cjs');
+const { findFakes, nodeModuleStandIns, resolveToFakes } = require('../fakeLibraries.cjs');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const mocksDir = path.join(projectRoot, '__mocks__');
 
-const fakes = findFakes(mocksDir);
-// Some fakes run on Node's modules; the page has its own means.
-fakes.set('node:crypto', path.join(__dirname, 'nodeCrypto.ts'));
+const fakes = new Map([...findFakes(mocksDir), ...nodeModuleStandIns]);
 const config = getDefaultConfig(projectRoot);
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const fake = fakes.get(moduleName);
-  // A fake may build on its own library.
-  if (fake !== undefined && context.originModulePath !== fake) {
-    return { type: 'sourceFile', filePath: fake };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = resolveToFakes(fakes);
 
 module.exports = config;

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { findChromium } from '../../test/chromium.ts';
 import { gothamFontFaces } from '../gothamFaces.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -79,16 +80,6 @@ async function waitForRoutes(page, names) {
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function findOnPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
-      const file = path.join(dir, name);
-      if (dir !== '' && existsSync(file)) return file;
-    }
-  }
-  return undefined;
 }
 
 function bundle(dir) {
@@ -203,7 +194,7 @@ async function main() {
   const names = wanted.length > 0 ? wanted : Object.keys(scenes);
   for (const name of names) if (!(name in scenes)) throw new Error(`No scene "${name}"`);
 
-  const executablePath = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
+  const executablePath = findChromium();
   if (executablePath === undefined)
     throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 

@@ -6,6 +6,7 @@ import {
   pressBack,
   pushWebShell,
   routeNames,
+  storeCards,
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
@@ -16,12 +17,7 @@ const BASE = 'https://app.tarvo.example/';
 
 /** Cards kept by an earlier run, in the stored shape, then a new start of the app. */
 async function startWithStoredCards(cards: CredentialMap[]): Promise<BootedApp> {
-  const earlier = await bootApp();
-  const { CacheManager } = earlier.load<typeof import('@/services/stores/cacheManager')>(
-    '@/services/stores/cacheManager',
-  );
-  CacheManager.instance.setString('user_credential', JSON.stringify(cards));
-  await CacheManager.instance.getString('user_credential');
+  await storeCards(await bootApp(), cards);
   return bootApp();
 }
 

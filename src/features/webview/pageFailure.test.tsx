@@ -1,11 +1,10 @@
-import type { CredentialMap } from '@/models/credential';
-
 import {
   bootApp,
   bootToWebShell,
   passTime,
   postOnChannel,
   routeNames,
+  storeCards,
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
@@ -55,14 +54,6 @@ async function bootLosingTheConnection(): Promise<BootedApp> {
   await app.rtl.act(async () => finishPendingLoad(device.webviews[0]!));
   await passTime(app, 0);
   return app;
-}
-
-async function storeCards(app: BootedApp, cards: CredentialMap[]) {
-  const { CacheManager } = app.load<typeof import('@/services/stores/cacheManager')>(
-    '@/services/stores/cacheManager',
-  );
-  CacheManager.instance.setString('user_credential', JSON.stringify(cards));
-  await CacheManager.instance.getString('user_credential');
 }
 
 function currentRoute(app: BootedApp) {
@@ -163,12 +154,7 @@ describe('a page that cannot load', () => {
     ['the stored text is damaged', '[{"name":'],
   ])('does not offer the card screen when %s', async (_, stored) => {
     if (stored !== undefined) {
-      const earlier = await bootApp();
-      const { CacheManager } = earlier.load<typeof import('@/services/stores/cacheManager')>(
-        '@/services/stores/cacheManager',
-      );
-      CacheManager.instance.setString('user_credential', stored);
-      await CacheManager.instance.getString('user_credential');
+      await storeCards(await bootApp(), stored);
       device.webviews = [];
     }
     const app = await bootLosingTheConnection();

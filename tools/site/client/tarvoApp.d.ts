@@ -15,7 +15,8 @@ export declare class TarvoAppError extends Error {
 export interface RequestSettings {
   /**
    * Milliseconds to wait for the reply, counted from when the request is sent to the app; then
-   * the promise rejects with reason "timeout". `undefined` waits for ever.
+   * the promise rejects with reason "timeout". `undefined` waits for ever. Replies carry only the
+   * request's name: a late reply to a timed-out request settles the next request of that name.
    */
   timeout?: number;
 }

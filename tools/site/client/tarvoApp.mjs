@@ -6,6 +6,11 @@
 // next is sent only once the one before it has been answered, has failed or has timed out, and
 // each caller gets the reply to its own request, in call order. Requests of different names run
 // side by side.
+//
+// A time-out cannot take back its request, though: if the app answers a timed-out request later,
+// while the next request of that name waits for its reply, that late reply settles the next
+// request (and each reply of the name then settles the request after its own). A time-out is
+// best set well beyond what the app may take.
 
 const CHANNEL = 'wvChannel';
 
@@ -55,7 +60,7 @@ function queueOf(event) {
     queues.set(event, queue);
     document.addEventListener(event, (reply) => {
       const request = queue.current;
-      // A reply nobody waits for any more (its request timed out): dropped.
+      // A reply with no request waiting (its own timed out, none after it yet): dropped.
       if (request === undefined) return;
       const detail = reply.detail;
       if (detail !== null && typeof detail === 'object' && detail.success === true) {
