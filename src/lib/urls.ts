@@ -9,6 +9,12 @@ export function isAbsoluteAddress(text: string): boolean {
   return !/%(?![0-9A-Fa-f]{2})/.test(text);
 }
 
+/** The scheme of an address in lower case ("" when it has none), as Android normalises it. */
+export function schemeOf(address: string): string {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address);
+  return match === null ? '' : match[1]!.toLowerCase();
+}
+
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 /**

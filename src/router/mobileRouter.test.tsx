@@ -80,9 +80,25 @@ describe('MobileRouter', () => {
   it.each<[string, boolean]>([
     ['https://www.tarvo.example/promo', true],
     ['market://details?id=com.tarvo.vendrapo', true],
+    ['http://www.tarvo.example/', true],
+    ['HTTPS://www.tarvo.example/', true],
+    ['tel:+5511999990000', true],
+    ['mailto:contato@tarvo.example', true],
+    ['whatsapp://send?phone=5511999990000', true],
     ['not an address', false],
     ['https://bad%zzescape.example/', false],
     ['', false],
+    // Schemes nothing declares: code, other apps' components, the device's own files, and the
+    // development client, which loads and runs a bundle from the address it is given.
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example.evil;end', false],
+    ['intent:#Intent;component=com.tarvo.vendrapo/.MainActivity;end', false],
+    ['file:///data/data/com.tarvo.vendrapo/files/mmkv/tarvo.cache', false],
+    ['content://com.tarvo.vendrapo.provider/files/x', false],
+    ['exp+vendra-no-tarvo://expo-development-client/?url=https%3A%2F%2Fevil.example', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['market:details?id=com.tarvo.vendrapo', true],
   ])('hands %j to the platform: %s', async (url, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     open.mockClear();
