@@ -24,11 +24,12 @@ export interface RemoteConfigDevice {
   defaults?: Record<string, string | number | boolean>;
 }
 
+/** One instance of the Mixpanel native module, by token, with what reached it. */
 export interface MixpanelInstanceRecord {
   token: string;
   trackAutomaticEvents: boolean;
-  useNative: boolean | undefined;
-  initArgs?: unknown[];
+  optOutTrackingDefault?: boolean;
+  serverURL?: string;
   ready: boolean;
   tracked: { name: string; properties?: Record<string, unknown> }[];
   identified: string[];
@@ -241,7 +242,13 @@ export interface FakeDevice {
     /** The next read fails with this error (a keystore key that is gone). */
     failNextGet?: Error;
   };
-  mixpanel: { instances: MixpanelInstanceRecord[]; holdInit: boolean; releaseInit: (() => void)[] };
+  mixpanel: {
+    instances: MixpanelInstanceRecord[];
+    holdInit: boolean;
+    releaseInit: (() => void)[];
+    /** The native module finds no instance: every call but `initialize` rejects. */
+    noInstance: boolean;
+  };
   orientation: { lock?: number };
   splash: { preventedAutoHide: boolean; hidden: boolean };
   locales: string[];
@@ -309,7 +316,7 @@ function fresh(): FakeDevice {
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
     mmkv: new Map(),
     keychain: { items: new Map() },
-    mixpanel: { instances: [], holdInit: false, releaseInit: [] },
+    mixpanel: { instances: [], holdInit: false, releaseInit: [], noInstance: false },
     orientation: {},
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],
