@@ -6,6 +6,8 @@
 // with "Instance Error" when MixpanelAPI.getInstance gives none (`device.mixpanel.noInstance`).
 // Each call is recorded without the library's own properties (mp_lib, $lib_version), which it
 // merges into every event.
+import { NativeModules } from 'react-native';
+
 import { device, record, type MixpanelInstanceRecord } from '../test/fakeDevice';
 
 const LIBRARY_PROPERTIES = ['mp_lib', '$lib_version'];
@@ -81,7 +83,6 @@ export const nativeMixpanel = {
 };
 
 // Each app process (a fresh module registry) has its own copy of React Native's native modules.
-const { NativeModules } = require('react-native') as typeof import('react-native');
 (NativeModules as { MixpanelReactNative?: unknown }).MixpanelReactNative = nativeMixpanel;
 
 export { Mixpanel } from '../src/services/analytics/mixpanelNative';
