@@ -62,17 +62,26 @@ export async function getPermissionsAsync() {
   return permissionResponse();
 }
 
+/**
+ * Android 13 and later: granted, or refused for good, the system answers without a dialog. A
+ * refusal is final the second time (Android's permission controller counts the denials of a
+ * runtime permission and stops showing its dialog after two), or at once for "don't ask again".
+ */
 export async function requestPermissionsAsync(request?: unknown) {
   record('notifications.requestPermissionsAsync');
   const state = device.notifications;
   state.permissionRequests.push(request);
-  // Granted, or refused for good: the system answers without a dialog.
   if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
     state.dialogs += 1;
-    state.permission =
-      state.answer === 'granted'
-        ? { status: 'granted', canAskAgain: true }
-        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+    if (state.answer === 'granted') {
+      state.permission = { status: 'granted', canAskAgain: true };
+    } else {
+      state.denials += 1;
+      state.permission = {
+        status: 'denied',
+        canAskAgain: state.answer === 'denied' && state.denials < 2,
+      };
+    }
   }
   return permissionResponse();
 }

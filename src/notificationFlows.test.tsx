@@ -196,4 +196,23 @@ describe('push messages from start-up', () => {
     expect(device.notifications.posted).toEqual([]);
     expect(routeNames(app)).toEqual(['/splash']);
   });
+
+  it('asks for the permission once per run: a refusal at the first web shell is not asked again by the page a launch message opens', async () => {
+    device.notifications.answer = 'denied';
+    device.messaging.launchMessage = push({ type: 'Event', id: '42' });
+    const app = await bootToWebShell();
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    // Android 13 and later make a second refusal final: one dialog leaves the next run its ask.
+    expect(device.notifications.dialogs).toBe(1);
+    expect(device.notifications.permission).toEqual({ status: 'denied', canAskAgain: true });
+    // The second web shell still sets push handling up.
+    await during(app, () => receiveInForeground(push({ type: 'Event', id: '43' })));
+    expect(device.notifications.posted).toHaveLength(1);
+
+    await bootToWebShell();
+    expect(device.notifications.dialogs).toBe(2);
+    expect(device.notifications.permission).toEqual({ status: 'denied', canAskAgain: false });
+    await bootToWebShell();
+    expect(device.notifications.dialogs).toBe(2);
+  });
 });

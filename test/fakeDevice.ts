@@ -196,6 +196,8 @@ export interface FakeDevice {
     /** The member's answer when the permission dialog shows. */
     answer: 'granted' | 'denied' | 'deniedForever';
     dialogs: number;
+    /** Refusals so far: Android 13 and later make the second one final. */
+    denials: number;
     permissionRequests: unknown[];
     channels: Map<string, Record<string, unknown>>;
     /** On the device now, by identifier: a second post under an identifier replaces the first. */
@@ -292,6 +294,7 @@ function fresh(): FakeDevice {
       permission: { status: 'undetermined', canAskAgain: true },
       answer: 'granted',
       dialogs: 0,
+      denials: 0,
       permissionRequests: [],
       channels: new Map(),
       shown: new Map(),
