@@ -145,7 +145,8 @@ export async function scheduleNotificationAsync(request: {
   const content = JSON.parse(
     JSON.stringify({ title: null, body: null, data: {}, ...request.content }),
   );
-  const posted: PostedNotification = { identifier, channelId, content, date: Date.now() };
+  const trigger = request.trigger === null ? null : { channelId: asked ?? null };
+  const posted: PostedNotification = { identifier, channelId, trigger, content, date: Date.now() };
   device.notifications.posted.push(posted);
 
   const handler = device.notifications.process.handler;

@@ -215,4 +215,21 @@ describe('push messages from start-up', () => {
     await bootToWebShell();
     expect(device.notifications.dialogs).toBe(2);
   });
+
+  it('a push opened from the tray whose data carries the local payload key opens its page once', async () => {
+    const app = await bootToWebShell();
+    await signIn(app);
+    const payload = '{"kind":"Event","url":"","id":"42"}';
+    await during(app, () => openFromBackground(push({ type: 'Event', id: '42', payload })));
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('a background open without a message id reaches nobody', async () => {
+    const app = await bootToWebShell();
+    const { messageId: _, ...withoutId } = push({ type: 'Event', id: '42' });
+    await during(app, () => openFromBackground(withoutId));
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  });
 });

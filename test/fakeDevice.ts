@@ -123,16 +123,22 @@ export interface PostedNotification {
   identifier: string;
   /** The channel it was posted on (the library's fallback channel when the asked one is missing). */
   channelId: string;
+  /** The trigger as the library keeps it with the request: the channel asked for, or none. */
+  trigger: { channelId: string | null } | null;
   content: Record<string, any>;
   date: number;
 }
 
-/** The request the notifications library hands back with a posted notification. */
+/**
+ * The request the notifications library hands back with a posted notification: an immediate
+ * notification's trigger serialises as its channel alone, without a type (ChannelAwareTrigger's
+ * toBundle, android/.../notifications/triggers/NotificationTriggers.kt).
+ */
 export function notificationRequest(posted: PostedNotification) {
   return {
     identifier: posted.identifier,
     content: posted.content,
-    trigger: { type: 'channel', channelId: posted.channelId },
+    trigger: posted.trigger,
   };
 }
 

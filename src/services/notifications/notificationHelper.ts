@@ -133,6 +133,9 @@ export class NotificationHelper implements NotificationHelperProtocol {
   /** Opens a tapped notification's target; a payload of another shape opens nothing. */
   private _onReceiveNotificationResponse(response: NotificationResponse): void {
     try {
+      // The library also forwards every push opened from the tray here; the push-open path routes
+      // those, so only what the app posted itself is a tap to route.
+      if (!postedByApp(response)) return;
       const target = readNotificationPayload(payloadOf(response) ?? '');
       if (target !== undefined) openNotificationTarget(target, this._router);
     } catch {
@@ -150,6 +153,19 @@ export class NotificationHelper implements NotificationHelperProtocol {
       }));
     return channel;
   }
+}
+
+/**
+ * The app posts immediate notifications on its channel; a push that the push service showed and
+ * the member opened comes with a "push" trigger instead (the library's NotificationSerializer).
+ */
+function postedByApp(response: NotificationResponse): boolean {
+  const trigger: unknown = response?.notification?.request?.trigger;
+  return (
+    typeof trigger === 'object' &&
+    trigger !== null &&
+    (trigger as { type?: unknown }).type !== 'push'
+  );
 }
 
 function payloadOf(response: NotificationResponse): string | undefined {
