@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/style/colors';
@@ -18,8 +18,25 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+let start: (() => Promise<void>) | undefined;
+let started = false;
+
+/**
+ * Runs `run` (the start-up) when the root first mounts, once per process. React Native mounts the
+ * root only for an activity: a headless run (a push in the background) starts nothing. A later
+ * activity of the same process finds the app started.
+ */
+export function startOnFirstMount(run: () => Promise<void>): void {
+  start = run;
+}
+
 export function AppRoot() {
   const current = useSyncExternalStore(subscribe, () => frame);
+  useEffect(() => {
+    if (started || start === undefined) return;
+    started = true;
+    void start();
+  }, []);
   return current ?? <View style={styles.blank} />;
 }
 

@@ -1,11 +1,14 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
+import { receiveInBackground } from '../test/background';
 import {
   bootApp,
   bootToWebShell,
+  cleanupApp,
   passTime,
   postOnChannel,
   routeNames,
+  startAppProcess,
   type BootedApp,
 } from '../test/bootApp';
 import { device, type FakeRemoteMessage } from '../test/fakeDevice';
@@ -231,5 +234,42 @@ describe('push messages from start-up', () => {
     const { messageId: _, ...withoutId } = push({ type: 'Event', id: '42' });
     await during(app, () => openFromBackground(withoutId));
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  });
+});
+
+describe('pushes while the app is not in front', () => {
+  const withNotification = (data: Record<string, string>) =>
+    push(data, { title: 'Feira', body: 'Sábado' });
+
+  it('not running: the push starts the app headless; opening it starts the app, and the page opens once', async () => {
+    const message = withNotification({ type: 'Event', id: '42' });
+    const process = await receiveInBackground(message);
+    expect(device.webviews).toEqual([]);
+
+    device.messaging.launchMessage = message;
+    await process!.openActivity();
+    await passTime(process!.app, 1500);
+    await passTime(process!.app, 0);
+    expect(routeNames(process!.app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(process!.app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
+  });
+
+  it("the launch message comes from the library's store once: a later process with the same intent opens nothing", async () => {
+    const message = withNotification({ type: 'Event', id: '42' });
+    await receiveInBackground(message);
+    // The headless process ends before the member opens the notification.
+    await cleanupApp();
+    device.messaging.launchMessage = message;
+    for (const expected of [
+      ['/splash', '/webview', '/webview'],
+      // Android brings the activity back with its first intent, in a new process.
+      ['/splash', '/webview'],
+    ]) {
+      const process = await startAppProcess();
+      await process.openActivity();
+      await passTime(process.app, 1500);
+      await passTime(process.app, 0);
+      expect(routeNames(process.app)).toEqual(expected);
+    }
   });
 });

@@ -39,7 +39,83 @@ export async function bootApp(): Promise<BootedApp> {
 export async function cleanupApp(): Promise<void> {
   const cleanup = cleanupLast;
   cleanupLast = undefined;
+  liveProcess = undefined;
   await cleanup?.();
+}
+
+/**
+ * A process of the app as Android runs one: the entry file runs in a fresh JavaScript runtime;
+ * then either an activity mounts the root the entry registered (AppRegistry.runApplication), or
+ * a headless task runs without any (HeadlessJsTaskService calls AppRegistry.startHeadlessTask
+ * once the bundle has run, and mounts nothing).
+ */
+export interface AppProcess {
+  app: BootedApp;
+  /** The member opens the app: an activity mounts the root, once its start-up has run. */
+  openActivity(): Promise<void>;
+  /** Runs a registered headless task with its data, as the task service does. */
+  runHeadlessTask(taskKey: string, data: unknown): Promise<void>;
+}
+
+let liveProcess: AppProcess | undefined;
+
+/** Lets what is due run: one turn of the fake clock when a test runs on it, else of the real one. */
+async function settle(rtl: Rtl): Promise<void> {
+  const fakeClock = Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+  await rtl.act(() =>
+    fakeClock
+      ? jest.advanceTimersByTimeAsync(0)
+      : new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  );
+}
+
+/** The process started by `startAppProcess` that still runs, if any. */
+export function runningProcess(): AppProcess | undefined {
+  return liveProcess;
+}
+
+export async function startAppProcess(): Promise<AppProcess> {
+  await cleanupApp();
+  jest.resetModules();
+  const rtl: Rtl = require('@testing-library/react-native/pure');
+  const React: typeof import('react') = require('react');
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  let root: import('react').ComponentType | undefined;
+  const registerComponent = AppRegistry.registerComponent.bind(AppRegistry);
+  AppRegistry.registerComponent = (key, provider, section) => {
+    if (key === 'main') root = provider();
+    return registerComponent(key, provider, section);
+  };
+  require('../index');
+  // After the entry file: Expo's runtime, which it loads, installs a fetch of its own.
+  for (const hook of bootHooks) hook();
+  const app: BootedApp = {
+    rtl,
+    screen: rtl.screen,
+    load: <T>(path: string) => require(path) as T,
+  };
+  let mounted = false;
+  const process: AppProcess = {
+    app,
+    async openActivity() {
+      if (root === undefined) throw new Error('The entry file registered no root component');
+      await rtl.render(React.createElement(root));
+      if (!mounted) cleanupLast = () => rtl.cleanup();
+      mounted = true;
+      const { MobileRouter } =
+        app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+      await rtl.waitFor(() => expect(MobileRouter.navigatorKey.isReady()).toBe(true));
+      // What the first screen starts on mounting (the stores it reads) ends before the test goes on.
+      for (let turn = 0; turn < 3; turn++) await settle(rtl);
+    },
+    async runHeadlessTask(taskKey, data) {
+      await rtl.act(async () => {
+        AppRegistry.startHeadlessTask(1, taskKey, data);
+      });
+    },
+  };
+  liveProcess = process;
+  return process;
 }
 
 /** Lets `ms` of fake time pass in the booted app (0: what is due now, promises included). */

@@ -116,6 +116,8 @@ export interface MessagingProcess {
   openedIntent?: FakeRemoteMessage;
   /** Launch messages already answered by the initial-message request. */
   answeredLaunchIds: string[];
+  /** Messages with a notification part that the library's receiver took in this process. */
+  receivedIds: string[];
 }
 
 /** One notification the app posted, as the notification manager holds it. */
@@ -194,6 +196,10 @@ export interface FakeDevice {
     tokenError?: Error;
     /** The message whose notification the member opened to start the app, in the launch intent. */
     launchMessage?: FakeRemoteMessage;
+    /** Ids of launch messages the library has taken out of its store (it hands each out once). */
+    takenFromStore: string[];
+    /** Notifications that Firebase showed itself while the app was not in front. */
+    shownByFirebase: { messageId: string; channelId: string; title: string; body: string }[];
     process: MessagingProcess;
   };
   /** The notification manager: the permission, the app's channels, what is on the device now. */
@@ -267,7 +273,7 @@ export function freshLinkingProcess(): LinkingProcess {
 }
 
 export function freshMessagingProcess(): MessagingProcess {
-  return { listeners: { message: [], opened: [] }, answeredLaunchIds: [] };
+  return { listeners: { message: [], opened: [] }, answeredLaunchIds: [], receivedIds: [] };
 }
 
 export function freshNotificationsProcess(): NotificationsProcess {
@@ -295,7 +301,12 @@ function fresh(): FakeDevice {
     },
     toasts: [],
     files: new Map(),
-    messaging: { token: 'fcm-token-of-this-device', process: freshMessagingProcess() },
+    messaging: {
+      token: 'fcm-token-of-this-device',
+      takenFromStore: [],
+      shownByFirebase: [],
+      process: freshMessagingProcess(),
+    },
     notifications: {
       permission: { status: 'undetermined', canAskAgain: true },
       answer: 'granted',
