@@ -100,6 +100,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-camera', { recordAudioAndroid: false }],
       // The small icon of every notification, local or shown by Firebase: our own monochrome
       // artwork. No colour here: Firebase Messaging's manifest sets its own and the two clash.
+      // Firebase's default channel comes from firebase.json, which the messaging library's build
+      // reads into that same manifest.
       ['expo-notifications', { icon: './assets/images/android12splash.png' }],
       './plugins/withoutExpoMessagingService',
       './plugins/withSensorPortrait',

@@ -1,6 +1,6 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { receiveInBackground } from '../test/background';
+import { FIREBASE_FALLBACK_CHANNEL, receiveInBackground } from '../test/background';
 import {
   bootApp,
   bootToWebShell,
@@ -240,6 +240,21 @@ describe('push messages from start-up', () => {
 describe('pushes while the app is not in front', () => {
   const withNotification = (data: Record<string, string>) =>
     push(data, { title: 'Feira', body: 'Sábado' });
+
+  it("Firebase shows them on the app's channel once the app has made it; on its own before", async () => {
+    await receiveInBackground(withNotification({ type: 'Event', id: '41' }));
+    const process = await startAppProcess();
+    await process.openActivity();
+    await passTime(process.app, 1500);
+    await passTime(process.app, 0);
+    expect(routeNames(process.app)).toEqual(['/splash', '/webview']);
+
+    await receiveInBackground(withNotification({ type: 'Event', id: '42' }));
+    expect(device.messaging.shownByFirebase.map((shown) => shown.channelId)).toEqual([
+      FIREBASE_FALLBACK_CHANNEL,
+      'firebase-notify-channel',
+    ]);
+  });
 
   it('not running: the push starts the app headless; opening it starts the app, and the page opens once', async () => {
     const message = withNotification({ type: 'Event', id: '42' });

@@ -250,6 +250,30 @@ try {
     !metaData.has('com.google.firebase.messaging.default_notification_color'),
     'no notification colour of our own (Firebase Messaging sets it; two would clash)',
   );
+  // Pushes that Firebase shows itself go on the app's channel. The messaging library's manifest
+  // carries the default channel, which its build fills from the firebase.json beside android/:
+  // an entry of the app's own would clash with it.
+  const DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+  const messagingManifest = libraries.find(
+    (l) => l.namespace === 'io.invertase.firebase.messaging',
+  );
+  const libraryChannel =
+    messagingManifest && applicationMetaData(messagingManifest.tree).get(DEFAULT_CHANNEL);
+  const firebaseJsonPath = join(work, 'firebase.json');
+  const firebaseJson = existsSync(firebaseJsonPath)
+    ? JSON.parse(readFileSync(firebaseJsonPath, 'utf8'))
+    : undefined;
+  const defaultChannel =
+    firebaseJson?.['react-native']?.['messaging_android_notification_channel_id'];
+  expect(
+    libraryChannel?.['android:value'] === '${firebaseJsonNotificationChannelId}' &&
+      defaultChannel === 'firebase-notify-channel',
+    `"firebase-notify-channel" as Firebase's default channel, through firebase.json (got ${defaultChannel})`,
+  );
+  expect(
+    !metaData.has(DEFAULT_CHANNEL),
+    "no default channel entry of the app's own (the messaging library's manifest sets it)",
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
