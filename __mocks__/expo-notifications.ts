@@ -129,7 +129,7 @@ let generated = 0;
 
 /**
  * An immediate notification while the app runs: posted on its channel (the fallback channel when
- * that one is missing), shown only when the handler says so and the permission is granted.
+ * that one is missing), shown only when it is presented (below) and the permission is granted.
  */
 export async function scheduleNotificationAsync(request: {
   identifier?: string;
@@ -149,11 +149,21 @@ export async function scheduleNotificationAsync(request: {
   const posted: PostedNotification = { identifier, channelId, trigger, content, date: Date.now() };
   device.notifications.posted.push(posted);
 
-  const handler = device.notifications.process.handler;
-  const behavior = handler
-    ? await handler.handleNotification({ date: posted.date, request: notificationRequest(posted) })
-    : undefined;
-  const presented = behavior?.shouldShowBanner === true || behavior?.shouldShowList === true;
+  // In front, the app's handler decides; behind, the library presents without asking it, and
+  // only a notification with a title or a text (ExpoHandlingDelegate.handleNotification).
+  let presented: boolean;
+  if (device.appInForeground) {
+    const handler = device.notifications.process.handler;
+    const behavior = handler
+      ? await handler.handleNotification({
+          date: posted.date,
+          request: notificationRequest(posted),
+        })
+      : undefined;
+    presented = behavior?.shouldShowBanner === true || behavior?.shouldShowList === true;
+  } else {
+    presented = Boolean(content.title) || Boolean(content.body);
+  }
   if (presented && device.notifications.permission.status === 'granted') {
     device.notifications.shown.set(identifier, posted);
   }

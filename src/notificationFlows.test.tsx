@@ -238,6 +238,24 @@ describe('push messages from start-up', () => {
 });
 
 describe('pushes while the app is not in front', () => {
+  it.each<[string, FakeRemoteMessage['notification'], number]>([
+    ['without a title or text is dropped', undefined, 0],
+    ['with a title is shown all the same', { title: 'Feira' }, 1],
+  ])(
+    'a push received in front that is posted once the member has left the app: one %s',
+    async (_, notification, shown) => {
+      const app = await bootToWebShell();
+      await app.rtl.act(async () => {
+        const received = receiveInForeground(push({ type: 'Event', id: '42' }, notification));
+        device.appInForeground = false;
+        await received;
+      });
+      await passTime(app, 0);
+      expect(device.notifications.posted).toHaveLength(1);
+      expect(shownNotifications()).toHaveLength(shown);
+    },
+  );
+
   const withNotification = (data: Record<string, string>) =>
     push(data, { title: 'Feira', body: 'Sábado' });
 

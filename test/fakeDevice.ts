@@ -264,6 +264,8 @@ export interface FakeDevice {
     noInstance: boolean;
   };
   orientation: { lock?: number };
+  /** The app's activity is in front (resumed); false once the member has left it. */
+  appInForeground: boolean;
   splash: { preventedAutoHide: boolean; hidden: boolean };
   locales: string[];
 }
@@ -338,6 +340,7 @@ function fresh(): FakeDevice {
     keychain: { items: new Map() },
     mixpanel: { instances: [], holdInit: false, releaseInit: [], noInstance: false },
     orientation: {},
+    appInForeground: true,
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],
   };
