@@ -72,14 +72,16 @@ export function App({
   return (
     <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
       <LocalizationContext.Provider value={scope}>
+        {/* Everything that renders app content, sheets included: one that throws gets the
+            render-error screen instead of ending the app. */}
         <AppErrorBoundary>
           {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
           <SheetBlurTarget>
             <TitledNavigator />
           </SheetBlurTarget>
+          <SheetHost />
+          {children}
         </AppErrorBoundary>
-        <SheetHost />
-        {children}
       </LocalizationContext.Provider>
     </SafeAreaProvider>
   );
