@@ -16,6 +16,7 @@ import {
 } from '@/localization/localization';
 import { Localize } from '@/localization/localize';
 import { MobileRouter, type RootStackParamList, type RouteName } from '@/router/mobileRouter';
+import { updateGateRouter } from '@/router/updateGateRouter';
 import { initialRoute, routes } from '@/routeTable';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { SheetBlurTarget, SheetHost } from '@/ui/sheets/SheetHost';
@@ -52,7 +53,11 @@ function TitledNavigator() {
     >
       {/* Light theme: dark status-bar icons. */}
       <StatusBar style="dark" />
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={updateGateRouter}
+      >
         {(Object.keys(routes) as RouteName[]).map((name) => (
           <Stack.Screen key={name} name={name} getComponent={routes[name]} />
         ))}
