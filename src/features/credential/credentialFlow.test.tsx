@@ -12,6 +12,7 @@ import {
 import { device } from '../../../test/fakeDevice';
 import { releaseHeld } from '../../../test/fakeNetwork';
 import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
+import { config } from '@/config';
 import type { CredentialMap } from '@/models/credential';
 import { PROBE_TIMEOUT_MS } from '@/services/internetConnectionHelper';
 
@@ -122,24 +123,27 @@ describe('the offline card screen from start-up', () => {
     expect(routeNames(app)).toEqual(['/splash', '/splash']);
   });
 
-  it.each<[string, boolean, (app: BootedApp) => Promise<void>, string[]]>([
-    // case, online when the probes answer, what else happens meanwhile, the stack after 1500 ms
+  it.each<[string, boolean, (app: BootedApp) => Promise<void>, number, string[]]>([
+    // case, online when the probes answer, what else happens meanwhile, the probes run, the
+    // stack after 1500 ms
     [
       'two taps of the header button',
       true,
       (app) => app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button')),
+      2,
       ['/splash', '/splash', '/webview'],
     ],
-    ['a tap and the back key', true, pressBack, ['/splash', '/splash', '/webview']],
+    ['a tap and the back key', true, pressBack, 2, ['/splash', '/splash', '/webview']],
     [
       'an offline answer after a web shell opened over the screen',
       false,
       (app) => app.rtl.act(async () => pushWebShell(app, 'https://app.tarvo.example/eventos/42')),
+      1,
       ['/splash', '/credential', '/webview'],
     ],
   ])(
     'acts once, on the shown screen, for %s while the probe runs',
-    async (_, online, meanwhile, stack) => {
+    async (_, online, meanwhile, probes, stack) => {
       device.network.online = false;
       device.remoteConfig.online = false;
       const app = await startWithStoredCards([maria]);
@@ -150,6 +154,8 @@ describe('the offline card screen from start-up', () => {
       device.network.hold = (request) => request.startsWith('HEAD');
       await app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
       await meanwhile(app);
+      // Each tap probes on its own.
+      expect(device.network.held).toHaveLength(probes * config.probeUrls.length);
       device.network.hold = undefined;
       device.network.online = online;
       await app.rtl.act(async () => releaseHeld());
