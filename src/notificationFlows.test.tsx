@@ -1,3 +1,5 @@
+import { runInThisContext } from 'node:vm';
+
 import type * as RouterModule from '@/router/mobileRouter';
 
 import { FIREBASE_FALLBACK_CHANNEL, receiveInBackground } from '../test/background';
@@ -19,6 +21,10 @@ import {
   tapNotification,
 } from '../test/push';
 import { MEMBER } from '../test/fixtures/users';
+import { watchUnhandledRejections } from '../test/unhandledRejections';
+
+// The test runs on the fake clock; Node's own turn is what reports an unhandled rejection.
+const realSetImmediate = runInThisContext('setImmediate') as typeof setImmediate;
 
 // Push messages and local notifications from start-up: the web shell the splash opens sets push
 // handling up, over the fake messaging service and notification manager.
@@ -190,6 +196,26 @@ describe('push messages from start-up', () => {
     expect(shownNotifications()).toEqual([]);
     await during(app, () => openFromBackground(push({ type: 'Event', id: '43' })));
     expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/43` });
+  });
+
+  it('Mixpanel finding no instance: reports fail without an unhandled rejection, the push is handled', async () => {
+    const unhandled = watchUnhandledRejections();
+    try {
+      const app = await bootToWebShell();
+      await signIn(app);
+      device.mixpanel.noInstance = true;
+      await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
+      await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+      await passTime(app, 2000);
+      // Node reports an unhandled rejection on a turn of the real event loop.
+      await new Promise((resolve) => realSetImmediate(resolve));
+      expect(unhandled.reasons).toEqual([]);
+      expect(shownNotifications()).toHaveLength(1);
+      expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}empresas/7` });
+      expect(reports()).toEqual([]);
+    } finally {
+      unhandled.stop();
+    }
   });
 
   it('before any web shell: foreground messages are not shown and opened ones go nowhere', async () => {
