@@ -41,7 +41,11 @@ function firebaseChannel(message: FakeRemoteMessage): string {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A push arrives while the app is in the background or not running; gives the process it ran in. */
+/**
+ * A push arrives while the app is in the background or not running; gives the process it ran in:
+ * the one `startAppProcess` started, or a new one started headless. (A `bootApp` process skips
+ * the entry file, so it has no background handler to run: it ends, as any other running copy.)
+ */
 export async function receiveInBackground(
   message: FakeRemoteMessage,
 ): Promise<AppProcess | undefined> {
