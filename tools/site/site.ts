@@ -150,7 +150,12 @@ function problemsOf(update: unknown): string[] {
   return problems;
 }
 
-function send(response: http.ServerResponse, status: number, type: string, body: string): void {
+function send(
+  response: http.ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+): void {
   response.writeHead(status, {
     'Content-Type': type,
     'Cache-Control': 'no-store',
@@ -162,8 +167,21 @@ function send(response: http.ServerResponse, status: number, type: string, body:
 const sendJson = (response: http.ServerResponse, status: number, value: unknown) =>
   send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
+/** Pictures of the sample member, made for the playground (see samples/render.mjs). */
+const SAMPLES: Readonly<Record<string, string>> = {
+  '/samples/avatar.png': 'image/png',
+  '/samples/card-photo.jpg': 'image/jpeg',
+};
+
 export async function startSite(options: SiteOptions): Promise<Site> {
-  const original = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const samples = new Map(
+    Object.keys(SAMPLES).map((path) => [path, readFileSync(join(options.files, path))]),
+  );
+  // The sample card carries its photo inside the page, as the site hands cards over.
+  const original = readFileSync(join(options.files, 'playground.html'), 'utf8').replace(
+    '__SAMPLE_CARD_PHOTO__',
+    () => samples.get('/samples/card-photo.jpg')!.toString('base64'),
+  );
   const shell = options.previewShell;
   const page = shell === undefined ? original : withPreviewTransport(original);
   const api = defaultApiValues();
@@ -196,6 +214,8 @@ export async function startSite(options: SiteOptions): Promise<Site> {
       send(response, 200, `${type}; charset=utf-8`, client[path]);
     } else if (shell !== undefined && method === 'GET' && path === PREVIEW_TRANSPORT_PATH) {
       send(response, 200, 'text/javascript; charset=utf-8', previewTransportScript(shell));
+    } else if (method === 'GET' && path !== undefined && samples.has(path)) {
+      send(response, 200, SAMPLES[path]!, samples.get(path)!);
     } else if (method === 'GET' && path === ASSET_LINKS_PATH) {
       send(response, 200, 'application/json', statements);
     } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {

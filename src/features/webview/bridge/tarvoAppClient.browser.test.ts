@@ -228,6 +228,31 @@ describeInBrowser('the site client of the bridge in Chromium', () => {
     }
   });
 
+  it('offers a sample member whose avatar and card photo are pictures, and the app keeps the card', async () => {
+    const { page, app } = await appPage();
+    const sizes = (await page.evaluate(`(async () => {
+      const { user, cards } = window.playground.samples;
+      const size = async (blob) => {
+        const image = await createImageBitmap(blob);
+        return [image.width, image.height];
+      };
+      const avatar = await fetch(user.avatar.url);
+      const photo = Uint8Array.from(atob(cards[0].client.photo), (c) => c.charCodeAt(0));
+      return {
+        avatar: [avatar.status, avatar.headers.get('content-type'), await size(await avatar.blob())],
+        photo: await size(new Blob([photo])),
+      };
+    })()`)) as { avatar: [number, string, number[]]; photo: number[] };
+    expect(sizes).toEqual({ avatar: [200, 'image/png', [256, 256]], photo: [192, 192] });
+
+    await page.getByRole('button', { name: 'credentials', exact: true }).click();
+    await page.locator('#results li').first().waitFor();
+    await settle();
+    const kept = JSON.parse(await app.cache.getString('user_credential'));
+    expect(kept).toHaveLength(1);
+    expect(kept[0].name).toBe('Marta Quintela');
+  });
+
   it('is served with its declarations, and the playground buttons use it', async () => {
     const { page } = await appPage();
     // Asked from the page: the test's own fetch is a stand-in.
