@@ -9,7 +9,7 @@ import {
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
-import { finishPendingLoad, followLink, openWindow } from '../../../test/webPage';
+import { finishPendingLoad, followLink, openWindow, pageGeolocation } from '../../../test/webPage';
 
 const BASE = 'https://app.tarvo.example/';
 
@@ -143,6 +143,23 @@ describe('WebviewView', () => {
       expect(web.history).toEqual(history);
       expect(open.mock.calls.map(([address]) => address)).toEqual(outside);
       expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    },
+  );
+
+  it.each<[string, string, 'granted' | 'undetermined']>([
+    // case, the asking frame's origin, the app's location permission
+    ['the site, the app holding the permission', 'https://app.tarvo.example', 'granted'],
+    ['a frame of another origin', 'https://ads.elsewhere.example', 'granted'],
+    ['a frame, the permission not yet asked', 'https://ads.elsewhere.example', 'undetermined'],
+  ])(
+    "refuses the page's own geolocation API to %s, without a dialog",
+    async (_, origin, status) => {
+      device.location.permission = { status, canAskAgain: true };
+      await bootToWebShell();
+      // The position reaches the page through the bridge's "geolocation" request only.
+      await expect(pageGeolocation(device.webviews[0]!, origin)).resolves.toEqual({ error: 1 });
+      expect(device.location.dialogs).toBe(0);
+      expect(device.location.permission.status).toBe(status);
     },
   );
 
