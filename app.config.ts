@@ -113,6 +113,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withSensorPortrait',
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
+      './plugins/withNetworkSecurity',
       ['./plugins/withReleaseVariantGuard', { release }],
     ],
     extra: { settings },

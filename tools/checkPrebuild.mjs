@@ -1,6 +1,6 @@
 // Generates the Android project from app.config.ts in a temporary copy of the tracked files and
 // checks what the app config promises: identity, version, orientation, locale, fonts, splash,
-// Firebase, App Links, no backup, and the exact list of permissions. Then it
+// Firebase, App Links, no backup, cleartext refused, and the exact list of permissions. Then it
 // generates the project of a release (stand-in release settings) and checks what differs there:
 // no development client's scheme, and no guard against release variants.
 import { execFileSync } from 'node:child_process';
@@ -55,6 +55,9 @@ const PERMISSIONS = [
 // The storage domains that no backup or transfer may take (the plugin's list).
 const { DOMAINS: BACKUP_DOMAINS } = (await import('../plugins/withoutBackup.js')).default;
 const { GUARD: RELEASE_GUARD } = (await import('../plugins/withReleaseVariantGuard.js')).default;
+const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
+  await import('../plugins/withNetworkSecurity.js')
+).default;
 const DEV_CLIENT_SCHEME = 'exp+vendra-no-tarvo';
 
 const root = process.cwd();
@@ -106,6 +109,51 @@ function generate(name, env) {
     env: { ...env, CI: '1' },
   });
   return join(copy, 'android', 'app');
+}
+
+// Plain http refused by every variant but the debuggable ones, which Metro serves over it.
+async function checkNetworkSecurity(app, manifest, kind) {
+  const application = applicationOf(manifest);
+  const configFile = (sourceSet) =>
+    join(app, 'src', sourceSet, 'res/xml', `${NETWORK_SECURITY}.xml`);
+  const cleartextRules = async (sourceSet) => {
+    const file = configFile(sourceSet);
+    if (!existsSync(file)) return undefined;
+    const config = (await readAndroidXml(file))['network-security-config'];
+    const rules = (element) => [
+      attribute(element, 'cleartextTrafficPermitted'),
+      ...children(element, 'domain-config').flatMap(rules),
+    ];
+    return {
+      base: children(config, 'base-config').map((b) => attribute(b, 'cleartextTrafficPermitted')),
+      domains: children(config, 'domain-config').flatMap(rules),
+      anchors: children(config, 'base-config').flatMap((b) =>
+        children(b, 'trust-anchors').flatMap((t) =>
+          children(t, 'certificates').map((c) => attribute(c, 'src')),
+        ),
+      ),
+    };
+  };
+  expect(
+    attribute(application, 'android:networkSecurityConfig') === `@xml/${NETWORK_SECURITY}`,
+    `${kind}: android:networkSecurityConfig="@xml/${NETWORK_SECURITY}" on the application`,
+  );
+  expect(
+    attribute(application, 'android:usesCleartextTraffic') !== 'true',
+    `${kind}: no android:usesCleartextTraffic="true" in the main manifest`,
+  );
+  const main = await cleartextRules('main');
+  expect(
+    JSON.stringify(main) === JSON.stringify({ base: ['false'], domains: [], anchors: ['system'] }),
+    `${kind}: the main network security configuration refuses cleartext everywhere and trusts the system's authorities only (got ${JSON.stringify(main)})`,
+  );
+  for (const buildType of DEBUG_BUILD_TYPES) {
+    const debug = await cleartextRules(buildType);
+    expect(
+      debug?.base.join() === 'true',
+      `${kind}: the ${buildType} build type's own network security configuration lets Metro's plain http through (got ${JSON.stringify(debug)})`,
+    );
+  }
 }
 
 try {
@@ -223,6 +271,7 @@ try {
     gradle.includes(RELEASE_GUARD),
     'the Gradle task that fails every release variant of a project generated for development',
   );
+  await checkNetworkSecurity(app, manifest, 'development');
 
   // No backup and no device-to-device transfer of the app's data.
   expect(attribute(application, 'android:allowBackup') === 'false', 'android:allowBackup="false"');
@@ -311,6 +360,7 @@ try {
     !releaseGradle.includes('refuseReleaseOfDevelopmentProject'),
     'release: no Gradle task that fails the release variants',
   );
+  await checkNetworkSecurity(releaseApp, releaseManifest, 'release');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
