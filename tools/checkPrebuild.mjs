@@ -23,6 +23,7 @@ import {
   applicationOf,
   attribute,
   children,
+  exportedComponents,
   intentFilters,
   manifestOf,
   mergedPermissions,
@@ -50,6 +51,11 @@ const PERMISSIONS = [
   'android.permission.VIBRATE', // notifications that vibrate before channels (Android 7)
   'android.permission.WAKE_LOCK', // push messages delivered while the phone sleeps
   'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=32', // the cropper, old Android
+];
+
+const EXPORTED = [
+  'com.tarvo.vendrapo.MainActivity',
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver permission=com.google.android.c2dm.permission.SEND',
 ];
 
 // The storage domains that no backup or transfer may take (the plugin's list).
@@ -303,6 +309,14 @@ try {
   expect(
     typeof fullBackup === 'object' && excludesAll(fullBackup),
     'the full-backup rules of older Android exclude every domain',
+  );
+
+  // What other apps can start: the app itself, and Firebase's receiver, which only Google Play
+  // services may send to (Firebase's own libraries come from Maven: not read here).
+  const exported = exportedComponents(manifest, 'com.tarvo.vendrapo', libraries);
+  expect(
+    JSON.stringify(exported) === JSON.stringify(EXPORTED),
+    `exactly the exported components ${EXPORTED.join(', ')} (got ${exported.join(', ')})`,
   );
 
   // Firebase Messaging owns push delivery; expo-notifications serves local notifications only.
