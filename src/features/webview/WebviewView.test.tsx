@@ -163,6 +163,18 @@ describe('WebviewView', () => {
     },
   );
 
+  it.each<[string, unknown[]]>([
+    // a prop of the view, the values that keep the library's own setting (RNCWebViewManagerImpl)
+    ['allowFileAccess', [undefined, false]],
+    ['allowFileAccessFromFileURLs', [undefined, false]],
+    ['allowUniversalAccessFromFileURLs', [undefined, false]],
+    ['mixedContentMode', [undefined, 'never']],
+    ['geolocationEnabled', [false]],
+  ])('gives the page no more than the site needs: %s', async (prop, safe) => {
+    await bootToWebShell();
+    expect(safe).toContain(device.webviews[0]!.props[prop]);
+  });
+
   it('keeps links outside the site out of the view', async () => {
     const app = await bootToWebShell();
     const { Linking } = app.load<typeof import('react-native')>('react-native');
