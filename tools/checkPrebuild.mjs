@@ -374,6 +374,19 @@ try {
     !releaseGradle.includes('refuseReleaseOfDevelopmentProject'),
     'release: no Gradle task that fails the release variants',
   );
+  // R8 shrinks and obfuscates the release's Java and Kotlin; native libraries keep no symbols;
+  // nothing makes the release debuggable.
+  const releaseProperties = readFileSync(join(releaseApp, '..', 'gradle.properties'), 'utf8');
+  expect(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(releaseProperties) &&
+      /^\s*minifyEnabled enableMinifyInReleaseBuilds$/m.test(releaseGradle),
+    'release: minified by R8 (android.enableMinifyInReleaseBuilds=true)',
+  );
+  expect(
+    !/^android\.packagingOptions\.doNotStrip=/m.test(releaseProperties) &&
+      !/keepDebugSymbols|^\s*debuggable true/m.test(releaseGradle),
+    'release: not debuggable, native libraries stripped of their symbols',
+  );
   await checkNetworkSecurity(releaseApp, releaseManifest, 'release');
 } finally {
   rmSync(work, { recursive: true, force: true });
