@@ -4,6 +4,8 @@ import { appLinkHosts } from './src/buildSettings.ts';
 import {
   appVersion,
   googleServicesFile,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
   releaseRequest,
   settingsForBuild,
 } from './src/releaseBuild.ts';
@@ -114,7 +116,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
       './plugins/withNetworkSecurity',
-      ['./plugins/withReleaseVariantGuard', { release }],
+      [
+        './plugins/withReleaseVariantGuard',
+        { release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES },
+      ],
     ],
     extra: { settings },
   };

@@ -2,7 +2,7 @@
 // checks what the app config promises: identity, version, orientation, locale, fonts, splash,
 // Firebase, App Links, no backup, cleartext refused, and the exact list of permissions. Then it
 // generates the project of a release (stand-in release settings) and checks what differs there:
-// no development client's scheme, and no guard against release variants.
+// no development client's scheme, and release variants that check the build's environment only.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -32,7 +32,13 @@ import {
   readAndroidXml,
   removedPermissions,
 } from './androidManifest.ts';
-import { appVersion, PLACEHOLDER_GOOGLE_SERVICES, settingsForBuild } from '../src/releaseBuild.ts';
+import {
+  appVersion,
+  PLACEHOLDER_GOOGLE_SERVICES,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
+  settingsForBuild,
+} from '../src/releaseBuild.ts';
 
 const linkSchemes = JSON.parse(
   readFileSync(new URL('../plugins/linkSchemes.json', import.meta.url), 'utf8'),
@@ -60,7 +66,7 @@ const EXPORTED = [
 
 // The storage domains that no backup or transfer may take (the plugin's list).
 const { DOMAINS: BACKUP_DOMAINS } = (await import('../plugins/withoutBackup.js')).default;
-const { GUARD: RELEASE_GUARD } = (await import('../plugins/withReleaseVariantGuard.js')).default;
+const releaseGuard = (await import('../plugins/withReleaseVariantGuard.js')).default;
 const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
   await import('../plugins/withNetworkSecurity.js')
 ).default;
@@ -273,8 +279,10 @@ try {
     ),
     "the development client's scheme, outside the verified filter",
   );
+  const guardOf = (release) =>
+    releaseGuard.guard({ release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES });
   expect(
-    gradle.includes(RELEASE_GUARD),
+    gradle.includes(guardOf(false)) && !gradle.includes(releaseGuard.ENVIRONMENT_TASK),
     'the Gradle task that fails every release variant of a project generated for development',
   );
   await checkNetworkSecurity(app, manifest, 'development');
@@ -371,8 +379,8 @@ try {
   );
   const releaseGradle = readFileSync(join(releaseApp, 'build.gradle'), 'utf8');
   expect(
-    !releaseGradle.includes('refuseReleaseOfDevelopmentProject'),
-    'release: no Gradle task that fails the release variants',
+    releaseGradle.includes(guardOf(true)) && !releaseGradle.includes(releaseGuard.DEVELOPMENT_TASK),
+    'release: the release variants wait only for the check of the build environment',
   );
   // R8 shrinks and obfuscates the release's Java and Kotlin; native libraries keep no symbols;
   // nothing makes the release debuggable.
