@@ -76,6 +76,12 @@ export interface FakeAnswer {
   contentType?: string;
 }
 
+/** A request the network holds: `release` lets it through, answered as the network is then. */
+export interface HeldRequest {
+  readonly request: string;
+  release(): void;
+}
+
 /** A file on the device by its address ("file:///..."), held as the base64 a native read gives. */
 export interface FakeFile {
   base64: string;
@@ -239,7 +245,18 @@ export interface FakeDevice {
    */
   pageLoads: Map<string, FakePageLoad>;
   /** The internet as the app's HTTP client sees it. */
-  network: { online: boolean; api: Record<string, FakeAnswer>; requests: string[] };
+  network: {
+    online: boolean;
+    api: Record<string, FakeAnswer>;
+    requests: string[];
+    /**
+     * Requests ("HEAD https://...", as in `requests`) for which this is true get no answer, as
+     * on a dead route, until released or aborted by their caller.
+     */
+    hold?: (request: string) => boolean;
+    /** The requests held now, oldest first. */
+    held: HeldRequest[];
+  };
   /** Calls into device libraries, in order ("library.operation"). */
   journal: string[];
   firebase: { configured: boolean };
@@ -313,7 +330,7 @@ function fresh(): FakeDevice {
     cropper: { answers: [], launches: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
-    network: { online: true, api: {}, requests: [] },
+    network: { online: true, api: {}, requests: [], held: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
     mmkv: new Map(),
