@@ -1,7 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkHosts } from './src/buildSettings.ts';
-import { appVersion, googleServicesFile, settingsForBuild } from './src/releaseBuild.ts';
+import {
+  appVersion,
+  googleServicesFile,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
+  releaseRequest,
+  settingsForBuild,
+} from './src/releaseBuild.ts';
 
 // Gotham is licensed: the committed files are an open-licence stand-in (see assets/fonts/OFL.txt).
 // The organisation replaces them with its own files under the same names.
@@ -38,6 +45,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Expo always passes the project's root; a test that calls this function may not.
   const root: string = projectRoot ?? __dirname;
   const settings = settingsForBuild(process.env, root);
+  const { release } = releaseRequest(process.env);
   // package.json holds the one version; the version code follows from it (README, Release builds).
   const { version, versionCode } = appVersion(root);
   return {
@@ -70,12 +78,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           data: appLinkHosts(settings).map((host) => ({ scheme: 'https', host })),
         },
         // The development client adds its own scheme to the first VIEW filter it finds, then
-        // takes it out of verified ones: this unverified filter keeps it.
-        { action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'] },
+        // takes it out of verified ones: this unverified filter keeps it. A release has neither.
+        ...(release ? [] : [{ action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'] }]),
       ],
     },
     plugins: [
-      'expo-dev-client',
+      // Its scheme opens the development client from a link or a QR code: an entry point that a
+      // release, which has no development client to open, does not need.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       '@react-native-firebase/app',
       [
         'expo-font',
@@ -105,6 +115,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withSensorPortrait',
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
+      './plugins/withNetworkSecurity',
+      [
+        './plugins/withReleaseVariantGuard',
+        { release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES },
+      ],
     ],
     extra: { settings },
   };

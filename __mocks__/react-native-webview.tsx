@@ -4,7 +4,13 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { device, record, type FakeWebView } from '../test/fakeDevice';
+import {
+  askLocationPermission,
+  device,
+  record,
+  type FakeWebView,
+  type PageGeolocation,
+} from '../test/fakeDevice';
 import { completeLoad, finishLoad, navigationState } from '../test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
@@ -15,6 +21,7 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
   }
   view.current.props = props;
   view.current.openWindow = (url) => openWindow(view.current, url);
+  view.current.geolocate = (origin) => geolocate(view.current, origin);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => {
@@ -91,6 +98,28 @@ function openWindow(view: FakeWebView, url: string): void {
     return;
   }
   device.systemBrowser.push(url);
+}
+
+/**
+ * A frame's `navigator.geolocation` request. The prop sets WebSettings.setGeolocationEnabled
+ * (RNCWebViewManagerImpl.kt), whose Android default is on when the prop is unset; off, the page is
+ * refused without a prompt. On, Chromium asks RNCWebChromeClient.onGeolocationPermissionsShowPrompt
+ * for any secure origin of any frame, and the library grants it whenever the app holds
+ * ACCESS_FINE_LOCATION, else asks the system for that permission and grants on yes.
+ */
+async function geolocate(view: FakeWebView, origin: string): Promise<PageGeolocation> {
+  record('webview.geolocation');
+  if (view.dead === true || view.props.geolocationEnabled === false) return { error: 1 };
+  // Chromium offers the API to secure contexts only.
+  if (!origin.startsWith('https://')) return { error: 1 };
+  const permission =
+    device.location.permission.status === 'granted'
+      ? device.location.permission
+      : askLocationPermission();
+  if (permission.status !== 'granted') return { error: 1 };
+  const state = device.location;
+  if (!state.servicesEnabled || state.positionError !== undefined) return { error: 2 };
+  return { position: { ...state.position } };
 }
 
 export default WebView;

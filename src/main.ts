@@ -26,6 +26,7 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
   try {
     await run();
   } catch (error) {
+    // eslint-disable-next-line no-console -- development builds only: a step's name and error.
     if (__DEV__) console.warn(`Start-up step "${name}" failed: ${String(error)}`);
   }
 }

@@ -51,7 +51,16 @@ export interface FakeWebView {
   dead?: boolean;
   /** The library's own error view is up (a failed load whose error event nobody prevented). */
   libraryErrorShown?: boolean;
+  /** A frame of the page calls `navigator.geolocation.getCurrentPosition` (see the fake). */
+  geolocate?: (origin: string) => Promise<PageGeolocation>;
 }
+
+/**
+ * What the page's own geolocation API answers: a position, or the error code of the HTML
+ * geolocation API (1 PERMISSION_DENIED, 2 POSITION_UNAVAILABLE).
+ */
+export type PageGeolocation =
+  { position: { latitude: number; longitude: number } } | { error: 1 | 2 };
 
 /** How a load of one address ends in the web view. */
 export type FakePageLoad =
@@ -343,6 +352,22 @@ export function resetDevice(): void {
 
 export function record(entry: string): void {
   device.journal.push(entry);
+}
+
+/**
+ * The system's location permission dialog, asked by the app: granted, or refused for good,
+ * the system answers without a dialog; otherwise the member answers as `location.answer` says.
+ */
+export function askLocationPermission(): LocationPermissionState {
+  const state = device.location;
+  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
+    state.dialogs += 1;
+    state.permission =
+      state.answer === 'granted'
+        ? { status: 'granted', canAskAgain: true }
+        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+  }
+  return state.permission;
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */

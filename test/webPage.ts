@@ -149,3 +149,10 @@ export function finishPendingLoad(view: FakeWebView): void {
 export function openWindow(view: FakeWebView, url: string): void {
   view.openWindow?.(url);
 }
+
+/** A frame of the given origin asks the page's own geolocation API for the position. */
+export function pageGeolocation(view: FakeWebView, origin: string) {
+  const geolocate = view.geolocate;
+  if (geolocate === undefined) throw new Error('The view has no page');
+  return geolocate(origin);
+}

@@ -164,6 +164,9 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       javaScriptEnabled={controller.javaScriptMode === 'unrestricted'}
       setBuiltInZoomControls={controller.zoomEnabled}
       setDisplayZoomControls={false}
+      // Android leaves the page's geolocation API on, and the library grants it to every frame of
+      // any origin once the app holds the location permission: the site asks through the bridge.
+      geolocationEnabled={false}
       // Every address goes through the app's own check, not only http and https ones.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
