@@ -40,6 +40,15 @@ describe('build settings', () => {
     ['a host with a scheme', { TARVO_API_HOST: 'https://app.example' }, /apiHost/],
     ['a site address without the final "/"', { TARVO_BASE_URL: 'https://app.example' }, /baseUrl/],
     ['a plain-http site address', { TARVO_BASE_URL: 'http://app.example/' }, /baseUrl/],
+    // The site rules never take an address with a user name: a site with one would have no pages.
+    ['a site address with a user name', { TARVO_BASE_URL: 'https://me@app.example/' }, /baseUrl/],
+    ['a site address with a query', { TARVO_BASE_URL: 'https://app.example/?a=/' }, /baseUrl/],
+    ['a site address with a backslash', { TARVO_BASE_URL: 'https://app.example\\/' }, /baseUrl/],
+    [
+      'a page address without the final "/"',
+      { TARVO_INTERNAL_SITE_URL: 'https://app.example/x' },
+      /internalSiteUrl/,
+    ],
     ['a short token', { TARVO_MIXPANEL_TOKEN: 'abc' }, /mixpanelToken/],
     ['a link host with a scheme', { TARVO_APP_LINK_HOSTS: 'https://www.example' }, /AppLinkHosts/],
     ['a link host with a port', { TARVO_APP_LINK_HOSTS: 'www.example:8443' }, /AppLinkHosts/],
