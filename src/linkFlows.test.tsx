@@ -3,7 +3,10 @@ import type * as RouterModule from '@/router/mobileRouter';
 import {
   bootApp,
   bootToWebShell,
+  finishActivityByBack,
   passTime,
+  pressBack,
+  startNewActivity,
   routeNames,
   storeCards,
   type BootedApp,
@@ -136,6 +139,48 @@ describe('links to the site', () => {
       '/webview',
       ['/webview', { redirectUrl: `${SITE}socios/eventos/42` }],
     ]);
+  });
+
+  describe('a new activity in a living process (back finished the last one)', () => {
+    /** Back out of the shell and the splash: the activity finishes, the process stays. */
+    async function leave(app: BootedApp): Promise<void> {
+      while (routeNames(app).length > 1) await pressBack(app);
+      await finishActivityByBack(app);
+    }
+
+    it('a link that starts it lands on its page', async () => {
+      const app = await bootToWebShell();
+      await leave(app);
+      await startNewActivity(app, EVENT_PAGE);
+      await passTime(app, 1500);
+      await passTime(app, 0);
+      expect(stack(app)).toEqual([
+        '/splash',
+        '/webview',
+        ['/webview', { redirectUrl: EVENT_PAGE }],
+      ]);
+    });
+
+    it("each activity's link opens once: the launcher's start brings back none", async () => {
+      device.linking.launchUrl = EVENT_PAGE;
+      const app = await bootToWebShell();
+      expect(routeNames(app)).toHaveLength(3);
+      await leave(app);
+      await startNewActivity(app);
+      await passTime(app, 1500);
+      await passTime(app, 0);
+      expect(stack(app)).toEqual(['/splash', '/webview']);
+
+      await leave(app);
+      await startNewActivity(app, `${SITE}empresas/7`);
+      await passTime(app, 1500);
+      await passTime(app, 5000);
+      expect(stack(app)).toEqual([
+        '/splash',
+        '/webview',
+        ['/webview', { redirectUrl: `${SITE}empresas/7` }],
+      ]);
+    });
   });
 
   describe('a remote site address that slipped (no final "/")', () => {

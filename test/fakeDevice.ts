@@ -99,6 +99,11 @@ export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
 
 /** The app's link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
+  /**
+   * The data of the intent that started the activity now shown: `launchUrl` for the process's
+   * first activity, the link (or nothing) of each later one.
+   */
+  activityUrl?: string;
   urlListeners: ((event: { url: string }) => void)[];
   /** The launch link's second delivery has happened. */
   repeated: boolean;
@@ -168,8 +173,8 @@ export interface FakeDevice {
   /**
    * Other apps: the address schemes some installed app opens (a browser, the store), and the
    * addresses handed to them, in order. Links into the app: the address of the intent that
-   * started it (Android keeps answering it for the process's life), whether the platform delivers
-   * that link a second time as an event, and the app's listeners in this process.
+   * started its process (its first activity), whether the platform delivers that link a second
+   * time as an event, and the app's activity and listeners in this process.
    */
   linking: {
     schemes: string[];

@@ -1,9 +1,12 @@
 // Other apps and toasts, as React Native reaches them on Android, over the fake device:
 // canOpenURL needs an app for the scheme and the scheme in the manifest's <queries> (package
 // visibility); openURL needs only the app; an empty address is refused by both.
-// Links into the app: getInitialURL answers the data of the intent that started the activity for
-// as long as it lives (a later intent does not replace it); a link that reaches the running app
-// comes as a "url" event to the listeners present, and is lost when there are none.
+// Links into the app (react-native's IntentModule.kt and ReactHostImpl.onNewIntent): getInitialURL
+// answers the data of the intent that started the current activity, for as long as it lives (a
+// later intent does not replace it); a link that reaches the running activity comes as a "url"
+// event to the listeners present, and is lost when there are none. A link that starts a new
+// activity in the living process (back had finished the last one) gets no event: only that
+// activity's getInitialURL answers it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,11 +34,16 @@ export function deliverLink(url: string): void {
   emitUrl(url);
 }
 
+/** Android starts a new activity of the living process, by a link or (without one) from the launcher. */
+export function startActivity(url?: string): void {
+  device.linking.process.activityUrl = url;
+}
+
 /** Puts the fakes into the React Native copy that `require` gives now: a new app process. */
 export function installFakeLinking(): void {
   const { Linking } = require('react-native') as typeof import('react-native');
-  device.linking.process = freshLinkingProcess();
-  Linking.getInitialURL = async () => device.linking.launchUrl ?? null;
+  device.linking.process = { ...freshLinkingProcess(), activityUrl: device.linking.launchUrl };
+  Linking.getInitialURL = async () => device.linking.process.activityUrl ?? null;
   Linking.addEventListener = ((type: string, listener: (event: { url: string }) => void) => {
     const listeners = device.linking.process.urlListeners;
     if (type === 'url') listeners.push(listener);
