@@ -49,6 +49,8 @@ export interface FakeWebView {
   openWindow?: (url: string) => void;
   /** Its renderer has gone: the view shows nothing and runs nothing any more. */
   dead?: boolean;
+  /** Calls the app made on it after its renderer had gone ("webview.injectJavaScript", ...). */
+  sentWhileDead: string[];
   /** The library's own error view is up (a failed load whose error event nobody prevented). */
   libraryErrorShown?: boolean;
 }
@@ -234,8 +236,17 @@ export interface FakeDevice {
    * every load fails as Android's web view fails it (no connection).
    */
   pageLoads: Map<string, FakePageLoad>;
-  /** The internet as the app's HTTP client sees it. */
-  network: { online: boolean; api: Record<string, FakeAnswer>; requests: string[] };
+  /**
+   * The internet as the app's HTTP client sees it. While `holdApi` is set the API's answers wait
+   * until a test calls the functions in `releaseApi`.
+   */
+  network: {
+    online: boolean;
+    api: Record<string, FakeAnswer>;
+    requests: string[];
+    holdApi: boolean;
+    releaseApi: (() => void)[];
+  };
   /** Calls into device libraries, in order ("library.operation"). */
   journal: string[];
   firebase: { configured: boolean };
@@ -309,7 +320,7 @@ function fresh(): FakeDevice {
     cropper: { answers: [], launches: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
-    network: { online: true, api: {}, requests: [] },
+    network: { online: true, api: {}, requests: [], holdApi: false, releaseApi: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
     mmkv: new Map(),

@@ -34,7 +34,12 @@ export async function fakeFetch(input: unknown, init?: { method?: string; signal
   if (!device.network.online) throw new TypeError('Network request failed');
   const path = url.replace(/^https:\/\/[^/]+/, '');
   const answer = device.network.api[path];
-  if (answer !== undefined) return respond(url, answer.status, answer.body, answer.contentType);
+  if (answer !== undefined) {
+    if (device.network.holdApi) {
+      await new Promise<void>((release) => device.network.releaseApi.push(release));
+    }
+    return respond(url, answer.status, answer.body, answer.contentType);
+  }
   if (method === 'HEAD') return respond(url, 200);
   return respond(url, 404, '{"error":"not found"}', 'application/json');
 }
