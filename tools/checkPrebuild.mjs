@@ -15,6 +15,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { appLinkHosts } from '../src/buildSettings.ts';
+import {
+  applicationMetaData,
+  applicationOf,
+  attribute,
+  children,
+  intentFilters,
+  manifestOf,
+  mergedPermissions,
+  messagingServices,
+  querySchemes,
+  readAndroidXml,
+  removedPermissions,
+} from './androidManifest.ts';
 import { appVersion, settingsForBuild } from '../src/releaseBuild.ts';
 
 const linkSchemes = JSON.parse(
@@ -69,7 +82,12 @@ try {
 
   const app = join(work, 'android', 'app');
   const read = (path) => readFileSync(join(app, path), 'utf8');
-  const manifest = read('src/main/AndroidManifest.xml');
+  const xml = (path) => readAndroidXml(join(app, path));
+  const manifest = await xml('src/main/AndroidManifest.xml');
+  const application = applicationOf(manifest);
+  const activity = children(application, 'activity').find(
+    (a) => attribute(a, 'android:name') === '.MainActivity',
+  );
   const gradle = read('build.gradle');
 
   expect(gradle.includes("applicationId 'com.tarvo.vendrapo'"), 'package com.tarvo.vendrapo');
@@ -83,39 +101,41 @@ try {
       .map((line) => line.trim())
       .join(', ')})`,
   );
-  const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
+  const queried = querySchemes(manifest);
   for (const scheme of linkSchemes) {
-    expect(
-      queries.includes(`android:scheme="${scheme}"`),
-      `a <queries> entry for ${scheme}: addresses`,
-    );
+    expect(queried.includes(scheme), `a <queries> entry for ${scheme}: addresses`);
   }
+  const strings = children((await xml('src/main/res/values/strings.xml')).resources, 'string');
   expect(
-    read('src/main/res/values/strings.xml').includes(
-      '<string name="app_name">Vendra no Tarvo</string>',
-    ),
+    strings.some((s) => attribute(s, 'name') === 'app_name' && s._ === 'Vendra no Tarvo'),
     'label "Vendra no Tarvo"',
   );
   expect(
-    /android:screenOrientation="sensorPortrait"/.test(manifest),
+    attribute(activity, 'android:screenOrientation') === 'sensorPortrait',
     'portrait, upright and upside down',
   );
-  expect(/android:localeConfig="@xml\/locales_config"/.test(manifest), 'per-app locale config');
-  const locales = [
-    ...read('src/main/res/xml/locales_config.xml').matchAll(/android:name="([^"]+)"/g),
-  ].map((m) => m[1]);
+  expect(
+    attribute(application, 'android:localeConfig') === '@xml/locales_config',
+    'per-app locale config',
+  );
+  const locales = children(
+    (await xml('src/main/res/xml/locales_config.xml'))['locale-config'],
+    'locale',
+  ).map((l) => attribute(l, 'android:name'));
   expect(JSON.stringify(locales) === '["pt"]', `the single locale "pt" (got ${locales})`);
   expect(gradle.includes('resourceConfigurations += ["b+pt"]'), 'only Portuguese resources');
-  const weights = [
-    ...read('src/main/res/font/xml_gotham.xml').matchAll(/app:fontWeight="(\d+)"/g),
-  ].map((m) => m[1]);
+  const weights = children(
+    (await xml('src/main/res/font/xml_gotham.xml'))['font-family'],
+    'font',
+  ).map((f) => attribute(f, 'app:fontWeight'));
   expect(
     weights.join() === '100,300,600,800,900',
     `Gotham weights 100, 300, 600, 800, 900 (got ${weights})`,
   );
+  const colors = children((await xml('src/main/res/values/colors.xml')).resources, 'color');
   expect(
-    /<color name="splashscreen_background">#004C99<\/color>/.test(
-      read('src/main/res/values/colors.xml'),
+    colors.some(
+      (c) => attribute(c, 'name') === 'splashscreen_background' && c._?.toUpperCase() === '#004C99',
     ),
     'splash in the brand blue',
   );
@@ -127,75 +147,79 @@ try {
     gradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'Firebase Gradle plugin',
   );
-  const libraries = libraryManifests();
+  const libraries = await libraryManifests();
   // Every permission the merged manifest will hold, the libraries' included.
   const permissions = mergedPermissions(manifest, libraries);
   expect(
     JSON.stringify(permissions) === JSON.stringify(PERMISSIONS),
     `exactly the permissions ${PERMISSIONS.join(', ')} (got ${permissions.join(', ')})`,
   );
+  const removedPermissionNames = removedPermissions(manifest);
   for (const blocked of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO']) {
     expect(
-      manifest.includes(
-        `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,
-      ),
+      removedPermissionNames.includes(`android.permission.${blocked}`),
       `${blocked} removed from the merged manifest`,
     );
   }
 
   // Links to the site: one verified filter, https only, on the site's hosts.
-  const filters = [
-    ...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g),
-  ].map((m) => ({ attributes: m[1], body: m[2] }));
-  const verified = filters.filter((f) => f.attributes.includes('android:autoVerify="true"'));
-  const linkData = verified.flatMap((f) =>
-    [...f.body.matchAll(/<data\b([^>]*)\/>/g)].map((m) => m[1].trim()),
-  );
+  const filters = intentFilters(manifest);
+  const verified = filters.filter((f) => f.autoVerify);
+  const linkData = verified.flatMap((f) => f.data);
   expect(
     verified.length === 1 &&
-      /android:name="android.intent.action.VIEW"/.test(verified[0].body) &&
-      /android:name="android.intent.category.BROWSABLE"/.test(verified[0].body) &&
-      /android:name="android.intent.category.DEFAULT"/.test(verified[0].body),
+      verified[0].actions.includes('android.intent.action.VIEW') &&
+      verified[0].categories.includes('android.intent.category.BROWSABLE') &&
+      verified[0].categories.includes('android.intent.category.DEFAULT'),
     'one verified (autoVerify) VIEW filter, browsable and default',
   );
   expect(
     JSON.stringify(linkData) ===
-      JSON.stringify(siteHosts.map((host) => `android:scheme="https" android:host="${host}"`)),
-    `the verified filter holds https on ${siteHosts.join(', ')} only (got ${linkData.join('; ')})`,
+      JSON.stringify(
+        siteHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
+      ),
+    `the verified filter holds https on ${siteHosts.join(', ')} only (got ${JSON.stringify(linkData)})`,
   );
   expect(
-    !filters.some((f) => /android:scheme="http"/.test(f.body)),
+    !filters.some((f) => f.data.some((d) => d['android:scheme'] === 'http')),
     'no intent filter takes plain-http links',
   );
   expect(
     filters.some(
-      (f) => !verified.includes(f) && f.body.includes('android:scheme="exp+vendra-no-tarvo"'),
+      (f) => !f.autoVerify && f.data.some((d) => d['android:scheme'] === 'exp+vendra-no-tarvo'),
     ),
     "the development client's scheme, outside the verified filter",
   );
 
   // No backup and no device-to-device transfer of the app's data.
-  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
-  expect(application.includes('android:allowBackup="false"'), 'android:allowBackup="false"');
-  const rulesFile = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
-  const fullBackupFile = /android:fullBackupContent="@xml\/([\w]+)"/.exec(application)?.[1];
-  const excludesAll = (xml) =>
-    !/<include\b/.test(xml) &&
-    BACKUP_DOMAINS.every((domain) => xml.includes(`<exclude domain="${domain}" path="."/>`));
-  const xmlOf = (name) => {
-    const file = join(app, 'src/main/res/xml', `${name}.xml`);
-    return name !== undefined && existsSync(file) ? readFileSync(file, 'utf8') : '';
+  expect(attribute(application, 'android:allowBackup') === 'false', 'android:allowBackup="false"');
+  const xmlResource = async (reference) => {
+    const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+    const file = name === undefined ? '' : join(app, 'src/main/res/xml', `${name}.xml`);
+    return name !== undefined && existsSync(file) ? readAndroidXml(file) : {};
   };
-  const rules = xmlOf(rulesFile);
+  const excludesAll = (section) =>
+    children(section, 'include').length === 0 &&
+    BACKUP_DOMAINS.every((domain) =>
+      children(section, 'exclude').some(
+        (e) => attribute(e, 'domain') === domain && attribute(e, 'path') === '.',
+      ),
+    );
+  const rules = (await xmlResource(attribute(application, 'android:dataExtractionRules')))[
+    'data-extraction-rules'
+  ];
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const sections = children(rules, section);
     expect(
-      excludesAll(body),
+      sections.length === 1 && excludesAll(sections[0]),
       `Android 12+ data extraction rules exclude every domain from ${section}`,
     );
   }
+  const fullBackup = (await xmlResource(attribute(application, 'android:fullBackupContent')))[
+    'full-backup-content'
+  ];
   expect(
-    /<full-backup-content>/.test(xmlOf(fullBackupFile)) && excludesAll(xmlOf(fullBackupFile)),
+    typeof fullBackup === 'object' && excludesAll(fullBackup),
     'the full-backup rules of older Android exclude every domain',
   );
 
@@ -206,14 +230,13 @@ try {
       '["io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService"]',
     `exactly one MESSAGING_EVENT service, Firebase Messaging's (got ${handlers.join(', ')})`,
   );
+  const metaData = applicationMetaData(manifest);
   for (const key of [
     'expo.modules.notifications.default_notification_icon',
     'com.google.firebase.messaging.default_notification_icon',
   ]) {
     expect(
-      manifest.includes(
-        `<meta-data android:name="${key}" android:resource="@drawable/notification_icon"/>`,
-      ),
+      metaData.get(key)?.['android:resource'] === '@drawable/notification_icon',
       `the small notification icon as ${key}`,
     );
   }
@@ -224,7 +247,7 @@ try {
     );
   }
   expect(
-    !manifest.includes('com.google.firebase.messaging.default_notification_color'),
+    !metaData.has('com.google.firebase.messaging.default_notification_color'),
     'no notification colour of our own (Firebase Messaging sets it; two would clash)',
   );
 } finally {
@@ -232,7 +255,7 @@ try {
 }
 
 // The main manifests of the installed packages with Android code, with each one's namespace.
-function libraryManifests() {
+async function libraryManifests() {
   const modules = join(root, 'node_modules');
   const packages = readdirSync(modules).flatMap((entry) =>
     entry.startsWith('@')
@@ -244,7 +267,7 @@ function libraryManifests() {
     const android = join(modules, pkg, 'android');
     const manifestPath = join(android, 'src', 'main', 'AndroidManifest.xml');
     if (!existsSync(manifestPath)) continue;
-    const xml = readFileSync(manifestPath, 'utf8');
+    const tree = await readAndroidXml(manifestPath);
     const gradle = ['build.gradle', 'build.gradle.kts']
       .map((file) => join(android, file))
       .filter(existsSync)
@@ -252,58 +275,9 @@ function libraryManifests() {
       .join('\n');
     const namespace =
       /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1] ??
-      /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1] ??
+      attribute(manifestOf(tree), 'package') ??
       '';
-    found.push({ xml, namespace });
-  }
-  return found;
-}
-
-// The permissions of the merged manifest: the app's and every library's, less those the app's
-// manifest removes; a maximum API level as the app's manifest sets it, else the library's.
-function mergedPermissions(appManifest, libraries) {
-  const declared = (xml) =>
-    [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map((m) => ({
-      name: /android:name="([^"]+)"/.exec(m[1])?.[1] ?? '',
-      maxSdk: /android:maxSdkVersion="(\d+)"/.exec(m[1])?.[1],
-      removed: m[1].includes('tools:node="remove"'),
-    }));
-  const app = declared(appManifest);
-  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
-  const merged = new Map();
-  for (const { xml } of libraries) {
-    for (const p of declared(xml)) if (!removed.has(p.name)) merged.set(p.name, p.maxSdk);
-  }
-  for (const p of app) if (!p.removed) merged.set(p.name, p.maxSdk ?? merged.get(p.name));
-  return [...merged.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([name, maxSdk]) => (maxSdk === undefined ? name : `${name} maxSdkVersion=${maxSdk}`));
-}
-
-// The services that handle MESSAGING_EVENT once Gradle merges the libraries' manifests into the
-// app's: every linked package's own, less those the app's manifest removes, plus the app's own.
-function messagingServices(appManifest, libraries) {
-  const handles = (block) => block.includes('android:name="com.google.firebase.MESSAGING_EVENT"');
-  const services = (xml) =>
-    [...xml.matchAll(/<service\b([^>]*?)(?:\/>|>([\s\S]*?)<\/service>)/g)].map((m) => ({
-      attributes: m[1],
-      body: m[2] ?? '',
-    }));
-  const nameOf = (attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '';
-  const removed = new Set(
-    services(appManifest)
-      .filter((s) => s.attributes.includes('tools:node="remove"'))
-      .map((s) => nameOf(s.attributes)),
-  );
-  const found = services(appManifest)
-    .filter((s) => handles(s.body))
-    .map((s) => nameOf(s.attributes));
-  for (const { xml, namespace } of libraries) {
-    for (const service of services(xml).filter((s) => handles(s.body))) {
-      const name = nameOf(service.attributes);
-      const full = name.startsWith('.') ? namespace + name : name;
-      if (!removed.has(full)) found.push(full);
-    }
+    found.push({ tree, namespace });
   }
   return found;
 }
