@@ -1,4 +1,10 @@
-import { appLinkHosts, buildSettingsFromEnv, defaultBuildSettings } from './buildSettings';
+import {
+  appLinkData,
+  appLinkHosts,
+  buildSettingsFromEnv,
+  defaultBuildSettings,
+  type AppLinkData,
+} from './buildSettings';
 
 describe('build settings', () => {
   it('takes safe defaults on reserved names when nothing is set', () => {
@@ -34,6 +40,28 @@ describe('build settings', () => {
     ],
   ])('links open in the app on the hosts of %s', (_, env, hosts) => {
     expect(appLinkHosts(buildSettingsFromEnv(env))).toEqual(hosts);
+  });
+
+  it.each<[string, Record<string, string>, AppLinkData[]]>([
+    ['a site at the root: the whole host', {}, [{ scheme: 'https', host: 'app.tarvo.example' }]],
+    [
+      'a site in a folder: that folder, on every host',
+      {
+        TARVO_BASE_URL: 'https://app.tarvo.example/socios/',
+        TARVO_APP_LINK_HOSTS: 'novo.tarvo.example',
+      },
+      [
+        { scheme: 'https', host: 'app.tarvo.example', pathPrefix: '/socios/' },
+        { scheme: 'https', host: 'novo.tarvo.example', pathPrefix: '/socios/' },
+      ],
+    ],
+    [
+      'a folder with escapes: decoded, as Android compares paths',
+      { TARVO_BASE_URL: 'https://app.tarvo.example/s%C3%B3cios/' },
+      [{ scheme: 'https', host: 'app.tarvo.example', pathPrefix: '/sócios/' }],
+    ],
+  ])('the verified filter claims %s', (_, env, data) => {
+    expect(appLinkData(buildSettingsFromEnv(env))).toEqual(data);
   });
 
   it.each<[string, Record<string, string>, RegExp]>([

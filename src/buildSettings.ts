@@ -171,6 +171,38 @@ export function appLinkHosts(settings: BuildSettings): string[] {
   return [...new Set([siteHost, ...settings.extraAppLinkHosts])];
 }
 
+/** One `<data>` of the verified App Links filter: https on a host, below a path prefix or all of it. */
+export interface AppLinkData {
+  readonly scheme: 'https';
+  readonly host: string;
+  /** As Android compares it: with the address's percent escapes decoded. */
+  readonly pathPrefix?: string;
+}
+
+/**
+ * What the verified intent filter claims: https on every App Links host, in the site address's
+ * folder only. The app opens only pages of the site, so a link elsewhere on those hosts that
+ * Android handed to it would open nowhere, and the shell's own hand-off of such an address to the
+ * browser would come straight back. An extra host gets the same folder: it serves the app only
+ * once the site address moves to it.
+ */
+export function appLinkData(settings: BuildSettings): AppLinkData[] {
+  const path = parseWebAddress(settings.baseUrl)?.path ?? '/';
+  // At the root the whole host is the site, "https://HOST" without its "/" included: no path.
+  const pathPrefix = path === '/' ? undefined : decodedPath(path);
+  return appLinkHosts(settings).map((host) =>
+    pathPrefix === undefined ? { scheme: 'https', host } : { scheme: 'https', host, pathPrefix },
+  );
+}
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** The settings an environment gives, defaults filled in, not yet checked. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const raw = Object.fromEntries(

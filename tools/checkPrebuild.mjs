@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLinkHosts } from '../src/buildSettings.ts';
+import { appLinkData } from '../src/buildSettings.ts';
 import {
   applicationMetaData,
   applicationOf,
@@ -53,7 +53,7 @@ const PERMISSIONS = [
 const { DOMAINS: BACKUP_DOMAINS } = (await import('../plugins/withoutBackup.js')).default;
 
 const root = process.cwd();
-const siteHosts = appLinkHosts(settingsForBuild(process.env, root));
+const siteLinks = appLinkData(settingsForBuild(process.env, root));
 const { version, versionCode } = appVersion(root);
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
 const problems = [];
@@ -162,10 +162,24 @@ try {
     );
   }
 
-  // Links to the site: one verified filter, https only, on the site's hosts.
+  // Links to the site: one verified filter, https only, on the site's hosts and in its folder,
+  // so that the hosts' other addresses open in the browser.
   const filters = intentFilters(manifest);
   const verified = filters.filter((f) => f.autoVerify);
-  const linkData = verified.flatMap((f) => f.data);
+  // Each <data> as its sorted attributes: their order in the file means nothing.
+  const dataText = (data) =>
+    Object.entries(data)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, value]) => `${name}="${value}"`)
+      .join(' ');
+  const linkData = verified.flatMap((f) => f.data.map(dataText));
+  const expectedLinkData = siteLinks.map(({ scheme, host, pathPrefix }) =>
+    dataText({
+      'android:scheme': scheme,
+      'android:host': host,
+      ...(pathPrefix === undefined ? {} : { 'android:pathPrefix': pathPrefix }),
+    }),
+  );
   expect(
     verified.length === 1 &&
       verified[0].actions.includes('android.intent.action.VIEW') &&
@@ -174,11 +188,8 @@ try {
     'one verified (autoVerify) VIEW filter, browsable and default',
   );
   expect(
-    JSON.stringify(linkData) ===
-      JSON.stringify(
-        siteHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
-      ),
-    `the verified filter holds https on ${siteHosts.join(', ')} only (got ${JSON.stringify(linkData)})`,
+    JSON.stringify(linkData) === JSON.stringify(expectedLinkData),
+    `the verified filter holds ${expectedLinkData.join('; ')} only (got ${linkData.join('; ')})`,
   );
   expect(
     !filters.some((f) => f.data.some((d) => d['android:scheme'] === 'http')),
