@@ -69,6 +69,12 @@ export interface FakeAnswer {
   contentType?: string;
 }
 
+/** A request the network holds: `release` lets it through, answered as the network is then. */
+export interface HeldRequest {
+  readonly request: string;
+  release(): void;
+}
+
 /** A file on the device by its address ("file:///..."), held as the base64 a native read gives. */
 export interface FakeFile {
   base64: string;
@@ -236,16 +242,18 @@ export interface FakeDevice {
    * every load fails as Android's web view fails it (no connection).
    */
   pageLoads: Map<string, FakePageLoad>;
-  /**
-   * The internet as the app's HTTP client sees it. While `holdApi` is set the API's answers wait
-   * until a test calls the functions in `releaseApi`.
-   */
+  /** The internet as the app's HTTP client sees it. */
   network: {
     online: boolean;
     api: Record<string, FakeAnswer>;
     requests: string[];
-    holdApi: boolean;
-    releaseApi: (() => void)[];
+    /**
+     * Requests ("HEAD https://...", as in `requests`) for which this is true get no answer, as
+     * on a dead route, until released or aborted by their caller.
+     */
+    hold?: (request: string) => boolean;
+    /** The requests held now, oldest first. */
+    held: HeldRequest[];
   };
   /** Calls into device libraries, in order ("library.operation"). */
   journal: string[];
@@ -320,7 +328,7 @@ function fresh(): FakeDevice {
     cropper: { answers: [], launches: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
-    network: { online: true, api: {}, requests: [], holdApi: false, releaseApi: [] },
+    network: { online: true, api: {}, requests: [], held: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
     mmkv: new Map(),

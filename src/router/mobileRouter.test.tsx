@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { MobileRouter, type RootStackParamList } from './mobileRouter';
+import { updateGateRouter } from './updateGateRouter';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Screen = () => <Text>screen</Text>;
@@ -12,10 +13,15 @@ const Screen = () => <Text>screen</Text>;
 async function mountNavigator() {
   await render(
     <NavigationContainer ref={MobileRouter.navigatorKey}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/splash"
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={updateGateRouter}
+      >
         <Stack.Screen name="/splash" component={Screen} />
         <Stack.Screen name="/webview" component={Screen} />
         <Stack.Screen name="/force_update" component={Screen} />
+        <Stack.Screen name="/credential" component={Screen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -51,6 +57,38 @@ describe('MobileRouter', () => {
       ['/splash', undefined],
       ['/webview', undefined],
     ]);
+    await act(() => MobileRouter.goToForceUpdate(true));
+    expect(stack()).toEqual([['/force_update', undefined]]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a push', () => MobileRouter.navigatorKey.dispatch(StackActions.push('/webview'))],
+    ['a navigation', () => MobileRouter.navigatorKey.navigate('/credential', { credentials: [] })],
+    ['a replacement', () => MobileRouter.navigatorKey.dispatch(StackActions.replace('/splash'))],
+    [
+      'a reset to other screens',
+      () =>
+        MobileRouter.navigatorKey.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: '/splash' }, { name: '/webview' }] }),
+        ),
+    ],
+    [
+      'a reset with the update screen beneath',
+      () =>
+        MobileRouter.navigatorKey.reset({
+          index: 1,
+          routes: [{ name: '/force_update' }, { name: '/webview' }],
+        }),
+    ],
+  ])('keeps the update screen alone against %s', async (_, attempt) => {
+    await mountNavigator();
+    await act(() => MobileRouter.navigatorKey.navigate('/webview'));
+    await act(() => MobileRouter.goToForceUpdate(true));
+    await act(attempt);
+    expect(stack()).toEqual([['/force_update', undefined]]);
+    // Nothing to go back to: the back key leaves the app.
+    expect(MobileRouter.navigatorKey.canGoBack()).toBe(false);
+    // The gate itself may still be opened again.
     await act(() => MobileRouter.goToForceUpdate(true));
     expect(stack()).toEqual([['/force_update', undefined]]);
   });

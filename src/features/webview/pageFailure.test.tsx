@@ -12,6 +12,7 @@ import {
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
+import { releaseHeld } from '../../../test/fakeNetwork';
 import { ana, joao, maria } from '../../../test/fixtures/credentials';
 import {
   NO_CONNECTION,
@@ -299,19 +300,17 @@ describe('a renderer the system ends', () => {
         body: '{"clear_mobile_cache":5}',
         contentType: 'application/json',
       };
-      device.network.holdApi = true;
+      device.network.hold = (request) => request.endsWith('/clear_mobile_caches');
       const app = await onEventPage();
       await loseTwice(app);
-      await app.rtl.act(async () => {
-        for (const release of device.network.releaseApi.splice(0)) release();
-      });
+      await app.rtl.act(async () => releaseHeld());
       await passTime(app, 0);
       expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
       const stored = () =>
         device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
       expect(stored()).toBeUndefined();
 
-      device.network.holdApi = false;
+      device.network.hold = undefined;
       await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
       await passTime(app, 0);
       expect(device.webviews.at(-1)!.cacheClears).toBe(1);
