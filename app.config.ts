@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkHosts } from './src/buildSettings.ts';
+// Loaded before the settings that import it: Node warns about a module without a declared type
+// that an ES module imports, not about one required here.
+import './src/lib/urls.ts';
+import { appLinkData } from './src/buildSettings.ts';
 import {
   appVersion,
   googleServicesFile,
@@ -69,13 +72,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // plugins/withoutBackup also turns off the device-to-device transfer of Android 12 and later.
       allowBackup: false,
       blockedPermissions: BLOCKED_PERMISSIONS,
-      // Links to the site open in the app, verified against the site's assetlinks.json.
+      // Links to the site open in the app, verified against the site's assetlinks.json; the
+      // hosts' other addresses stay with the browser. One filter: Android pairs every host of
+      // a filter with every path of it, and all hosts share the site's path.
       intentFilters: [
         {
           action: 'VIEW',
           autoVerify: true,
           category: ['BROWSABLE', 'DEFAULT'],
-          data: appLinkHosts(settings).map((host) => ({ scheme: 'https', host })),
+          data: [...appLinkData(settings)],
         },
         // The development client adds its own scheme to the first VIEW filter it finds, then
         // takes it out of verified ones: this unverified filter keeps it. A release has neither.

@@ -50,7 +50,8 @@ function layerZones() {
       message: 'A feature imports neither another feature nor the app frame.',
     })),
     { target: './src/config.ts', from: './src', except: ['./config.ts', './buildSettings.ts'] },
-    { target: './src/buildSettings.ts', from: './src', except: ['./buildSettings.ts'] },
+    // Node evaluates the build settings for the app config: pure code only.
+    { target: './src/buildSettings.ts', from: './src', except: ['./buildSettings.ts', './lib'] },
   ];
 }
 

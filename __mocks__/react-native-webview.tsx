@@ -16,40 +16,51 @@ import { completeLoad, finishLoad, navigationState } from '../test/webPage';
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const view = useRef<FakeWebView>(null as unknown as FakeWebView);
   if (view.current === null) {
-    view.current = { props, history: [], injected: [], cacheClears: 0, mounted: true };
+    view.current = {
+      props,
+      history: [],
+      injected: [],
+      cacheClears: 0,
+      mounted: true,
+      sentWhileDead: [],
+    };
     device.webviews.push(view.current);
   }
   view.current.props = props;
   view.current.openWindow = (url) => openWindow(view.current, url);
   view.current.geolocate = (origin) => geolocate(view.current, origin);
 
+  // The library hands each call to Android's WebView as it is (RNCWebViewManagerImpl
+  // .receiveCommand), with no check of its renderer: a call on a view whose renderer has gone
+  // does nothing, and is kept in `sentWhileDead` for the tests to see.
+  const onLiveView = (name: string, call: (current: FakeWebView) => void) => {
+    record(name);
+    const current = view.current;
+    if (current.dead === true) current.sentWhileDead.push(name);
+    else call(current);
+  };
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => {
-      record('webview.injectJavaScript');
-      if (view.current.dead === true) return;
-      view.current.injected.push(script);
-    },
-    clearCache: (includeDiskFiles: boolean) => {
-      record(`webview.clearCache(${includeDiskFiles})`);
-      view.current.cacheClears += 1;
-    },
-    goBack: () => {
-      record('webview.goBack');
-      const current = view.current;
-      if (current.dead !== true && current.history.length > 1) {
-        current.history.pop();
-        finishLoad(current, current.history[current.history.length - 1]!);
-      }
-    },
+    injectJavaScript: (script: string) =>
+      onLiveView('webview.injectJavaScript', (current) => current.injected.push(script)),
+    clearCache: (includeDiskFiles: boolean) =>
+      onLiveView(`webview.clearCache(${includeDiskFiles})`, (current) => {
+        current.cacheClears += 1;
+      }),
+    goBack: () =>
+      onLiveView('webview.goBack', (current) => {
+        if (current.history.length > 1) {
+          current.history.pop();
+          finishLoad(current, current.history[current.history.length - 1]!);
+        }
+      }),
     // After a failed load the view's address is the one that failed, so that is what reloads.
-    reload: () => {
-      record('webview.reload');
-      const current = view.current;
-      const url = current.history[current.history.length - 1];
-      if (current.dead === true || url === undefined) return;
-      current.libraryErrorShown = false;
-      completeLoad(current, url);
-    },
+    reload: () =>
+      onLiveView('webview.reload', (current) => {
+        const url = current.history[current.history.length - 1];
+        if (url === undefined) return;
+        current.libraryErrorShown = false;
+        completeLoad(current, url);
+      }),
   }));
 
   const uri: string | undefined = props.source?.uri;

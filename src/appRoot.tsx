@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/style/colors';
@@ -18,7 +18,33 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Android mounts the root once per activity. Back on the last screen finishes the activity on
+// Android 7 to 11 and keeps the process, so a later start mounts the root again without main().
+const mountListeners = new Set<() => void>();
+let mountedRoots = 0;
+
+/** Runs `listener` for the root mounted now, if there is one, and for every root mounted later. */
+export function onEachRootMount(listener: () => void): void {
+  mountListeners.add(listener);
+  if (mountedRoots > 0) runMountListener(listener);
+}
+
+function runMountListener(listener: () => void): void {
+  try {
+    listener();
+  } catch {
+    // The root sits above the error boundary: nothing may escape it.
+  }
+}
+
 export function AppRoot() {
+  useEffect(() => {
+    mountedRoots += 1;
+    for (const listener of [...mountListeners]) runMountListener(listener);
+    return () => {
+      mountedRoots -= 1;
+    };
+  }, []);
   const current = useSyncExternalStore(subscribe, () => frame);
   return current ?? <View style={styles.blank} />;
 }

@@ -49,6 +49,8 @@ export interface FakeWebView {
   openWindow?: (url: string) => void;
   /** Its renderer has gone: the view shows nothing and runs nothing any more. */
   dead?: boolean;
+  /** Calls the app made on it after its renderer had gone ("webview.injectJavaScript", ...). */
+  sentWhileDead: string[];
   /** The library's own error view is up (a failed load whose error event nobody prevented). */
   libraryErrorShown?: boolean;
   /** A frame of the page calls `navigator.geolocation.getCurrentPosition` (see the fake). */
@@ -114,6 +116,11 @@ export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
 
 /** The app's link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
+  /**
+   * The data of the intent that started the activity now shown: `launchUrl` for the process's
+   * first activity, the link (or nothing) of each later one.
+   */
+  activityUrl?: string;
   urlListeners: ((event: { url: string }) => void)[];
   /** The launch link's second delivery has happened. */
   repeated: boolean;
@@ -183,8 +190,8 @@ export interface FakeDevice {
   /**
    * Other apps: the address schemes some installed app opens (a browser, the store), and the
    * addresses handed to them, in order. Links into the app: the address of the intent that
-   * started it (Android keeps answering it for the process's life), whether the platform delivers
-   * that link a second time as an event, and the app's listeners in this process.
+   * started its process (its first activity), whether the platform delivers that link a second
+   * time as an event, and the app's activity and listeners in this process.
    */
   linking: {
     schemes: string[];

@@ -17,7 +17,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLinkHosts } from '../src/buildSettings.ts';
+import { appLinkData } from '../src/buildSettings.ts';
 import {
   applicationMetaData,
   applicationOf,
@@ -93,8 +93,23 @@ const releaseEnv = {
   TARVO_PROBE_URLS: '',
 };
 
-const siteHosts = appLinkHosts(settingsForBuild(developmentEnv, root));
+const siteLinks = appLinkData(settingsForBuild(developmentEnv, root));
 const { version, versionCode } = appVersion(root);
+// Each <data> as its sorted attributes: their order in the file means nothing.
+const dataText = (data) =>
+  Object.entries(data)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, value]) => `${name}="${value}"`)
+    .join(' ');
+// The verified filter's <data> elements that the build's App Links settings ask for.
+const linkDataText = (links) =>
+  links.map(({ scheme, host, pathPrefix }) =>
+    dataText({
+      'android:scheme': scheme,
+      'android:host': host,
+      ...(pathPrefix === undefined ? {} : { 'android:pathPrefix': pathPrefix }),
+    }),
+  );
 const problems = [];
 const expect = (ok, what) => {
   if (!ok) problems.push(what);
@@ -251,10 +266,12 @@ try {
     );
   }
 
-  // Links to the site: one verified filter, https only, on the site's hosts.
+  // Links to the site: one verified filter, https only, on the site's hosts and in its folder,
+  // so that the hosts' other addresses open in the browser.
   const filters = intentFilters(manifest);
   const verified = filters.filter((f) => f.autoVerify);
-  const linkData = verified.flatMap((f) => f.data);
+  const linkData = verified.flatMap((f) => f.data.map(dataText));
+  const expectedLinkData = linkDataText(siteLinks);
   expect(
     verified.length === 1 &&
       verified[0].actions.includes('android.intent.action.VIEW') &&
@@ -263,11 +280,8 @@ try {
     'one verified (autoVerify) VIEW filter, browsable and default',
   );
   expect(
-    JSON.stringify(linkData) ===
-      JSON.stringify(
-        siteHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
-      ),
-    `the verified filter holds https on ${siteHosts.join(', ')} only (got ${JSON.stringify(linkData)})`,
+    JSON.stringify(linkData) === JSON.stringify(expectedLinkData),
+    `the verified filter holds ${expectedLinkData.join('; ')} only (got ${linkData.join('; ')})`,
   );
   expect(
     !filters.some((f) => f.data.some((d) => d['android:scheme'] === 'http')),
@@ -361,7 +375,7 @@ try {
   writeFileSync(standInFirebase, JSON.stringify(placeholder));
   const releaseApp = generate('release', releaseEnv);
   const releaseManifest = await readAndroidXml(join(releaseApp, 'src/main/AndroidManifest.xml'));
-  const releaseHosts = appLinkHosts(settingsForBuild(releaseEnv, root));
+  const releaseLinks = linkDataText(appLinkData(settingsForBuild(releaseEnv, root)));
   const releaseFilters = intentFilters(releaseManifest);
   expect(
     !releaseFilters.some((f) => f.data.some((d) => d['android:scheme'] === DEV_CLIENT_SCHEME)),
@@ -371,11 +385,9 @@ try {
     f.actions.includes('android.intent.action.VIEW'),
   );
   expect(
-    JSON.stringify(viewFilters.map((f) => [f.autoVerify, f.data])) ===
-      JSON.stringify([
-        [true, releaseHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host }))],
-      ]),
-    `release: the one VIEW filter is the verified one on ${releaseHosts.join(', ')} (got ${JSON.stringify(viewFilters)})`,
+    JSON.stringify(viewFilters.map((f) => [f.autoVerify, f.data.map(dataText)])) ===
+      JSON.stringify([[true, releaseLinks]]),
+    `release: the one VIEW filter is the verified one with ${releaseLinks.join('; ')} (got ${JSON.stringify(viewFilters)})`,
   );
   const releaseGradle = readFileSync(join(releaseApp, 'build.gradle'), 'utf8');
   expect(

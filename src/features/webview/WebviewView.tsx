@@ -102,10 +102,15 @@ export function WebviewView({ route, navigation }: Props) {
   );
 }
 
-/** The controller's current native view: a new one replaces one whose renderer has gone. */
+/**
+ * The controller's current native view: a new one replaces one whose renderer has gone, and none
+ * is shown once the dead one has been taken away.
+ */
 function ControlledWebView({ controller }: { controller: WebViewController }) {
   // Only a new native view matters here: the mounted one follows every other change itself.
   const generation = useSyncExternalStore(controller.subscribe, () => controller.viewGeneration);
+  const discarded = useSyncExternalStore(controller.subscribe, () => controller.viewDiscarded);
+  if (discarded) return null;
   return <MountedWebView key={generation} controller={controller} />;
 }
 
