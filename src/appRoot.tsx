@@ -30,7 +30,33 @@ export function startOnFirstMount(run: () => Promise<void>): void {
   start = run;
 }
 
+// Android mounts the root once per activity. Back on the last screen finishes the activity on
+// Android 7 to 11 and keeps the process, so a later start mounts the root again without main().
+const mountListeners = new Set<() => void>();
+let mountedRoots = 0;
+
+/** Runs `listener` for the root mounted now, if there is one, and for every root mounted later. */
+export function onEachRootMount(listener: () => void): void {
+  mountListeners.add(listener);
+  if (mountedRoots > 0) runMountListener(listener);
+}
+
+function runMountListener(listener: () => void): void {
+  try {
+    listener();
+  } catch {
+    // The root sits above the error boundary: nothing may escape it.
+  }
+}
+
 export function AppRoot() {
+  useEffect(() => {
+    mountedRoots += 1;
+    for (const listener of [...mountListeners]) runMountListener(listener);
+    return () => {
+      mountedRoots -= 1;
+    };
+  }, []);
   const current = useSyncExternalStore(subscribe, () => frame);
   useEffect(() => {
     if (started || start === undefined) return;

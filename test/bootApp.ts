@@ -3,6 +3,7 @@
 import type { CredentialMap } from '@/models/credential';
 
 import { device, type FakeWebView } from './fakeDevice';
+import { startActivity } from './fakeLinking';
 import { channelMessage, postFromPage } from './webPage';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
@@ -12,6 +13,10 @@ export interface BootedApp {
   screen: Rtl['screen'];
   /** A module of the booted copy (`@/...` paths). */
   load<T>(path: string): T;
+  /** Unmounts the root component, as Android does when the activity finishes. */
+  unmountRoot(): Promise<void>;
+  /** Mounts the root component again, as a new activity of the same process does (no main()). */
+  mountRoot(): Promise<void>;
 }
 
 let cleanupLast: (() => Promise<void>) | undefined;
@@ -30,10 +35,20 @@ export async function bootApp(): Promise<BootedApp> {
   const { AppRoot } = require('@/appRoot') as typeof import('@/appRoot');
   const { main } = require('@/main') as typeof import('@/main');
   for (const hook of bootHooks) hook();
-  await rtl.render(React.createElement(AppRoot));
+  let root = await rtl.render(React.createElement(AppRoot));
   await rtl.act(() => main());
   cleanupLast = () => rtl.cleanup();
-  return { rtl, screen: rtl.screen, load: <T>(path: string) => require(path) as T };
+  return {
+    rtl,
+    get screen() {
+      return rtl.screen;
+    },
+    load: <T>(path: string) => require(path) as T,
+    unmountRoot: () => root.unmount(),
+    mountRoot: async () => {
+      root = await rtl.render(React.createElement(AppRoot));
+    },
+  };
 }
 
 export async function cleanupApp(): Promise<void> {
@@ -89,19 +104,25 @@ export async function startAppProcess(): Promise<AppProcess> {
   require('../index');
   // After the entry file: Expo's runtime, which it loads, installs a fetch of its own.
   for (const hook of bootHooks) hook();
+  let mounted: Awaited<ReturnType<Rtl['render']>> | undefined;
+  const mount = async () => {
+    if (root === undefined) throw new Error('The entry file registered no root component');
+    mounted = await rtl.render(React.createElement(root));
+    cleanupLast = () => rtl.cleanup();
+  };
   const app: BootedApp = {
     rtl,
-    screen: rtl.screen,
+    get screen() {
+      return rtl.screen;
+    },
     load: <T>(path: string) => require(path) as T,
+    unmountRoot: async () => mounted?.unmount(),
+    mountRoot: mount,
   };
-  let mounted = false;
   const process: AppProcess = {
     app,
     async openActivity() {
-      if (root === undefined) throw new Error('The entry file registered no root component');
-      await rtl.render(React.createElement(root));
-      if (!mounted) cleanupLast = () => rtl.cleanup();
-      mounted = true;
+      await mount();
       const { MobileRouter } =
         app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
       await rtl.waitFor(() => expect(MobileRouter.navigatorKey.isReady()).toBe(true));
@@ -167,6 +188,26 @@ export async function pressBack(app: BootedApp): Promise<void> {
   await app.rtl.act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/**
+ * Back on the app's last screen, on Android 7 to 11: the activity finishes and its root view
+ * unmounts, while the process (the JavaScript, its modules and listeners) lives on.
+ */
+export async function finishActivityByBack(app: BootedApp): Promise<void> {
+  const { BackHandler } = app.load<typeof import('react-native')>('react-native');
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await pressBack(app);
+  const left = exit.mock.calls.length;
+  exit.mockRestore();
+  if (left !== 1) throw new Error('Back did not leave the app');
+  await app.unmountRoot();
+}
+
+/** Android starts a new activity in the living process, by a link or from the launcher. */
+export async function startNewActivity(app: BootedApp, link?: string): Promise<void> {
+  startActivity(link);
+  await app.mountRoot();
 }
 
 /** Another screen opens a web shell over whatever is shown, as a navigation from elsewhere would. */

@@ -50,9 +50,20 @@ export interface FakeWebView {
   openWindow?: (url: string) => void;
   /** Its renderer has gone: the view shows nothing and runs nothing any more. */
   dead?: boolean;
+  /** Calls the app made on it after its renderer had gone ("webview.injectJavaScript", ...). */
+  sentWhileDead: string[];
   /** The library's own error view is up (a failed load whose error event nobody prevented). */
   libraryErrorShown?: boolean;
+  /** A frame of the page calls `navigator.geolocation.getCurrentPosition` (see the fake). */
+  geolocate?: (origin: string) => Promise<PageGeolocation>;
 }
+
+/**
+ * What the page's own geolocation API answers: a position, or the error code of the HTML
+ * geolocation API (1 PERMISSION_DENIED, 2 POSITION_UNAVAILABLE).
+ */
+export type PageGeolocation =
+  { position: { latitude: number; longitude: number } } | { error: 1 | 2 };
 
 /** How a load of one address ends in the web view. */
 export type FakePageLoad =
@@ -106,6 +117,11 @@ export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
 
 /** The app's link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
+  /**
+   * The data of the intent that started the activity now shown: `launchUrl` for the process's
+   * first activity, the link (or nothing) of each later one.
+   */
+  activityUrl?: string;
   urlListeners: ((event: { url: string }) => void)[];
   /** The launch link's second delivery has happened. */
   repeated: boolean;
@@ -183,8 +199,8 @@ export interface FakeDevice {
   /**
    * Other apps: the address schemes some installed app opens (a browser, the store), and the
    * addresses handed to them, in order. Links into the app: the address of the intent that
-   * started it (Android keeps answering it for the process's life), whether the platform delivers
-   * that link a second time as an event, and the app's listeners in this process.
+   * started its process (its first activity), whether the platform delivers that link a second
+   * time as an event, and the app's activity and listeners in this process.
    */
   linking: {
     schemes: string[];
@@ -373,6 +389,22 @@ export function resetDevice(): void {
 
 export function record(entry: string): void {
   device.journal.push(entry);
+}
+
+/**
+ * The system's location permission dialog, asked by the app: granted, or refused for good,
+ * the system answers without a dialog; otherwise the member answers as `location.answer` says.
+ */
+export function askLocationPermission(): LocationPermissionState {
+  const state = device.location;
+  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
+    state.dialogs += 1;
+    state.permission =
+      state.answer === 'granted'
+        ? { status: 'granted', canAskAgain: true }
+        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+  }
+  return state.permission;
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */

@@ -1,5 +1,6 @@
 import {
   applicationMetaData,
+  exportedComponents,
   intentFilters,
   mergedPermissions,
   messagingServices,
@@ -108,5 +109,37 @@ describe('the Android XML the prebuild check reads', () => {
     expect(mergedPermissions(empty, [])).toEqual([]);
     expect(intentFilters(empty)).toEqual([]);
     expect(messagingServices(empty, [{ tree: empty, namespace: 'x' }])).toEqual([]);
+  });
+
+  it('names the components other apps can start once the manifests merge', async () => {
+    const library = await parseAndroidXml(`<manifest xmlns:android="${ANDROID}">
+      <application>
+        <receiver android:name=".Receiver" android:exported="true" android:permission="com.library.SEND"/>
+        <activity android:name=".FilteredActivity">
+          <intent-filter><action android:name="com.library.OPEN"/></intent-filter>
+        </activity>
+        <service android:name=".Private" android:exported="false">
+          <intent-filter><action android:name="com.library.BIND"/></intent-filter>
+        </service>
+        <activity android:name="com.library.Cropper" android:exported="true"/>
+        <provider android:name="com.library.Files" android:exported="true"/>
+      </application>
+    </manifest>`);
+    const app = await parseAndroidXml(`<manifest xmlns:android="${ANDROID}" xmlns:tools="${TOOLS}">
+      <application>
+        <activity android:name=".MainActivity" android:exported="true">
+          <intent-filter><action android:name="android.intent.action.MAIN"/></intent-filter>
+        </activity>
+        <activity android:name="com.library.Cropper" android:exported="false" tools:replace="android:exported"/>
+        <provider android:name="com.library.Files" tools:node="remove"/>
+      </application>
+    </manifest>`);
+    expect(
+      exportedComponents(app, 'com.app', [{ tree: library, namespace: 'com.library' }]),
+    ).toEqual([
+      'com.app.MainActivity',
+      'com.library.FilteredActivity',
+      'com.library.Receiver permission=com.library.SEND',
+    ]);
   });
 });

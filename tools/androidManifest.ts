@@ -207,3 +207,44 @@ export function messagingServices(
   }
   return found;
 }
+
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+/**
+ * The components other apps can start once Gradle merges the libraries' manifests into the app's:
+ * those exported explicitly, or (left unsaid) by having an intent filter; the app's own attributes
+ * win over a library's (`tools:replace`), and those it removes are gone. Each is named in full,
+ * with the permission a caller must hold, if any.
+ */
+export function exportedComponents(
+  app: XmlElement,
+  appNamespace: string,
+  libraries: readonly LibraryManifest[],
+): string[] {
+  type Merged = { exported?: string; permission?: string; filters: boolean; removed: boolean };
+  const merged = new Map<string, Merged>();
+  const take = (tree: XmlElement, namespace: string, own: boolean) => {
+    for (const kind of COMPONENTS) {
+      for (const component of children(applicationOf(tree), kind)) {
+        const name = attribute(component, 'android:name') ?? '';
+        const full = name.startsWith('.') ? namespace + name : name;
+        // The app's manifest merges over a library's declaration of the same component.
+        const before = own ? merged.get(full) : undefined;
+        merged.set(full, {
+          exported: attribute(component, 'android:exported') ?? before?.exported,
+          permission: attribute(component, 'android:permission') ?? before?.permission,
+          filters: (before?.filters ?? false) || children(component, 'intent-filter').length > 0,
+          removed: own && attribute(component, 'tools:node') === 'remove',
+        });
+      }
+    }
+  };
+  for (const { tree, namespace } of libraries) take(tree, namespace, false);
+  take(app, appNamespace, true);
+  return [...merged.entries()]
+    .filter(
+      ([, c]) => !c.removed && (c.exported === 'true' || (c.exported === undefined && c.filters)),
+    )
+    .map(([name, c]) => (c.permission === undefined ? name : `${name} permission=${c.permission}`))
+    .sort();
+}

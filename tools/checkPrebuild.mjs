@@ -1,6 +1,8 @@
 // Generates the Android project from app.config.ts in a temporary copy of the tracked files and
 // checks what the app config promises: identity, version, orientation, locale, fonts, splash,
-// Firebase, App Links, no backup, and the exact list of permissions.
+// Firebase, App Links, no backup, cleartext refused, and the exact list of permissions. Then it
+// generates the project of a release (stand-in release settings) and checks what differs there:
+// no development client's scheme, and release variants that check the build's environment only.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -10,16 +12,18 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLinkHosts } from '../src/buildSettings.ts';
+import { appLinkData } from '../src/buildSettings.ts';
 import {
   applicationMetaData,
   applicationOf,
   attribute,
   children,
+  exportedComponents,
   intentFilters,
   manifestOf,
   mergedPermissions,
@@ -28,7 +32,13 @@ import {
   readAndroidXml,
   removedPermissions,
 } from './androidManifest.ts';
-import { appVersion, settingsForBuild } from '../src/releaseBuild.ts';
+import {
+  appVersion,
+  PLACEHOLDER_GOOGLE_SERVICES,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
+  settingsForBuild,
+} from '../src/releaseBuild.ts';
 
 const linkSchemes = JSON.parse(
   readFileSync(new URL('../plugins/linkSchemes.json', import.meta.url), 'utf8'),
@@ -49,19 +59,65 @@ const PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=32', // the cropper, old Android
 ];
 
+const EXPORTED = [
+  'com.tarvo.vendrapo.MainActivity',
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver permission=com.google.android.c2dm.permission.SEND',
+];
+
 // The storage domains that no backup or transfer may take (the plugin's list).
 const { DOMAINS: BACKUP_DOMAINS } = (await import('../plugins/withoutBackup.js')).default;
+const releaseGuard = (await import('../plugins/withReleaseVariantGuard.js')).default;
+const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
+  await import('../plugins/withNetworkSecurity.js')
+).default;
+const DEV_CLIENT_SCHEME = 'exp+vendra-no-tarvo';
 
 const root = process.cwd();
-const siteHosts = appLinkHosts(settingsForBuild(process.env, root));
-const { version, versionCode } = appVersion(root);
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
+
+// The development project: the caller's settings, never as a release.
+const developmentEnv = { ...process.env, TARVO_RELEASE: '0', EAS_BUILD_PROFILE: '' };
+// The release project: settings that pass the release check, none of them real. The Firebase file
+// is the placeholder under another project id.
+const standInFirebase = join(work, 'google-services.release.json');
+const releaseEnv = {
+  ...process.env,
+  EAS_BUILD_PROFILE: '',
+  TARVO_RELEASE: '1',
+  GOOGLE_SERVICES_JSON: standInFirebase,
+  TARVO_MIXPANEL_TOKEN: '3f9a0c1b2d4e5f60718293a4b5c6d7e8',
+  TARVO_API_HOST: 'app.tarvo.org',
+  TARVO_BASE_URL: 'https://app.tarvo.org/',
+  TARVO_INTERNAL_SITE_URL: 'https://app.tarvo.org/',
+  TARVO_APP_LINK_HOSTS: '',
+  TARVO_PROBE_URLS: '',
+};
+
+const siteLinks = appLinkData(settingsForBuild(developmentEnv, root));
+const { version, versionCode } = appVersion(root);
+// Each <data> as its sorted attributes: their order in the file means nothing.
+const dataText = (data) =>
+  Object.entries(data)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, value]) => `${name}="${value}"`)
+    .join(' ');
+// The verified filter's <data> elements that the build's App Links settings ask for.
+const linkDataText = (links) =>
+  links.map(({ scheme, host, pathPrefix }) =>
+    dataText({
+      'android:scheme': scheme,
+      'android:host': host,
+      ...(pathPrefix === undefined ? {} : { 'android:pathPrefix': pathPrefix }),
+    }),
+  );
 const problems = [];
 const expect = (ok, what) => {
   if (!ok) problems.push(what);
 };
 
-try {
+// Generates the Android project of an environment in a copy of the tracked files; its app folder.
+function generate(name, env) {
+  const copy = join(work, name);
   const files = execFileSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -72,15 +128,63 @@ try {
     .split('\0')
     .filter(Boolean);
   for (const file of files)
-    cpSync(join(root, file), join(work, file), { recursive: false, force: true });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+    cpSync(join(root, file), join(copy, file), { recursive: false, force: true });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
+    cwd: copy,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...env, CI: '1' },
   });
+  return join(copy, 'android', 'app');
+}
 
-  const app = join(work, 'android', 'app');
+// Plain http refused by every variant but the debuggable ones, which Metro serves over it.
+async function checkNetworkSecurity(app, manifest, kind) {
+  const application = applicationOf(manifest);
+  const configFile = (sourceSet) =>
+    join(app, 'src', sourceSet, 'res/xml', `${NETWORK_SECURITY}.xml`);
+  const cleartextRules = async (sourceSet) => {
+    const file = configFile(sourceSet);
+    if (!existsSync(file)) return undefined;
+    const config = (await readAndroidXml(file))['network-security-config'];
+    const rules = (element) => [
+      attribute(element, 'cleartextTrafficPermitted'),
+      ...children(element, 'domain-config').flatMap(rules),
+    ];
+    return {
+      base: children(config, 'base-config').map((b) => attribute(b, 'cleartextTrafficPermitted')),
+      domains: children(config, 'domain-config').flatMap(rules),
+      anchors: children(config, 'base-config').flatMap((b) =>
+        children(b, 'trust-anchors').flatMap((t) =>
+          children(t, 'certificates').map((c) => attribute(c, 'src')),
+        ),
+      ),
+    };
+  };
+  expect(
+    attribute(application, 'android:networkSecurityConfig') === `@xml/${NETWORK_SECURITY}`,
+    `${kind}: android:networkSecurityConfig="@xml/${NETWORK_SECURITY}" on the application`,
+  );
+  expect(
+    attribute(application, 'android:usesCleartextTraffic') !== 'true',
+    `${kind}: no android:usesCleartextTraffic="true" in the main manifest`,
+  );
+  const main = await cleartextRules('main');
+  expect(
+    JSON.stringify(main) === JSON.stringify({ base: ['false'], domains: [], anchors: ['system'] }),
+    `${kind}: the main network security configuration refuses cleartext everywhere and trusts the system's authorities only (got ${JSON.stringify(main)})`,
+  );
+  for (const buildType of DEBUG_BUILD_TYPES) {
+    const debug = await cleartextRules(buildType);
+    expect(
+      debug?.base.join() === 'true',
+      `${kind}: the ${buildType} build type's own network security configuration lets Metro's plain http through (got ${JSON.stringify(debug)})`,
+    );
+  }
+}
+
+try {
+  const app = generate('development', developmentEnv);
   const read = (path) => readFileSync(join(app, path), 'utf8');
   const xml = (path) => readAndroidXml(join(app, path));
   const manifest = await xml('src/main/AndroidManifest.xml');
@@ -162,10 +266,12 @@ try {
     );
   }
 
-  // Links to the site: one verified filter, https only, on the site's hosts.
+  // Links to the site: one verified filter, https only, on the site's hosts and in its folder,
+  // so that the hosts' other addresses open in the browser.
   const filters = intentFilters(manifest);
   const verified = filters.filter((f) => f.autoVerify);
-  const linkData = verified.flatMap((f) => f.data);
+  const linkData = verified.flatMap((f) => f.data.map(dataText));
+  const expectedLinkData = linkDataText(siteLinks);
   expect(
     verified.length === 1 &&
       verified[0].actions.includes('android.intent.action.VIEW') &&
@@ -174,11 +280,8 @@ try {
     'one verified (autoVerify) VIEW filter, browsable and default',
   );
   expect(
-    JSON.stringify(linkData) ===
-      JSON.stringify(
-        siteHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
-      ),
-    `the verified filter holds https on ${siteHosts.join(', ')} only (got ${JSON.stringify(linkData)})`,
+    JSON.stringify(linkData) === JSON.stringify(expectedLinkData),
+    `the verified filter holds ${expectedLinkData.join('; ')} only (got ${linkData.join('; ')})`,
   );
   expect(
     !filters.some((f) => f.data.some((d) => d['android:scheme'] === 'http')),
@@ -186,10 +289,17 @@ try {
   );
   expect(
     filters.some(
-      (f) => !f.autoVerify && f.data.some((d) => d['android:scheme'] === 'exp+vendra-no-tarvo'),
+      (f) => !f.autoVerify && f.data.some((d) => d['android:scheme'] === DEV_CLIENT_SCHEME),
     ),
     "the development client's scheme, outside the verified filter",
   );
+  const guardOf = (release) =>
+    releaseGuard.guard({ release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES });
+  expect(
+    gradle.includes(guardOf(false)) && !gradle.includes(releaseGuard.ENVIRONMENT_TASK),
+    'the Gradle task that fails every release variant of a project generated for development',
+  );
+  await checkNetworkSecurity(app, manifest, 'development');
 
   // No backup and no device-to-device transfer of the app's data.
   expect(attribute(application, 'android:allowBackup') === 'false', 'android:allowBackup="false"');
@@ -221,6 +331,14 @@ try {
   expect(
     typeof fullBackup === 'object' && excludesAll(fullBackup),
     'the full-backup rules of older Android exclude every domain',
+  );
+
+  // What other apps can start: the app itself, and Firebase's receiver, which only Google Play
+  // services may send to (Firebase's own libraries come from Maven: not read here).
+  const exported = exportedComponents(manifest, 'com.tarvo.vendrapo', libraries);
+  expect(
+    JSON.stringify(exported) === JSON.stringify(EXPORTED),
+    `exactly the exported components ${EXPORTED.join(', ')} (got ${exported.join(', ')})`,
   );
 
   // Firebase Messaging owns push delivery; expo-notifications serves local notifications only.
@@ -274,6 +392,46 @@ try {
     !metaData.has(DEFAULT_CHANNEL),
     "no default channel entry of the app's own (the messaging library's manifest sets it)",
   );
+
+  // A release: what the development project has for development only is gone.
+  const placeholder = JSON.parse(readFileSync(join(root, PLACEHOLDER_GOOGLE_SERVICES), 'utf8'));
+  placeholder.project_info.project_id = 'tarvo-release-check';
+  writeFileSync(standInFirebase, JSON.stringify(placeholder));
+  const releaseApp = generate('release', releaseEnv);
+  const releaseManifest = await readAndroidXml(join(releaseApp, 'src/main/AndroidManifest.xml'));
+  const releaseLinks = linkDataText(appLinkData(settingsForBuild(releaseEnv, root)));
+  const releaseFilters = intentFilters(releaseManifest);
+  expect(
+    !releaseFilters.some((f) => f.data.some((d) => d['android:scheme'] === DEV_CLIENT_SCHEME)),
+    `release: no intent filter takes the development client's scheme ${DEV_CLIENT_SCHEME}`,
+  );
+  const viewFilters = releaseFilters.filter((f) =>
+    f.actions.includes('android.intent.action.VIEW'),
+  );
+  expect(
+    JSON.stringify(viewFilters.map((f) => [f.autoVerify, f.data.map(dataText)])) ===
+      JSON.stringify([[true, releaseLinks]]),
+    `release: the one VIEW filter is the verified one with ${releaseLinks.join('; ')} (got ${JSON.stringify(viewFilters)})`,
+  );
+  const releaseGradle = readFileSync(join(releaseApp, 'build.gradle'), 'utf8');
+  expect(
+    releaseGradle.includes(guardOf(true)) && !releaseGradle.includes(releaseGuard.DEVELOPMENT_TASK),
+    'release: the release variants wait only for the check of the build environment',
+  );
+  // R8 shrinks and obfuscates the release's Java and Kotlin; native libraries keep no symbols;
+  // nothing makes the release debuggable.
+  const releaseProperties = readFileSync(join(releaseApp, '..', 'gradle.properties'), 'utf8');
+  expect(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(releaseProperties) &&
+      /^\s*minifyEnabled enableMinifyInReleaseBuilds$/m.test(releaseGradle),
+    'release: minified by R8 (android.enableMinifyInReleaseBuilds=true)',
+  );
+  expect(
+    !/^android\.packagingOptions\.doNotStrip=/m.test(releaseProperties) &&
+      !/keepDebugSymbols|^\s*debuggable true/m.test(releaseGradle),
+    'release: not debuggable, native libraries stripped of their symbols',
+  );
+  await checkNetworkSecurity(releaseApp, releaseManifest, 'release');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

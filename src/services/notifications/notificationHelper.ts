@@ -106,6 +106,7 @@ export class NotificationHelper implements NotificationHelperProtocol {
       await this._ensureChannel();
     } catch (error) {
       if (!isProgrammingFault(error)) throw error;
+      // eslint-disable-next-line no-console -- a fault of the app's code, with no member's data.
       console.error('Local notifications could not be set up', error);
     }
   }
