@@ -377,7 +377,8 @@ try {
   );
   const libraryChannel =
     messagingManifest && applicationMetaData(messagingManifest.tree).get(DEFAULT_CHANNEL);
-  const firebaseJsonPath = join(work, 'firebase.json');
+  // The library's build looks for it from the parent of android/ upwards.
+  const firebaseJsonPath = join(app, '..', '..', 'firebase.json');
   const firebaseJson = existsSync(firebaseJsonPath)
     ? JSON.parse(readFileSync(firebaseJsonPath, 'utf8'))
     : undefined;
