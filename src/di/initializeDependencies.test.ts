@@ -24,6 +24,8 @@ beforeAll(() => {
   initializeDependencies();
 });
 
+const lookup = (key: Token<object>) => () => ServiceLocator.get(key);
+
 describe('initializeDependencies', () => {
   it('registers the shared services as their single instances', () => {
     expect(ServiceLocator.get(LocalizeProtocol)).toBe(Localize.instance);
@@ -33,20 +35,19 @@ describe('initializeDependencies', () => {
     );
   });
 
-  it.each<[string, 'one object' | 'a new object each time', Token<object>]>([
-    // service, what two lookups give, its registry key
-    ['the remote configuration', 'one object', RemoteConfigProtocol],
-    ['the secure store', 'one object', CacheManagerProtocol],
-    ['the preferences', 'one object', SharedPreferencesManagerProtocol],
-    ['the connectivity probe', 'one object', InternetConnectionHelperProtocol],
-    ['the analytics dispatcher', 'one object', EventManagerProtocol],
-    ['the version check', 'one object', ForceUpdateProtocol],
-    ['the API cache route', 'a new object each time', ClearMobileCacheRoutesProtocol],
-    ['the cache value use case', 'a new object each time', GetCacheValueUseCaseProtocol],
-    ['the web shell view model', 'a new object each time', WebviewViewModelProtocol],
-    ['the splash view model', 'a new object each time', SplashViewModelProtocol],
-  ])('gives %s as %s', (_, expected, key) => {
-    const same = ServiceLocator.get(key) === ServiceLocator.get(key);
+  it.each<[string, 'one object' | 'a new object each time', () => object]>([
+    // service, what two lookups give, the lookup
+    ['the remote configuration', 'one object', lookup(RemoteConfigProtocol)],
+    ['the secure store', 'one object', lookup(CacheManagerProtocol)],
+    ['the preferences', 'one object', lookup(SharedPreferencesManagerProtocol)],
+    ['the connectivity probe', 'one object', lookup(InternetConnectionHelperProtocol)],
+    ['the analytics dispatcher', 'one object', lookup(EventManagerProtocol)],
+    ['the version check', 'one object', lookup(ForceUpdateProtocol)],
+    ['the API cache route', 'a new object each time', lookup(ClearMobileCacheRoutesProtocol)],
+    ['the cache value use case', 'a new object each time', lookup(GetCacheValueUseCaseProtocol)],
+    ['the splash view model', 'a new object each time', lookup(SplashViewModelProtocol)],
+  ])('gives %s as %s', (_, expected, get) => {
+    const same = get() === get();
     expect(same ? 'one object' : 'a new object each time').toBe(expected);
   });
 
@@ -58,5 +59,20 @@ describe('initializeDependencies', () => {
 
   it('fails at its first registration when run twice', () => {
     expect(() => initializeDependencies()).toThrow('LocalizeProtocol is already registered');
+  });
+
+  // Last: a web shell reads the stores as it starts, so they are started here.
+  it('gives a new web shell view model each time, started on the route argument', async () => {
+    await ServiceLocator.get(SharedPreferencesManagerProtocol).initialize();
+    await ServiceLocator.get(RemoteConfigProtocol).initialize();
+    const page = 'https://app.tarvo.example/eventos/7';
+    const first = ServiceLocator.get(WebviewViewModelProtocol, { redirectUrl: page });
+    const second = ServiceLocator.get(WebviewViewModelProtocol, {});
+    expect(second).not.toBe(first);
+    expect(first.controller.source?.uri).toBe(page);
+    expect(second.controller.source?.uri).toBe(second.baseUrl);
+    expect(() => ServiceLocator.get(WebviewViewModelProtocol, { redirectUrl: 7 } as never)).toThrow(
+      TypeError,
+    );
   });
 });

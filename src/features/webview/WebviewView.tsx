@@ -41,22 +41,22 @@ interface WebViewRef {
 const WebView = RNWebView as unknown as ComponentType<WebViewProps & { ref?: Ref<WebViewRef> }>;
 
 /** The view model's wishes, as this screen's navigation. */
-function _bind(viewModel: WebviewViewModelProtocol, navigation: Props['navigation']): void {
+function _bind(viewModel: WebviewViewModelProtocol, navigation: Props['navigation']): () => void {
   viewModel.goToCredential = (credentials) => {
     // Covered meanwhile (the card screen already over it, a new shell): nothing to open.
     if (navigation.isFocused()) navigation.push(RouteNames.credential, { credentials });
+  };
+  // A screen that is gone opens nothing.
+  return () => {
+    viewModel.goToCredential = undefined;
   };
 }
 
 /** The web shell: the site in a full-screen web view, behind the placeholder until it loads. */
 export function WebviewView({ route, navigation }: Props) {
-  const viewModel = useViewModel(() => {
-    const created = ServiceLocator.get(WebviewViewModelProtocol);
-    created.initWebViewController();
-    const redirectUrl = route.params?.redirectUrl;
-    if (redirectUrl !== undefined) created.loadRedirectUrl(redirectUrl);
-    return created;
-  });
+  const viewModel = useViewModel(() =>
+    ServiceLocator.get(WebviewViewModelProtocol, { redirectUrl: route.params?.redirectUrl }),
+  );
   const controller = viewModel.controller;
 
   useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);

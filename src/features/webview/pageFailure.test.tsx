@@ -21,7 +21,8 @@ import {
   finishPendingLoad,
   followLink,
 } from '../../../test/webPage';
-import { PAGE_SETTLE_MS, RENDERER_RESTART_WINDOW_MS } from './webviewViewModel';
+import { RENDERER_RESTART_WINDOW_MS } from './rendererRecovery';
+import { PAGE_SETTLE_MS } from './webviewViewModel';
 
 // The web shell when its page cannot be shown: a main-frame load that fails, and a renderer the
 // system ends. The fake web view reports both as react-native-webview does on Android.

@@ -10,28 +10,23 @@ import { readStoredCredentials } from '@/services/stores/storedCredentials';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
-import type { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
-import { token } from '@/lib/serviceLocator';
-import type { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
+import { paramGuard, token } from '@/lib/serviceLocator';
 
 import { causeOfPageError, type PageErrorCause } from './pageError';
+import { RendererRecovery } from './rendererRecovery';
 import { isSitePage } from './siteRules';
-import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
+import { WebCacheRefresh, type WebCacheRefreshServices } from './webCacheRefresh';
 import { WebViewController, type WebResourceError } from './webViewController';
 
 export const USER_AGENT = 'vendra-po-Android';
 export const CHANNEL_NAME = 'wvChannel';
-export const REMOTE_CACHE_KEY = 'webview_current_cache_value_key';
-export const API_CACHE_KEY = 'saved_cache_value_from_api_key';
 
 /**
  * A failed load is reported as finished and then as failed: a finish hides the error state only
  * once this long has passed without a failure after it.
  */
 export const PAGE_SETTLE_MS = 100;
-/** A renderer that goes again this soon after a new view replaced it: no further new view. */
-export const RENDERER_RESTART_WINDOW_MS = 15_000;
 
 /** The shell's page cannot be shown: why, for the error state's texts. */
 export interface PageError {
@@ -60,37 +55,56 @@ export interface WebviewViewModelProtocol {
   didTapShowCredential(): void;
   subscribe(listener: () => void): () => void;
 }
-export const WebviewViewModelProtocol = token<WebviewViewModelProtocol>('WebviewViewModelProtocol');
+
+/** What the screen hands the registry: the route's argument. */
+export interface WebviewViewModelParams {
+  /** Shown after the site's address, when the shell was opened on a page of its own. */
+  readonly redirectUrl?: string;
+}
+
+export const webviewViewModelParamsGuard = paramGuard<WebviewViewModelParams>(
+  'WebviewViewModelParams',
+  (value) => {
+    if (typeof value !== 'object' || value === null) return false;
+    const { redirectUrl } = value as Partial<WebviewViewModelParams>;
+    return redirectUrl === undefined || typeof redirectUrl === 'string';
+  },
+);
+
+export const WebviewViewModelProtocol = token<WebviewViewModelProtocol, WebviewViewModelParams>(
+  'WebviewViewModelProtocol',
+);
+
+/** What the shell uses. */
+export interface WebviewViewModelServices extends WebCacheRefreshServices {
+  /** The shell only identifies the member. */
+  readonly mixpanelEventsHelper: Pick<MixPanelEventsHelperProtocol, 'setupUser'>;
+  readonly pushNotificationHelper: Pick<PushNotificationHelperProtocol, 'initPushConfiguration'>;
+  /** What the shell's native bridge writes the session and the cards to. */
+  readonly cacheManager: CacheManagerProtocol;
+  readonly sessionManager: SessionManagerProtocol;
+  /** The address notification pages are built on: its pages are the organisation's too. */
+  readonly internalSiteUrl: string;
+}
 
 export class WebviewViewModel extends ChangeNotifier implements WebviewViewModelProtocol {
   goToCredential?: (credentials: readonly Credential[]) => void;
 
+  private readonly _services: WebviewViewModelServices;
+  private readonly _cacheRefresh: WebCacheRefresh;
   private _isLoading = true;
   private _controller?: WebViewController;
+  private _recovery?: RendererRecovery;
   private _pageError?: PageError;
-  /** The renderer went twice in a short time: the view is dead until the member retries. */
-  private _viewGone = false;
   private _storedCredentials: readonly Credential[] = [];
   /** Only the latest read of the cards counts. */
   private _credentialsRead = 0;
   private _settle?: ReturnType<typeof setTimeout>;
-  private _lastSiteUrl?: string;
-  private _lastRendererLoss?: number;
 
-  constructor(
-    private readonly _getCacheValueUseCase: GetCacheValueUseCaseProtocol,
-    private readonly _preferences: SharedPreferencesManagerProtocol,
-    private readonly _remoteConfig: RemoteConfigProtocol,
-    // The shell only identifies the member.
-    private readonly _mixpanelEventsHelper: Pick<MixPanelEventsHelperProtocol, 'setupUser'>,
-    private readonly _pushNotificationHelper: PushNotificationHelperProtocol,
-    /** What the shell's native bridge writes the session and the cards to. */
-    private readonly _cacheManager: CacheManagerProtocol,
-    private readonly _sessionManager: SessionManagerProtocol,
-    /** The address notification pages are built on: its pages are the organisation's too. */
-    private readonly _internalSiteUrl: string,
-  ) {
+  constructor(services: WebviewViewModelServices) {
     super();
+    this._services = services;
+    this._cacheRefresh = new WebCacheRefresh(services);
   }
 
   get isLoading(): boolean {
@@ -111,34 +125,41 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   get baseUrl(): string {
-    return this._remoteConfig.getString(RemoteValues.baseUrl.key);
+    return this._services.remoteConfig.getString(RemoteValues.baseUrl.key);
   }
 
   /** The addresses whose pages are the organisation's own: the site, and notification pages. */
   private get _siteAddresses(): readonly string[] {
-    return [this.baseUrl, this._internalSiteUrl];
+    return [this.baseUrl, this._services.internalSiteUrl];
   }
 
   initWebViewController(): void {
-    this._mixpanelEventsHelper.setupUser().catch(() => undefined);
-    this._pushNotificationHelper.initPushConfiguration().catch(() => undefined);
+    this._services.mixpanelEventsHelper.setupUser().catch(() => undefined);
+    this._services.pushNotificationHelper.initPushConfiguration().catch(() => undefined);
     const controller = new WebViewController();
     loadDroppingRefusal(controller, this.baseUrl);
     controller.setJavaScriptMode('unrestricted');
     controller.setUserAgent(USER_AGENT);
     controller.enableZoom(false);
+    const recovery = new RendererRecovery({
+      controller,
+      baseUrl: () => this.baseUrl,
+      siteAddresses: () => this._siteAddresses,
+      onViewDropped: () => this._showError('other'),
+    });
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._checkNavigation(url),
       // The view reports a finished load's address as a history change too: it is noted there.
       onPageFinished: () => this._pageFinished(),
       onWebResourceError: (error) => this._pageFailed(error),
-      onUrlChange: (url) => this._noteAddress(url),
-      onRenderProcessGone: () => this._rendererGone(),
+      onUrlChange: (url) => recovery.noteAddress(url),
+      onRenderProcessGone: () => recovery.rendererGone(),
     });
     this._controller = controller;
-    this._checkRemoteCache(controller);
+    this._recovery = recovery;
+    this._cacheRefresh.checkRemote(controller);
     this._addChannel(controller);
-    this._checkApiCache(controller);
+    this._cacheRefresh.checkApi(controller);
   }
 
   loadRedirectUrl(url: string): void {
@@ -164,11 +185,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   didTapRetry(): void {
     if (this._pageError === undefined) return;
-    if (this._viewGone) {
-      this._viewGone = false;
-      this._restartView();
-      return;
-    }
+    if (this._recovery?.retryDroppedView() === true) return;
     // After a failed load the view's own address is the one that failed.
     this.controller.reload();
   }
@@ -181,7 +198,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   private _pageFinished(): void {
     this._isLoading = false;
-    if (this._pageError !== undefined && !this._viewGone) {
+    if (this._pageError !== undefined && this._recovery?.isViewGone !== true) {
       clearTimeout(this._settle);
       this._settle = setTimeout(() => {
         this._settle = undefined;
@@ -207,78 +224,23 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
 
   private _readStoredCredentials(): void {
     const read = ++this._credentialsRead;
-    readStoredCredentials(this._cacheManager).then((credentials) => {
+    readStoredCredentials(this._services.cacheManager).then((credentials) => {
       if (read !== this._credentialsRead) return;
       this._storedCredentials = credentials;
       this.notifyListeners();
     });
   }
 
-  /** Pages of the site only: the address a new view starts on must be one the shell shows. */
-  private _noteAddress(url: string): void {
-    if (this._siteAddresses.some((site) => isSitePage(url, site))) this._lastSiteUrl = url;
-  }
-
-  private _rendererGone(): void {
-    const now = Date.now();
-    const again =
-      this._lastRendererLoss !== undefined &&
-      now - this._lastRendererLoss < RENDERER_RESTART_WINDOW_MS;
-    this._lastRendererLoss = now;
-    // A page that kills its renderer each time would loop: the member decides.
-    if (again) this._dropView();
-    else this._restartView();
-  }
-
-  private _restartView(): void {
-    try {
-      this.controller.recreateView(this._lastSiteUrl ?? this.baseUrl);
-    } catch {
-      // A base address without a scheme: nothing can load.
-      this._dropView();
-    }
-  }
-
-  /** No view until a retry: back then leaves the shell, as there is no page to go back in. */
-  private _dropView(): void {
-    this._viewGone = true;
-    this.controller.discardView();
-    this._showError('other');
-  }
-
-  private _checkRemoteCache(controller: WebViewController): void {
-    const remote = this._remoteConfig.getInt(RemoteValues.reloadWebview.key);
-    const stored = this._preferences.getInt(REMOTE_CACHE_KEY);
-    if (remote > stored) {
-      // Stored only once done: a clearing that never reaches a view is left to the next shell.
-      controller.clearCache(() => {
-        this._preferences.setInt(REMOTE_CACHE_KEY, remote).catch(() => undefined);
-      });
-    }
-  }
-
   private _addChannel(controller: WebViewController): void {
     const bridge = new NativeBridge(
       controller,
-      this._cacheManager,
-      this._sessionManager,
+      this._services.cacheManager,
+      this._services.sessionManager,
       () => this._siteAddresses,
     );
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),
     );
-  }
-
-  private _checkApiCache(controller: WebViewController): void {
-    const stored = this._preferences.getInt(API_CACHE_KEY);
-    this._getCacheValueUseCase.execute((value) => {
-      if (value > stored) {
-        // The answer may come after this shell has closed: stored only once a view has cleared.
-        controller.clearCache(() => {
-          this._preferences.setInt(API_CACHE_KEY, value).catch(() => undefined);
-        });
-      }
-    });
   }
 }
 

@@ -17,7 +17,11 @@ import {
   GetCacheValueUseCase,
   GetCacheValueUseCaseProtocol,
 } from '../useCases/getCacheValueUseCase';
-import { WebviewViewModel, WebviewViewModelProtocol } from '../webviewViewModel';
+import {
+  WebviewViewModel,
+  WebviewViewModelProtocol,
+  webviewViewModelParamsGuard,
+} from '../webviewViewModel';
 
 export class WebviewModule implements AppModule {
   registerDependencies(): void {
@@ -29,19 +33,26 @@ export class WebviewModule implements AppModule {
       GetCacheValueUseCaseProtocol,
       () => new GetCacheValueUseCase(ServiceLocator.get(ClearMobileCacheRoutesProtocol)),
     );
-    ServiceLocator.registerFactory(
+    // The route's argument comes in the lookup's parameter record: the view model starts on it.
+    ServiceLocator.registerFactoryParam(
       WebviewViewModelProtocol,
-      () =>
-        new WebviewViewModel(
-          ServiceLocator.get(GetCacheValueUseCaseProtocol),
-          ServiceLocator.get(SharedPreferencesManagerProtocol),
-          ServiceLocator.get(RemoteConfigProtocol),
-          ServiceLocator.get(MixPanelEventsHelperProtocol),
-          ServiceLocator.get(PushNotificationHelperProtocol),
-          ServiceLocator.get(CacheManagerProtocol),
-          ServiceLocator.get(SessionManagerProtocol),
-          config.internalSiteUrl,
-        ),
+      ({ redirectUrl }) => {
+        const viewModel = new WebviewViewModel({
+          getCacheValueUseCase: ServiceLocator.get(GetCacheValueUseCaseProtocol),
+          preferences: ServiceLocator.get(SharedPreferencesManagerProtocol),
+          remoteConfig: ServiceLocator.get(RemoteConfigProtocol),
+          mixpanelEventsHelper: ServiceLocator.get(MixPanelEventsHelperProtocol),
+          pushNotificationHelper: ServiceLocator.get(PushNotificationHelperProtocol),
+          cacheManager: ServiceLocator.get(CacheManagerProtocol),
+          sessionManager: ServiceLocator.get(SessionManagerProtocol),
+          internalSiteUrl: config.internalSiteUrl,
+        });
+        viewModel.initWebViewController();
+        // Issued right after the site's own load, so the view ends on this address.
+        if (redirectUrl !== undefined) viewModel.loadRedirectUrl(redirectUrl);
+        return viewModel;
+      },
+      webviewViewModelParamsGuard,
     );
   }
 }
