@@ -55,6 +55,25 @@ function layerZones() {
   ];
 }
 
+// A failure is let go only through the verbs of src/lib/actions.ts, which say why: no handler that
+// drops it on the spot (`.catch(() => undefined)`, `.catch(() => {})`, `.then(f, () => {})`).
+const emptyHandler = (path) => [
+  `[${path}.type='ArrowFunctionExpression'][${path}.body.type='Identifier'][${path}.body.name='undefined']`,
+  `[${path}.type='ArrowFunctionExpression'][${path}.body.type='BlockStatement'][${path}.body.body.length=0]`,
+  `[${path}.type='ArrowFunctionExpression'][${path}.body.type='UnaryExpression'][${path}.body.operator='void']`,
+];
+const droppedFailures = [
+  ...emptyHandler('arguments.0').map(
+    (test) => `CallExpression[callee.property.name='catch']${test}`,
+  ),
+  ...emptyHandler('arguments.1').map(
+    (test) => `CallExpression[callee.property.name='then']${test}`,
+  ),
+].map((selector) => ({
+  selector,
+  message: 'Let a failure go through runAction or ignoreOutcome (src/lib/actions.ts).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -77,6 +96,11 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/lib/actions.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...droppedFailures] },
   },
   {
     files: ['**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AppRoot, startOnFirstMount } from '@/appRoot';
+import { ignoreOutcome } from '@/lib/actions';
 import { main } from '@/main';
 import { registerBackgroundMessageHandler } from '@/services/notifications/backgroundMessages';
 
@@ -9,7 +10,7 @@ import { registerBackgroundMessageHandler } from '@/services/notifications/backg
 // library's task), and that task looks for its handler as soon as the file has run.
 registerBackgroundMessageHandler();
 // The system splash stays until the first screen has drawn the same picture.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+ignoreOutcome(SplashScreen.preventAutoHideAsync());
 registerRootComponent(AppRoot);
 // A headless run mounts no root: the app starts with its first activity, and only then.
 startOnFirstMount(main);

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { runAction } from '@/lib/actions';
 import { Colors } from '@/ui/style/colors';
 
 // React Native needs its root component at once, while start-up is asynchronous: the root shows
@@ -41,12 +42,9 @@ export function onEachRootMount(listener: () => void): void {
   if (mountedRoots > 0) runMountListener(listener);
 }
 
+/** The root sits above the error boundary: a listener's failure goes no further. */
 function runMountListener(listener: () => void): void {
-  try {
-    listener();
-  } catch {
-    // The root sits above the error boundary: nothing may escape it.
-  }
+  runAction(listener);
 }
 
 export function AppRoot() {

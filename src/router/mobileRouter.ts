@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { ignoreOutcome } from '@/lib/actions';
 import { config } from '@/config';
 import type { Credential } from '@/models/credential';
 import { isAbsoluteAddress, schemeOf } from '@/lib/urls';
@@ -79,7 +80,7 @@ export class MobileRouter {
     if (!MobileRouter.navigatorKey.isReady()) return;
     // An address that does not parse is dropped rather than thrown at a notification handler.
     if (!isAbsoluteAddress(url) || !OUTSIDE_SCHEMES.has(schemeOf(url))) return;
-    Linking.openURL(url).catch(() => undefined);
+    ignoreOutcome(Linking.openURL(url));
   }
 }
 

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from './mobileRouter';
+import { runAction } from '@/lib/actions';
 
 type WebShellRoute = '/webview';
 type GateRoute = '/force_update';
@@ -28,13 +29,10 @@ export class WebShellEntrance {
     private readonly _gateRoute: GateRoute,
   ) {
     // The container ref keeps listeners added before the frame mounts.
-    _navigator.addListener('state', (event) => {
-      try {
-        this._onStateChange(event.data.state as NavigationState | undefined);
-      } catch {
-        // A navigation event: nothing may escape it.
-      }
-    });
+    // A navigation event, which the navigator's native side can raise.
+    _navigator.addListener('state', (event) =>
+      runAction(() => this._onStateChange(event.data.state as NavigationState | undefined)),
+    );
   }
 
   /** Opens `address` in a new web shell, now or once the first one has started. */

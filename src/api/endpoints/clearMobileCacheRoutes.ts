@@ -1,3 +1,4 @@
+import { ignoreOutcome } from '@/lib/actions';
 import type { ApiProviderProtocol, SuccessHandler } from '@/api/setup/apiProvider';
 import { Endpoint } from '@/api/setup/endpoint';
 import { token } from '@/lib/serviceLocator';
@@ -14,9 +15,7 @@ export class ClearMobileCacheRoutes implements ClearMobileCacheRoutesProtocol {
   constructor(private readonly _provider: ApiProviderProtocol) {}
 
   getCacheValue(success: SuccessHandler): void {
-    this._provider
-      .request(new Endpoint('/clear_mobile_caches', 'GET'), success)
-      // Nobody waits for the answer: an error the handler lets through ends here, unseen.
-      .catch(() => {});
+    // Nobody waits for the answer: an error the handler lets through ends here, unseen.
+    ignoreOutcome(this._provider.request(new Endpoint('/clear_mobile_caches', 'GET'), success));
   }
 }

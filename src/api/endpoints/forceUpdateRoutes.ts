@@ -1,3 +1,4 @@
+import { ignoreOutcome } from '@/lib/actions';
 import type { ApiProviderProtocol, FailureHandler, SuccessHandler } from '@/api/setup/apiProvider';
 import { Endpoint } from '@/api/setup/endpoint';
 import { token } from '@/lib/serviceLocator';
@@ -15,9 +16,9 @@ export class ForceUpdateRoutes implements ForceUpdateRoutesProtocol {
 
   // The app is Android only: the path is the same whatever the caller names.
   getMinimumVersion(_platform: string, success: SuccessHandler, failure: FailureHandler): void {
-    this._provider
-      .request(new Endpoint('/minimum_versions/android', 'GET'), success, failure)
-      // Nobody waits for the answer: an error the handlers let through ends here, unseen.
-      .catch(() => {});
+    // Nobody waits for the answer: an error the handlers let through ends here, unseen.
+    ignoreOutcome(
+      this._provider.request(new Endpoint('/minimum_versions/android', 'GET'), success, failure),
+    );
   }
 }

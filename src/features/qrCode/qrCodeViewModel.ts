@@ -1,5 +1,6 @@
 import type { BarcodeType } from 'expo-camera';
 
+import { ignoreOutcome } from '@/lib/actions';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import { token } from '@/lib/serviceLocator';
 import type { LocalizeProtocol } from '@/localization/localize';
@@ -79,13 +80,13 @@ export class QrCodeViewModel extends ChangeNotifier implements QrCodeViewModelPr
 
   triggerEvent(eventName: string): void {
     const user = this._sessionManager.user;
-    this._eventManager
-      .triggerEvent(
+    ignoreOutcome(
+      this._eventManager.triggerEvent(
         eventName,
         user === undefined ? undefined : { ...user.toMixPanel() },
         EventProviderEnum.mixPanel,
-      )
-      .catch(() => undefined);
+      ),
+    );
   }
 
   didDetect(detection: QrDetection): void {

@@ -6,6 +6,7 @@ import type {
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { ignoreOutcome } from '@/lib/actions';
 import { MobileRouter, RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
@@ -90,7 +91,7 @@ export function SplashView({ navigation }: Props) {
 
   // The system splash shows the same picture: hide it once this one is drawn.
   const onLayout = useCallback(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
+    ignoreOutcome(SplashScreen.hideAsync());
   }, []);
   return <ScreenPlaceholder onLayout={onLayout} />;
 }

@@ -1,3 +1,4 @@
+import { ignoreOutcome } from '@/lib/actions';
 import type { Credential } from '@/models/credential';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { readStoredCredentials } from '@/services/stores/storedCredentials';
@@ -36,7 +37,7 @@ export class SplashViewModel implements SplashViewModelProtocol {
     if (this._stopped) return;
     const timer = setTimeout(() => {
       this._timers.delete(timer);
-      this._route().catch(() => undefined);
+      ignoreOutcome(this._route());
     }, SPLASH_DELAY_MS);
     this._timers.add(timer);
   }
@@ -53,7 +54,7 @@ export class SplashViewModel implements SplashViewModelProtocol {
     const online = await this._isOnline();
     if (this._stopped) return;
     if (online) {
-      this._forceUpdate.verifySession().catch(() => undefined);
+      ignoreOutcome(this._forceUpdate.verifySession());
       this.goToWebview?.();
       return;
     }

@@ -17,6 +17,7 @@ import {
   type WebViewProps,
 } from 'react-native-webview';
 
+import { runAction } from '@/lib/actions';
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
@@ -64,12 +65,11 @@ export function WebviewView({ route, navigation }: Props) {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        viewModel
-          .canPop()
-          .then((mayClose) => {
+        runAction(() =>
+          viewModel.canPop().then((mayClose) => {
             if (mayClose && navigation.isFocused()) navigation.goBack();
-          })
-          .catch(() => undefined);
+          }),
+        );
         return true;
       });
       return () => subscription.remove();
@@ -153,6 +153,7 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       try {
         return controller.handleNavigationRequest(request.url);
       } catch {
+        // A check that fails refuses: the view stays on its page.
         return false;
       }
     },
@@ -177,33 +178,23 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       // Without a handler the library hands every new window to the system browser, asking no
       // one: with it, nothing opens and the address comes here.
-      onOpenWindow={(event) => {
-        try {
-          controller.handleOpenWindow(event.nativeEvent.targetUrl);
-        } catch {
-          // Nothing may throw into a native event.
-        }
-      }}
+      onOpenWindow={(event) =>
+        runAction(() => controller.handleOpenWindow(event.nativeEvent.targetUrl))
+      }
       onLoad={(event) => controller.handlePageFinished(event.nativeEvent.url)}
       // Main-frame failures only: Android reports the page's own images and frames elsewhere, and
       // an error page the site sends (onHttpError) is a page like any other.
       onError={(event) => {
         // The shell shows its own error state, not the library's.
         event.preventDefault();
-        try {
+        runAction(() => {
           const { url, code, description } = event.nativeEvent;
           controller.handleLoadError({ url, code, description });
-        } catch {
-          // Nothing may throw into a native event.
-        }
+        });
       }}
-      onRenderProcessGone={(event) => {
-        try {
-          controller.handleRenderProcessGone(event.nativeEvent.didCrash);
-        } catch {
-          // Nothing may throw into a native event.
-        }
-      }}
+      onRenderProcessGone={(event) =>
+        runAction(() => controller.handleRenderProcessGone(event.nativeEvent.didCrash))
+      }
       onNavigationStateChange={(state) =>
         controller.handleHistoryChange(state.canGoBack, state.url)
       }

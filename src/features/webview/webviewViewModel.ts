@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { ignoreOutcome } from '@/lib/actions';
 import type { Credential } from '@/models/credential';
 
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
@@ -134,8 +135,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   initWebViewController(): void {
-    this._services.mixpanelEventsHelper.setupUser().catch(() => undefined);
-    this._services.pushNotificationHelper.initPushConfiguration().catch(() => undefined);
+    ignoreOutcome(this._services.mixpanelEventsHelper.setupUser());
+    ignoreOutcome(this._services.pushNotificationHelper.initPushConfiguration());
     const controller = new WebViewController();
     loadDroppingRefusal(controller, this.baseUrl);
     controller.setJavaScriptMode('unrestricted');
@@ -179,7 +180,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   private _checkNavigation(url: string): 'navigate' | 'prevent' {
     if (isSitePage(url, this.baseUrl)) return 'navigate';
     // Nobody waits: an address nothing can open ends here, unseen.
-    launchURL(url).catch(() => undefined);
+    ignoreOutcome(launchURL(url));
     return 'prevent';
   }
 

@@ -1,3 +1,4 @@
+import { ignoreOutcome } from '@/lib/actions';
 import { ServiceLocator, token } from '@/lib/serviceLocator';
 
 import type { EventParameters } from './eventNames';
@@ -35,7 +36,7 @@ export class EventManager implements EventManagerProtocol {
 
   async initEventProviders(): Promise<void> {
     // Not awaited: events sent before Mixpanel is ready are dropped by the adapter.
-    this._mixpanelEventsHelper.initMixpanel().catch(() => undefined);
+    ignoreOutcome(this._mixpanelEventsHelper.initMixpanel());
   }
 
   async triggerEvent(

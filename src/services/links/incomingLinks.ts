@@ -1,3 +1,4 @@
+import { runAction } from '@/lib/actions';
 import { isAbsoluteAddress } from '@/lib/urls';
 
 /** The part of React Native's `Linking` that brings links to the app. */
@@ -36,25 +37,18 @@ export class IncomingLinks {
    * with the process kept) gets no "url" event: so this runs once for every activity.
    */
   readStartingLink(): void {
-    try {
-      this._linking.getInitialURL().then(
-        (url) => this._receive(url),
-        () => undefined,
-      );
-    } catch {
-      // A native module that is missing: no starting link.
-    }
+    // A native module that is missing, or that refuses: no starting link.
+    runAction(() => this._linking.getInitialURL().then((url) => this._receive(url)));
   }
 
+  /** Links arrive from a native event. */
   private _receive(url: unknown): void {
-    try {
+    runAction(() => {
       if (typeof url !== 'string' || !isAbsoluteAddress(url)) return;
       const site = this._siteAddress();
       // Without a usable site address nothing counts as the site (a prefix "" matches all).
       if (!isAbsoluteAddress(site) || !this._isSitePage(url, site)) return;
       this._openInNewWebShell(url);
-    } catch {
-      // Links arrive from a native event: nothing may escape it.
-    }
+    });
   }
 }

@@ -11,6 +11,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
+import { runAction } from '@/lib/actions';
 import { token } from '@/lib/serviceLocator';
 import { MobileRouter } from '@/router/mobileRouter';
 
@@ -133,15 +134,14 @@ export class NotificationHelper implements NotificationHelperProtocol {
 
   /** Opens a tapped notification's target; a payload of another shape opens nothing. */
   private _onReceiveNotificationResponse(response: NotificationResponse): void {
-    try {
+    // A tap arrives from a native callback.
+    runAction(() => {
       // The library also forwards every push opened from the tray here; the push-open path routes
       // those, so only what the app posted itself is a tap to route.
       if (!postedByApp(response)) return;
       const target = readNotificationPayload(payloadOf(response) ?? '');
       if (target !== undefined) openNotificationTarget(target, this._router);
-    } catch {
-      // A tap arrives from a native callback: nothing may escape it.
-    }
+    });
   }
 
   /** Creates the channel once, before the first notification; a failed attempt is tried again. */

@@ -8,6 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { requestPermissionsAsync } from 'expo-notifications';
 
+import { ignoreOutcome, runAction } from '@/lib/actions';
 import { ServiceLocator, token } from '@/lib/serviceLocator';
 import { MobileRouter } from '@/router/mobileRouter';
 import { EventManagerProtocol } from '@/services/analytics/eventManager';
@@ -122,8 +123,9 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
   }
 
   private async _setupForegroundNotify(): Promise<void> {
+    // Both streams call from a native event: a message that fails there is lost, the app runs on.
     this._unsubscribeForeground ??= this._client.onMessage(this._messaging, (message) =>
-      this._guarded(() => {
+      runAction(() => {
         this._report();
         this._messageShowHandler(message);
       }),
@@ -132,7 +134,7 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
 
   private async _setupClickNotify(): Promise<void> {
     this._unsubscribeOpened ??= this._client.onNotificationOpenedApp(this._messaging, (message) =>
-      this._guarded(() => {
+      runAction(() => {
         if (!this._firstOpening(message, false)) return;
         this._report();
         this._messageClickHandler(message);
@@ -157,32 +159,23 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
   /** Always before the message is shown or opened. */
   private _report(): void {
     const user = this._sessionManager.user;
-    this._eventManager
-      .triggerEvent(
+    ignoreOutcome(
+      this._eventManager.triggerEvent(
         EventNames.remoteNotificationReceived,
         user === undefined ? undefined : { ...user.toMixPanel() },
         EventProviderEnum.mixPanel,
-      )
-      .catch(() => undefined);
+      ),
+    );
   }
 
   private _messageShowHandler(message: RemoteMessage): void {
     const info = NotificationInfo.fromFirebaseMessage(message);
-    this._notificationHelper.showNotification(info).catch(() => undefined);
+    ignoreOutcome(this._notificationHelper.showNotification(info));
   }
 
   private _messageClickHandler(message: RemoteMessage | null | undefined): void {
     if (message === null || message === undefined) return;
     const info = NotificationInfo.fromFirebaseMessage(message);
     openNotificationTarget({ kind: info.type, id: info.id, url: info.externalUrl }, this._router);
-  }
-
-  /** Runs a stream's handler: it is called from a native event, where nothing may escape. */
-  private _guarded(handle: () => void): void {
-    try {
-      handle();
-    } catch {
-      // Dropped: the message is lost, the app keeps running.
-    }
   }
 }

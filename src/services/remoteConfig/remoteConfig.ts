@@ -6,6 +6,7 @@ import {
   type RemoteConfig as FirebaseRemoteConfig,
 } from '@react-native-firebase/remote-config';
 
+import { ignoreOutcome } from '@/lib/actions';
 import { token } from '@/lib/serviceLocator';
 import { RemoteValues } from './remoteValues';
 
@@ -53,7 +54,7 @@ export class RemoteConfig implements RemoteConfigProtocol {
     await activate(client);
     const fetched = fetchConfig(client).then(() => true);
     // A fetch that ends past the wait is not activated now: the values stay fixed for the run.
-    fetched.catch(() => undefined);
+    ignoreOutcome(fetched);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waitEnded = new Promise<false>((resolve) => {
       timer = setTimeout(() => resolve(false), START_WAIT_MILLIS);

@@ -8,6 +8,7 @@ import {
 } from 'react-native-keychain';
 import { createMMKV, deleteMMKV, type MMKV } from 'react-native-mmkv';
 
+import { ignoreOutcome, whenSettled } from '@/lib/actions';
 import { isJsonObject } from '@/lib/json';
 import { token } from '@/lib/serviceLocator';
 
@@ -55,17 +56,17 @@ export class CacheManager implements CacheManagerProtocol {
   }
 
   setString(key: string, value: string): void {
-    this._enqueue((store) => store.set(key, value)).catch(() => undefined);
+    ignoreOutcome(this._enqueue((store) => store.set(key, value)));
   }
 
   deleteAll(): void {
-    this._enqueue((store) => store.clearAll()).catch(() => undefined);
+    ignoreOutcome(this._enqueue((store) => store.clearAll()));
   }
 
   /** Runs `operation` after every earlier one, on the opened store. */
   private _enqueue<T>(operation: (store: MMKV) => T): Promise<T> {
     const result = this._queue.then(() => this._open()).then(operation);
-    this._queue = result.catch(() => undefined);
+    this._queue = whenSettled(result);
     return result;
   }
 

@@ -1,3 +1,4 @@
+import { ignoreOutcome, runAction, whenSettled } from '@/lib/actions';
 import { isJsonObject } from '@/lib/json';
 import { openQrCode } from '@/router/qrCodeResult';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
@@ -53,14 +54,13 @@ export class NativeBridge {
    * it runs in a native event handler, where an exception would end the app.
    */
   onMessageReceived(message: string, origin: string): void {
-    try {
+    // A message that is not JSON is dropped without a reply.
+    runAction(() => {
       if (!this._siteAddresses().some((address) => isSiteOrigin(origin, address))) return;
       const decoded: unknown = JSON.parse(message);
       if (!isJsonObject(decoded) || typeof decoded.event !== 'string') return;
       this._dispatch(decoded.event, decoded.params);
-    } catch {
-      // Not JSON: dropped without a reply.
-    }
+    });
   }
 
   private _dispatch(event: string, params: unknown): void {
@@ -75,11 +75,11 @@ export class NativeBridge {
     let task: Promise<BridgeReply | undefined>;
     if (STORE_EVENTS.has(event)) {
       task = this._storeQueue.then(run);
-      this._storeQueue = task.catch(() => undefined);
+      this._storeQueue = whenSettled(task);
     } else {
       task = run();
     }
-    task.then((reply) => this._send(event, reply)).catch(() => undefined);
+    ignoreOutcome(task.then((reply) => this._send(event, reply)));
   }
 
   private _send(event: string, reply: BridgeReply | undefined): void {
@@ -97,10 +97,7 @@ export class NativeBridge {
   }
 
   private _run(script: string): void {
-    try {
-      this._controller.runJavaScript(script);
-    } catch {
-      // A page that can't take the reply gets none; nothing checks or retries it.
-    }
+    // A page that can't take the reply gets none; nothing checks or retries it.
+    runAction(() => this._controller.runJavaScript(script));
   }
 }

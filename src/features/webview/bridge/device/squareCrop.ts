@@ -1,5 +1,6 @@
 import { clean, openCropper, type Image } from 'react-native-image-crop-picker';
 
+import { ignoreOutcome } from '@/lib/actions';
 import { isJsonObject } from '@/lib/json';
 
 import { deviceFiles } from './deviceFiles';
@@ -34,7 +35,7 @@ export async function cropSquare(path: string): Promise<string | undefined> {
       cropperRotateButtonsHidden: false,
     });
     // The cropper keeps its own crop in the cache beside the JPEG it hands back: not needed.
-    clean().catch(() => undefined);
+    ignoreOutcome(clean());
     removeScaledCopy(image);
     return image.path;
   } catch (error) {
