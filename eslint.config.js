@@ -74,6 +74,19 @@ const droppedFailures = [
   message: 'Let a failure go through runAction or ignoreOutcome (src/lib/actions.ts).',
 }));
 
+// Only the registry's modules, the start-up that fills it, the screens (their feature's module
+// and view) and a single instance's `static get instance()` look services up: everything else
+// takes what it uses in its constructor.
+const registryLookups = [
+  {
+    selector:
+      "CallExpression[callee.object.name='ServiceLocator'][callee.property.name='get']:not(MethodDefinition[static=true][kind='get'][key.name='instance'] CallExpression)",
+    message:
+      'Take the service in the constructor; only di/, screens and `static get instance()` look it up.',
+  },
+];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -99,8 +112,28 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'index.ts'],
-    ignores: ['src/lib/actions.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...droppedFailures, ...registryLookups] },
+  },
+  {
+    // Tests look at the registry as start-up fills it.
+    files: [
+      ...testFiles,
+      'src/di/**',
+      'src/main.ts',
+      'src/features/*/di/**',
+      'src/features/*/*View.tsx',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...droppedFailures] },
+  },
+  {
+    files: ['src/lib/actions.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...registryLookups] },
+  },
+  {
+    // A test's table rows arrive as the arguments of its callback: the bound is the app's.
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'max-params': ['error', 4] },
   },
   {
     files: ['**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],

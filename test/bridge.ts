@@ -42,14 +42,13 @@ export function startBridge(
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;
   const addresses = [site, options.internalSite ?? site];
-  const bridge = new NativeBridge(
+  const bridge = new NativeBridge({
     controller,
-    cache,
-    session,
-    () => addresses,
-    undefined,
-    options.readQrCode,
-  );
+    cacheManager: cache,
+    sessionManager: session,
+    siteAddresses: () => addresses,
+    readQrCode: options.readQrCode,
+  });
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),
   );

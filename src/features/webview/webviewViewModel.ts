@@ -233,12 +233,12 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   private _addChannel(controller: WebViewController): void {
-    const bridge = new NativeBridge(
+    const bridge = new NativeBridge({
       controller,
-      this._services.cacheManager,
-      this._services.sessionManager,
-      () => this._siteAddresses,
-    );
+      cacheManager: this._services.cacheManager,
+      sessionManager: this._services.sessionManager,
+      siteAddresses: () => this._siteAddresses,
+    });
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),
     );

@@ -47,15 +47,15 @@ function pushHandling(
   const session = new SessionManager(memoryStore());
   if (options.signedIn ?? true) session.createSession(User.fromMap(MEMBER));
   const local = new NotificationHelper(Notifications, router, options.random);
-  const push = new PushNotificationHelper(
-    Messaging.getMessaging(),
-    Messaging,
-    options.requestPermission ?? (() => Notifications.requestPermissionsAsync()),
-    events,
-    session,
-    local,
+  const push = new PushNotificationHelper({
+    messaging: Messaging.getMessaging(),
+    client: Messaging,
+    requestPermission: options.requestPermission ?? (() => Notifications.requestPermissionsAsync()),
+    eventManager: events,
+    sessionManager: session,
+    notificationHelper: local,
     router,
-  );
+  });
   return { push, local, routes, reports };
 }
 
@@ -109,7 +109,15 @@ describe('a push message reduced to its texts', () => {
 
 describe('the notification payload', () => {
   const info = (type: string, externalUrl: string, id: string) =>
-    new NotificationInfo('', '', 'firebase-notify-channel', 'Novidades', id, type, externalUrl);
+    new NotificationInfo({
+      title: '',
+      body: '',
+      channelId: 'firebase-notify-channel',
+      channelName: 'Novidades',
+      id,
+      type,
+      externalUrl,
+    });
 
   it('is compact JSON with kind, url and id in that order', () => {
     expect(writeNotificationPayload(info('Business', '', '7'))).toBe(
@@ -339,15 +347,15 @@ describe('push handling', () => {
       initEventProviders: async () => undefined,
       triggerEvent: async (name, parameters) => void reports.push({ name, parameters }),
     };
-    const push = new PushNotificationHelper(
-      Messaging.getMessaging(),
-      { ...Messaging, getInitialNotification: () => Promise.reject(failure) },
-      () => Notifications.requestPermissionsAsync(),
-      events,
-      new SessionManager(memoryStore()),
-      local,
+    const push = new PushNotificationHelper({
+      messaging: Messaging.getMessaging(),
+      client: { ...Messaging, getInitialNotification: () => Promise.reject(failure) },
+      requestPermission: () => Notifications.requestPermissionsAsync(),
+      eventManager: events,
+      sessionManager: new SessionManager(memoryStore()),
+      notificationHelper: local,
       router,
-    );
+    });
     await expect(push.initPushConfiguration()).rejects.toBe(failure);
     expect(device.notifications.channels.has('firebase-notify-channel')).toBe(true);
     await receiveInForeground(message({}));
@@ -358,23 +366,23 @@ describe('push handling', () => {
 
   it('a handler that fails inside a native event is dropped there', async () => {
     const { push } = pushHandling();
-    const failing = new PushNotificationHelper(
-      Messaging.getMessaging(),
-      Messaging,
-      async () => undefined,
-      {
+    const failing = new PushNotificationHelper({
+      messaging: Messaging.getMessaging(),
+      client: Messaging,
+      requestPermission: async () => undefined,
+      eventManager: {
         initEventProviders: async () => undefined,
         triggerEvent: () => {
           throw new Error('analytics exploded');
         },
       },
-      new SessionManager(memoryStore()),
-      { setup: async () => undefined, showNotification: async () => undefined },
-      {
+      sessionManager: new SessionManager(memoryStore()),
+      notificationHelper: { setup: async () => undefined, showNotification: async () => undefined },
+      router: {
         redirectToInternalPage: () => undefined,
         redirectToExternalSites: () => undefined,
       },
-    );
+    });
     await push.initPushConfiguration();
     await failing.initPushConfiguration();
     await expect(receiveInForeground(message({}))).resolves.toBeUndefined();
@@ -388,7 +396,15 @@ describe('local notifications', () => {
   });
 
   const info = (id: string) =>
-    new NotificationInfo('T', 'B', 'firebase-notify-channel', 'Novidades', id, 'Event', '');
+    new NotificationInfo({
+      title: 'T',
+      body: 'B',
+      channelId: 'firebase-notify-channel',
+      channelName: 'Novidades',
+      id,
+      type: 'Event',
+      externalUrl: '',
+    });
 
   it('creates the app channel with its settings before the first notification', async () => {
     const { local } = pushHandling();

@@ -55,19 +55,34 @@ const requestAlertBadgeSound: RequestNotificationPermission = () =>
     },
   });
 
+/** What the helper uses: the messaging library, the permission request, and where pushes go. */
+export interface PushNotificationHelperServices {
+  readonly messaging: Messaging;
+  readonly client: PushMessaging;
+  readonly requestPermission: RequestNotificationPermission;
+  /** Reports each push received. */
+  readonly eventManager: EventManagerProtocol;
+  /** Whose parameters go with the report. */
+  readonly sessionManager: SessionManagerProtocol;
+  /** Shows a push that arrives while the app is in front. */
+  readonly notificationHelper: NotificationHelperProtocol;
+  /** Opens a tapped push's page. */
+  readonly router: NotificationRouter;
+}
+
 export class PushNotificationHelper implements PushNotificationHelperProtocol {
   private static _instance?: PushNotificationHelper;
 
   static get instance(): PushNotificationHelper {
-    PushNotificationHelper._instance ??= new PushNotificationHelper(
-      getMessaging(),
-      { getInitialNotification, onMessage, onNotificationOpenedApp },
-      requestAlertBadgeSound,
-      ServiceLocator.get(EventManagerProtocol),
-      ServiceLocator.get(SessionManagerProtocol),
-      ServiceLocator.get(NotificationHelperProtocol),
-      MobileRouter,
-    );
+    PushNotificationHelper._instance ??= new PushNotificationHelper({
+      messaging: getMessaging(),
+      client: { getInitialNotification, onMessage, onNotificationOpenedApp },
+      requestPermission: requestAlertBadgeSound,
+      eventManager: ServiceLocator.get(EventManagerProtocol),
+      sessionManager: ServiceLocator.get(SessionManagerProtocol),
+      notificationHelper: ServiceLocator.get(NotificationHelperProtocol),
+      router: MobileRouter,
+    });
     return PushNotificationHelper._instance;
   }
 
@@ -80,15 +95,23 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
   private _initialWithoutIdOpened = false;
   private _permission?: Promise<unknown>;
 
-  constructor(
-    private readonly _messaging: Messaging,
-    private readonly _client: PushMessaging,
-    private readonly _requestPermission: RequestNotificationPermission,
-    private readonly _eventManager: EventManagerProtocol,
-    private readonly _sessionManager: SessionManagerProtocol,
-    private readonly _notificationHelper: NotificationHelperProtocol,
-    private readonly _router: NotificationRouter,
-  ) {}
+  private readonly _messaging: Messaging;
+  private readonly _client: PushMessaging;
+  private readonly _requestPermission: RequestNotificationPermission;
+  private readonly _eventManager: EventManagerProtocol;
+  private readonly _sessionManager: SessionManagerProtocol;
+  private readonly _notificationHelper: NotificationHelperProtocol;
+  private readonly _router: NotificationRouter;
+
+  constructor(services: PushNotificationHelperServices) {
+    this._messaging = services.messaging;
+    this._client = services.client;
+    this._requestPermission = services.requestPermission;
+    this._eventManager = services.eventManager;
+    this._sessionManager = services.sessionManager;
+    this._notificationHelper = services.notificationHelper;
+    this._router = services.router;
+  }
 
   async initPushConfiguration(): Promise<void> {
     const results = await Promise.allSettled([

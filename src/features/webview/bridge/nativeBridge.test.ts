@@ -751,12 +751,12 @@ describe('NativeBridge messages', () => {
       throw new Error('native module missing');
     };
     const scripts: string[] = [];
-    const bridge = new NativeBridge(
-      { runJavaScript: (script) => scripts.push(script) },
-      app.cache,
-      app.session,
-      () => ['https://app.tarvo.example/'],
-      {
+    const bridge = new NativeBridge({
+      controller: { runJavaScript: (script) => scripts.push(script) },
+      cacheManager: app.cache,
+      sessionManager: app.session,
+      siteAddresses: () => ['https://app.tarvo.example/'],
+      device: {
         getToken: broken,
         determinePosition: broken,
         takePhoto: broken,
@@ -765,8 +765,8 @@ describe('NativeBridge messages', () => {
         cropSquare: broken,
         files: { sizeOf: broken, readBase64: broken, remove: broken },
       },
-      broken,
-    );
+      readQrCode: broken,
+    });
     const unhandled = watchUnhandledRejections();
     try {
       for (const event of ['firebase_token', 'geolocation', 'camera', 'galery', 'file', 'qrcode']) {
@@ -805,12 +805,12 @@ describe('NativeBridge messages', () => {
   it('compares with the site address as it is at each message', async () => {
     let site = 'https://app.tarvo.example/';
     const scripts: string[] = [];
-    const bridge = new NativeBridge(
-      { runJavaScript: (script) => scripts.push(script) },
-      app.cache,
-      app.session,
-      () => [site],
-    );
+    const bridge = new NativeBridge({
+      controller: { runJavaScript: (script) => scripts.push(script) },
+      cacheManager: app.cache,
+      sessionManager: app.session,
+      siteAddresses: () => [site],
+    });
     bridge.onMessageReceived('{"event":"ping"}', 'https://app.tarvo.example');
     site = 'https://novo.tarvo.example:8443/';
     bridge.onMessageReceived('{"event":"ping"}', 'https://app.tarvo.example');

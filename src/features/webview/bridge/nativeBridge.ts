@@ -24,23 +24,41 @@ import { failureScript, successScript } from './replyScripts';
  */
 const STORE_EVENTS: ReadonlySet<string> = new Set(['user', 'credentials']);
 
+/** What the bridge answers through, and what its handlers use. */
+export interface NativeBridgeOptions {
+  /** The page's own controller, which the replies go through. */
+  readonly controller: Pick<WebViewController, 'runJavaScript'>;
+  readonly cacheManager: CacheManagerProtocol;
+  readonly sessionManager: SessionManagerProtocol;
+  /**
+   * The addresses whose origins are served, read afresh for every message: the site's
+   * ("mobile_base_url") and the one its business and event pages are built on.
+   */
+  readonly siteAddresses: () => readonly string[];
+  /** The device libraries; the phone's own unless a test gives others. */
+  readonly device?: BridgeDevice;
+  /** Opens the QR reader and gives its code; the app's reader route unless a test gives one. */
+  readonly readQrCode?: () => Promise<string | undefined>;
+}
+
 export class NativeBridge {
   private readonly _handlers: ReadonlyMap<string, BridgeHandler>;
   /** The last store request; the next one starts when it has ended. */
   private _storeQueue: Promise<unknown> = Promise.resolve();
 
-  constructor(
-    private readonly _controller: Pick<WebViewController, 'runJavaScript'>,
-    cacheManager: CacheManagerProtocol,
-    sessionManager: SessionManagerProtocol,
-    /**
-     * The addresses whose origins are served, read afresh for every message: the site's
-     * ("mobile_base_url") and the one its business and event pages are built on.
-     */
-    private readonly _siteAddresses: () => readonly string[],
-    device: BridgeDevice = nativeDevice,
-    readQrCode: () => Promise<string | undefined> = openQrCode,
-  ) {
+  private readonly _controller: Pick<WebViewController, 'runJavaScript'>;
+  private readonly _siteAddresses: () => readonly string[];
+
+  constructor({
+    controller,
+    cacheManager,
+    sessionManager,
+    siteAddresses,
+    device = nativeDevice,
+    readQrCode = openQrCode,
+  }: NativeBridgeOptions) {
+    this._controller = controller;
+    this._siteAddresses = siteAddresses;
     this._handlers = bridgeHandlers({
       ...device,
       cacheManager,
