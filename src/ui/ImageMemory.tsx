@@ -5,12 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { decodeBase64, encodeBase64 } from '@/lib/base64';
 import { pictureMediaType } from '@/lib/pictureBytes';
 
+import { decorativePicture, labelledPicture } from './pictures';
+
 const placeholder = require('../../assets/images/img-user-placeholder.svg');
 
 export interface ImageMemoryProps {
   base64Image: string;
   width: number;
   height: number;
+  /** Whose photo it is, for the screen reader; without it the photo is decorative. */
+  accessibilityLabel?: string;
 }
 
 /** The picture in `base64Text` as a data address, or undefined when it holds no known picture. */
@@ -24,7 +28,7 @@ function pictureAddress(base64Text: string): string | undefined {
 }
 
 /** A photo from base64 text, covering a rounded box; the person placeholder when it is none. */
-export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
+export function ImageMemory({ base64Image, width, height, accessibilityLabel }: ImageMemoryProps) {
   // Decoded on every render: the text is the only source of truth.
   const address = pictureAddress(base64Image);
   // A picture whose bytes looked right but that the decoder refused (cut short, damaged).
@@ -32,7 +36,11 @@ export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
   const size = { width, height };
 
   return (
-    <View style={[styles.clip, size]} testID="image-memory">
+    <View
+      style={[styles.clip, size]}
+      {...(accessibilityLabel === undefined ? {} : labelledPicture(accessibilityLabel))}
+      testID="image-memory"
+    >
       {address !== undefined && address !== refused ? (
         <Image
           source={{ uri: address }}
@@ -41,6 +49,8 @@ export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
           // Member photos stay out of the disk cache, which is not encrypted.
           cachePolicy="memory"
           onError={() => setRefused(address)}
+          // The box is read (or skipped) as a whole.
+          {...decorativePicture}
           testID="image-memory-picture"
         />
       ) : (
@@ -48,6 +58,7 @@ export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
           source={placeholder}
           style={size}
           contentFit="contain"
+          {...decorativePicture}
           testID="image-memory-placeholder"
         />
       )}
