@@ -235,10 +235,49 @@ describe('a large font (font scale 2)', () => {
       ['Atividade Fisica', 'MARIA', 'Você'].map(
         (text) => app.screen.getByText(text).props.numberOfLines,
       );
+    const bars = () =>
+      app.screen
+        .getAllByTestId('credential-barcode-bar')
+        .map((bar) => StyleSheet.flatten(bar.props.style));
+    const barcode = () =>
+      StyleSheet.flatten(app.screen.getByTestId('credential-barcode').props.style);
     expect([width(), lines()]).toEqual([140, [1, 1, 1]]);
+    const [normalBars, normalBarcode] = [bars(), barcode()];
 
     await app.rtl.act(async () => setFontScale(2));
 
     expect([width(), lines()]).toEqual([280, [undefined, undefined, undefined]]);
+    // The barcode is not text: same bars, same height, same margins.
+    expect(bars()).toEqual(normalBars);
+    expect(barcode()).toEqual(normalBarcode);
+  });
+});
+
+describe('the render error', () => {
+  beforeEach(() => {
+    jest.doMock('@/features/qrCode/QrCodeView', () => ({
+      QrCodeView: () => {
+        throw new Error('the reader broke');
+      },
+    }));
+  });
+
+  afterEach(() => {
+    jest.dontMock('@/features/qrCode/QrCodeView');
+  });
+
+  it('is found by its heading and its button, takes the focus and announces its title', async () => {
+    const app = await bootToWebShell();
+    // React reports the error it caught; the report is not what is tested here.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openQrReader(app);
+    quiet.mockRestore();
+
+    expectFound(app, [
+      ['heading', 'Algo deu errado'],
+      ['button', 'Tentar novamente'],
+    ]);
+    expect(focusedNames()).toEqual(['Algo deu errado']);
+    expect(device.reader.announcements).toEqual(['Algo deu errado']);
   });
 });

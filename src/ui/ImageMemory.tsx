@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { decodeBase64, encodeBase64 } from '@/lib/base64';
 import { pictureMediaType } from '@/lib/pictureBytes';
 
-import { decorativePicture, labelledPicture } from './pictures';
+import { decorativePicture } from './pictures';
 
 const placeholder = require('../../assets/images/img-user-placeholder.svg');
 
@@ -38,7 +38,11 @@ export function ImageMemory({ base64Image, width, height, accessibilityLabel }: 
   return (
     <View
       style={[styles.clip, size]}
-      {...(accessibilityLabel === undefined ? {} : labelledPicture(accessibilityLabel))}
+      // The box is the picture the reader meets (in the browser too, where a box has no text
+      // alternative of its own).
+      {...(accessibilityLabel === undefined
+        ? {}
+        : { accessible: true, role: 'img' as const, accessibilityLabel })}
       testID="image-memory"
     >
       {address !== undefined && address !== refused ? (

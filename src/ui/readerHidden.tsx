@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ReaderHiddenProps {
@@ -15,7 +15,9 @@ export interface ReaderHiddenProps {
  */
 export function ReaderHidden({ hidden, style, children }: ReaderHiddenProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
+  // Before the passive effects of the same change: a closing sheet gives the focus back to this
+  // content in one of them, which an inert element would refuse.
+  useLayoutEffect(() => {
     // In the browser hidden content must not keep the keyboard's focus either.
     if (Platform.OS !== 'web') return;
     const element = ref.current as unknown as { inert?: boolean } | null;
