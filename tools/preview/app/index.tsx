@@ -6,8 +6,10 @@ import { AppRoot } from '@/appRoot';
 import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
+import { installFontScale, readFontScale } from '../../largeText/fontScale';
 import { pressBack, setExitHandler } from './backHandler';
 import { applySettings, installNetwork, note, previewPage, restoreStores } from './device';
+import { FONT_SCALE_KEY } from './fontScaleSetting';
 import { guardWindowOpen } from './outside';
 import { receivePush, tapTrayNotification, trayNotifications } from './push';
 
@@ -20,6 +22,8 @@ function navigatorBack(): boolean {
 
 async function start(): Promise<void> {
   const { settings } = previewPage();
+  // The strip's font size: a change restarts the app, as the scale is read once here.
+  installFontScale(readFontScale(localStorage.getItem(FONT_SCALE_KEY)));
   restoreStores();
   applySettings();
   installNetwork(settings);
