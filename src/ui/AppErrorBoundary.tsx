@@ -9,7 +9,7 @@ import {
 } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { NoticePrimaryButton } from '@/ui/Notice';
-import { focusableByCode, useReaderFocusWhileShown } from '@/ui/readerFocus';
+import { focusableByCode, useReaderFocusWhileShown } from '@/ui/screenReader';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';

@@ -6,7 +6,7 @@ import { runAction } from '@/lib/actions';
 import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 
-import { decorativePicture, labelledPicture } from './pictures';
+import { decorativePicture, labelledPicture } from './screenReader';
 
 const arrow = require('../../assets/images/ic-back.svg');
 const noSignal = require('../../assets/images/ic-no-signal.svg');

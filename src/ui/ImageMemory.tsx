@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { decodeBase64, encodeBase64 } from '@/lib/base64';
 import { pictureMediaType } from '@/lib/pictureBytes';
 
-import { decorativePicture } from './pictures';
+import { decorativePicture } from './screenReader';
 
 const placeholder = require('../../assets/images/img-user-placeholder.svg');
 

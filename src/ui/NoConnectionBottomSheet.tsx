@@ -8,7 +8,7 @@ import { textsOf } from '@/localization/localizationDelegate';
 import { Colors } from '@/ui/style/colors';
 
 import { NoticeBody, NoticeSecondaryButton } from './Notice';
-import { useReaderFocusWhileShown } from './readerFocus';
+import { useReaderFocusWhileShown } from './screenReader';
 import { sheetBlurTarget, useEnclosingSheet, useSheetTitleId } from './sheets/SheetHost';
 
 export interface NoConnectionBottomSheetProps {

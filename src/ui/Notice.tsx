@@ -6,8 +6,7 @@ import { runAction } from '@/lib/actions';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
-import { decorativePicture } from './pictures';
-import { focusableByCode } from './readerFocus';
+import { decorativePicture, focusableByCode } from './screenReader';
 import { noticeStyles } from './style/noticeStyles';
 
 const noWifi = require('../../assets/images/ic-no-wifi.svg');

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Colors } from '@/ui/style/colors';
 
-import { decorativePicture, labelledPicture } from './pictures';
+import { decorativePicture, labelledPicture } from './screenReader';
 
 const logo = require('../../assets/images/splash-logo.png');
 const branding = require('../../assets/images/splash-branding.png');

@@ -24,7 +24,7 @@ const { describeInBrowser, executablePath } = describeWithChromium(
 );
 const bundleDir = process.env.TARVO_PREVIEW_BUNDLE;
 
-jest.setTimeout(Number(process.env.A11Y_TIMEOUT ?? 90_000));
+jest.setTimeout(90_000);
 
 const ROOT = join(__dirname, '../..');
 

@@ -14,8 +14,7 @@ import { DefaultBackButton } from '@/ui/DefaultBackButton';
 import { ImageMemory } from '@/ui/ImageMemory';
 import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
-import { decorativePicture, labelledPicture } from '@/ui/pictures';
-import { useReaderFocusReturn } from '@/ui/readerFocus';
+import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/screenReader';
 import { runAction } from '@/lib/actions';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
@@ -24,8 +23,7 @@ import { InternetConnectionHelperProtocol } from '@/services/internetConnectionH
 import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
-import { CredentialCard } from './components/CredentialCard';
-import { useOneLineAtNormalSize } from './components/fontScale';
+import { CredentialCard, useOneLineAtNormalSize } from './components/CredentialCard';
 import { CredentialViewModelProtocol } from './credentialViewModel';
 
 const branding = require('../../../assets/images/ic-branding-colored.svg');

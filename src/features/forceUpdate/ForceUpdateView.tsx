@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/lib/serviceLocator';
 import { useViewModel } from '@/ui/useViewModel';
-import { labelledPicture } from '@/ui/pictures';
+import { labelledPicture } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 

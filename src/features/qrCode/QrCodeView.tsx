@@ -17,8 +17,7 @@ import { EventNames } from '@/services/analytics/eventNames';
 import { useViewModel } from '@/ui/useViewModel';
 import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
-import { decorativePicture } from '@/ui/pictures';
-import { announce } from '@/ui/readerFocus';
+import { decorativePicture, announce } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 

@@ -19,7 +19,7 @@ import {
 
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
-import { ReaderHidden } from '@/ui/readerHidden';
+import { ReaderHidden } from '@/ui/screenReader';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { Colors } from '@/ui/style/colors';
 import { ServiceLocator } from '@/lib/serviceLocator';

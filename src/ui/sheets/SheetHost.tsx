@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { ChangeNotifier } from '@/lib/changeNotifier';
-import { ReaderHidden } from '@/ui/readerHidden';
+import { ReaderHidden } from '@/ui/screenReader';
 
 /** An open sheet, as its opener and its content see it. */
 export interface SheetHandle {

@@ -5,15 +5,22 @@ import { ImageMemory } from '@/ui/ImageMemory';
 import { runAction } from '@/lib/actions';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { decorativePicture } from '@/ui/pictures';
+import { decorativePicture } from '@/ui/screenReader';
 
 import type { CredentialCardViewModelProtocol } from './credentialCardViewModel';
-import { useOneLineAtNormalSize } from './fontScale';
 
 const background = require('../../../../assets/images/img-credential-background.svg');
 
 const CARD_WIDTH = 140;
 const RADIUS = 16;
+
+/**
+ * The line limit of a text drawn on one line with an ellipsis: one at the normal font size, none
+ * once the member has chosen a larger font, whose text must stay whole.
+ */
+export function useOneLineAtNormalSize(): number | undefined {
+  return useWindowDimensions().fontScale > 1 ? undefined : 1;
+}
 
 /** One small card of the row under "Dependentes"; a tap shows it in full. */
 export function CredentialCard({ viewModel }: { viewModel: CredentialCardViewModelProtocol }) {

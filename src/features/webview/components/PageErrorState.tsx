@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { NoticeBody, NoticeSecondaryButton } from '@/ui/Notice';
-import { useReaderFocusWhileShown } from '@/ui/readerFocus';
+import { useReaderFocusWhileShown } from '@/ui/screenReader';
 import { Colors } from '@/ui/style/colors';
 
 import type { PageErrorCause } from '../pageError';

@@ -1,6 +1,36 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type TextProps } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
+
+// What the screen reader meets: pictures, where its focus goes, and content it must not reach.
+
+/**
+ * Picture props for the screen reader. A decorative picture is never a reader's element (in the
+ * browser an empty text alternative says so); a meaningful one is read as one, by its label.
+ */
+export const decorativePicture = { accessible: false, accessibilityLabel: '' } as const;
+
+export function labelledPicture(label: string) {
+  // In the browser the label is the picture's text alternative, which makes it one already.
+  return Platform.OS === 'web'
+    ? ({ accessibilityLabel: label } as const)
+    : ({ accessible: true, role: 'img', accessibilityLabel: label } as const);
+}
 
 type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
@@ -80,4 +110,33 @@ export function useReaderFocusWhileShown<T>(title: string): RefObject<T | null> 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return ref;
+}
+
+export interface ReaderHiddenProps {
+  /** True while something covers this content: the reader and the keyboard skip it. */
+  hidden: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * Content that a sheet or an error state covers: hidden from the screen reader while covered
+ * (Android: no-hide-descendants). The same element stays in either state, so what it holds (the
+ * web view) is never mounted again.
+ */
+export function ReaderHidden({ hidden, style, children }: ReaderHiddenProps) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  // Before the passive effects of the same change: a closing sheet gives the focus back to this
+  // content in one of them, which an inert element would refuse.
+  useLayoutEffect(() => {
+    // In the browser hidden content must not keep the keyboard's focus either.
+    if (Platform.OS !== 'web') return;
+    const element = ref.current as unknown as { inert?: boolean } | null;
+    if (element !== null) element.inert = hidden;
+  }, [hidden]);
+  return (
+    <View ref={ref} style={style} aria-hidden={hidden}>
+      {children}
+    </View>
+  );
 }
