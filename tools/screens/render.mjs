@@ -2,7 +2,7 @@
 // fakes, opens each scene in Chromium and writes docs/screens/<scene>.png.
 //
 //   npm run screens            all scenes
-//   npm run screens -- splash  some of them
+//   npm run screens -- splash  some of them (an unknown name lists the scenes)
 //
 // Each scene is drawn at Android's normal font size and, as <scene>-large-text.png, at its
 // largest (font scale 2); a text that is not shown whole fails the scene, and so does a serious
@@ -231,7 +231,16 @@ async function renderScene(browser, dir, name) {
 async function main() {
   const wanted = process.argv.slice(2);
   const names = wanted.length > 0 ? wanted : sceneNames;
-  for (const name of names) if (!sceneNames.includes(name)) throw new Error(`No scene "${name}"`);
+  // A list of names, never an object's keys: "toString" is no scene.
+  const unknown = names.filter((name) => !sceneNames.includes(name));
+  if (unknown.length > 0) {
+    const quoted = unknown.map((name) => `"${name}"`).join(', ');
+    throw new Error(
+      `No scene ${quoted}. The scenes are: ${Object.keys(scenes).join(', ')}. Each has its ` +
+        `picture at the largest font size too, NAME${LARGE_TEXT}.\n` +
+        'Run `npm run screens` for all of them, or `npm run screens -- NAME...` for some.',
+    );
+  }
 
   const executablePath = findChromium();
   if (executablePath === undefined)
