@@ -71,6 +71,15 @@ async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
   );
 }
 
+/** Until the app's page has started again at `scale`. */
+async function restartedAtScale(page: Page, scale: number): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const frame = document.querySelector<HTMLIFrameElement>('#app')?.contentWindow as
+      (Window & { __tarvoFontScale?: number; __tarvoPreview?: unknown }) | null | undefined;
+    return frame?.__tarvoFontScale === expected && frame.__tarvoPreview !== undefined;
+  }, scale);
+}
+
 async function restart(page: Page): Promise<Frame> {
   await page.locator('#restart').click();
   return appFrame(page);
@@ -243,6 +252,31 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
 
     await pressByKeyboard(page, 'button', 'Atualizar');
     await page.locator('#log', { hasText: 'market://details?id=' }).waitFor();
+  });
+
+  it("draws the app at the strip's font size, every text whole", async () => {
+    const page = await openPreview();
+    await page.locator('#online').setChecked(false);
+    await page.locator('#font-scale').selectOption('2');
+    // The change restarts the app.
+    await restartedAtScale(page, 2);
+    const app = await appFrame(page);
+    const title = app.getByRole('heading', { name: 'Sem internet' });
+    await title.waitFor();
+    await app.evaluate('document.fonts.ready.then(() => undefined)');
+    // 24 on the phone's normal size.
+    expect(await title.evaluate((element) => getComputedStyle(element).fontSize)).toBe('48px');
+    expect(await app.evaluate(findCutTexts)).toEqual([]);
+    await expectNoSeriousFindings(page, 'no-connection sheet at start, font scale 2');
+
+    // Kept for the next start, and back to normal.
+    await page.reload();
+    expect(await page.locator('#font-scale').inputValue()).toBe('2');
+    await page.locator('#font-scale').selectOption('1');
+    await restartedAtScale(page, 1);
+    const normal = (await appFrame(page)).getByRole('heading', { name: 'Sem internet' });
+    await normal.waitFor();
+    expect(await normal.evaluate((element) => getComputedStyle(element).fontSize)).toBe('24px');
   });
 
   it('the check that every text shows whole finds each way a text is cut, and nothing else', async () => {
