@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { dataUrlJson, quotesAsIs, SCAN_SLICE } from './replyScripts';
+import {
+  dataUrlJson,
+  encodedDataUrlJson,
+  quotesAsIs,
+  SCAN_SLICE,
+  successScript,
+} from './replyScripts';
 
 /** The reply's data as it was written before the quoting fast path: one JSON.stringify. */
 const stringified = (mediaType: string, base64: string) =>
@@ -28,28 +34,56 @@ describe('dataUrlJson', () => {
     expect(dataUrlJson('image/jpeg', base64).text).toBe(stringified('image/jpeg', base64));
   });
 
-  // The text is searched slice by slice: a character JSON escapes is found wherever it sits.
-  it.each<[where: string, at: number]>([
-    ['at the end of the first slice', SCAN_SLICE - 1],
-    ['at the start of the second slice', SCAN_SLICE],
-    ['in the last, short slice', 3 * SCAN_SLICE + 7],
-    ['as the last character', 3 * SCAN_SLICE + 99],
-  ])('finds a line break %s of a long text', (_where, at) => {
+  // Every character JSON.stringify escapes, besides lone surrogates.
+  const ESCAPED = [
+    '"',
+    '\\',
+    ...Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)),
+  ];
+
+  it('finds each character JSON escapes, wherever it sits in a short text', () => {
+    for (const character of ESCAPED) {
+      for (const text of [character, `QUJD${character}`, `${character}QUJD`, `QU${character}JD`]) {
+        expect([character, quotesAsIs(text)]).toEqual([character, false]);
+        expect(dataUrlJson('image/png', text).text).toBe(stringified('image/png', text));
+      }
+    }
+  });
+
+  // The text is checked slice by slice: a character JSON escapes is found wherever it sits, and
+  // a backslash that ends a slice cannot hide the next one.
+  it.each<[where: string, at: number, character: string]>([
+    ['a line break at the end of the first slice', SCAN_SLICE - 1, '\n'],
+    ['a backslash at the end of the first slice', SCAN_SLICE - 1, '\\'],
+    ['a quote at the start of the second slice', SCAN_SLICE, '"'],
+    ['a NUL in the last, short slice', 3 * SCAN_SLICE + 7, '\u0000'],
+    ['a backslash as the last character', 3 * SCAN_SLICE + 99, '\\'],
+    ['a lone surrogate at the start of the second slice', SCAN_SLICE, '\udc00'],
+  ])('finds %s of a long text', (_where, at, character) => {
     const base64 = randomBytes(3 * SCAN_SLICE)
       .toString('base64')
       .slice(0, 3 * SCAN_SLICE + 100);
-    const text = `${base64.slice(0, at)}\n${base64.slice(at + 1)}`;
+    const text = `${base64.slice(0, at)}${character}${base64.slice(at + 1)}`;
     expect(quotesAsIs(base64)).toBe(true);
     expect(quotesAsIs(text)).toBe(false);
     expect(dataUrlJson('image/jpeg', text).text).toBe(stringified('image/jpeg', text));
   });
 
+  it('finds an escape made of two backslashes across a slice boundary', () => {
+    const base64 = randomBytes(SCAN_SLICE).toString('base64');
+    const text = `${base64.slice(0, SCAN_SLICE - 1)}\\\\${base64.slice(SCAN_SLICE + 1)}`;
+    expect(quotesAsIs(text)).toBe(false);
+    expect(dataUrlJson('image/jpeg', text).text).toBe(stringified('image/jpeg', text));
+  });
+
   it.each<[what: string, mediaType: string]>([
+    ['a plain extension', 'image/jpg'],
     ['an extension with a quote', 'image/jp"g'],
     ['an extension with a backslash and a line break', 'image/a\\b\nc'],
     ['a PDF', 'application/pdf'],
   ])('writes the media type of %s as JSON.stringify does', (_what, mediaType) => {
     expect(dataUrlJson(mediaType, 'QUJD').text).toBe(stringified(mediaType, 'QUJD'));
+    expect(encodedDataUrlJson(mediaType, 'QUJD').text).toBe(stringified(mediaType, 'QUJD'));
   });
 
   it('equals JSON.stringify for random texts over base64 and every character it escapes', () => {
@@ -84,6 +118,28 @@ describe('dataUrlJson', () => {
             : alphabet[Math.floor(next() * alphabet.length)];
       }
       expect(dataUrlJson('image/png', text).text).toBe(stringified('image/png', text));
+    }
+  });
+});
+
+describe('encodedDataUrlJson', () => {
+  it('equals JSON.stringify of the data URL for the base64 of any bytes', () => {
+    for (let length = 0; length < 200; length++) {
+      const base64 = randomBytes(length).toString('base64');
+      expect(encodedDataUrlJson('image/jpeg', base64).text).toBe(stringified('image/jpeg', base64));
+    }
+    const large = randomBytes(3 * SCAN_SLICE + 1).toString('base64');
+    expect(encodedDataUrlJson('image/jpeg', large).text).toBe(stringified('image/jpeg', large));
+  });
+});
+
+describe('successScript', () => {
+  it('writes a data URL given as JSON text as it writes the data URL itself', () => {
+    const base64 = randomBytes(1000).toString('base64');
+    for (const event of ['file', "it's\\odd\n"]) {
+      expect(successScript(event, encodedDataUrlJson('image/jpg', base64))).toBe(
+        successScript(event, `data:image/jpg;base64,${base64}`),
+      );
     }
   });
 });
