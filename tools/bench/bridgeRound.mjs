@@ -10,6 +10,8 @@ import {
 } from '../../src/features/webview/bridge/replyScripts.ts';
 
 const [kind, sizeMb] = process.argv.slice(2);
+// The origins the app's replies are checked against: its two site addresses'.
+const SITE_ORIGINS = ['https://app.tarvo.example', 'https://www.tarvo.example'];
 const base64 = randomBytes(Number(sizeMb) * 1024 * 1024).toString('base64');
 
 const status = (field) =>
@@ -21,7 +23,7 @@ const work = {
   floor: (text) => JSON.stringify(text),
   // The bridge's reply to "file", and one UTF-8 copy of it as the native hand-off makes.
   bridge: (text) => {
-    const script = successScript('file', encodedDataUrlJson('image/jpeg', text));
+    const script = successScript('file', encodedDataUrlJson('image/jpeg', text), SITE_ORIGINS);
     return new TextEncoder().encode(script);
   },
   // No work: what the process itself adds to the high-water mark in the same setup (the

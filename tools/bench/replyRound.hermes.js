@@ -9,7 +9,9 @@
 /* global replyScripts, KIND, MB, gc */
 'use strict';
 
-let ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// The origins the app's replies are checked against: its two site addresses'.
+const SITE_ORIGINS = ['https://app.tarvo.example', 'https://www.tarvo.example'];
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 let CHUNK = 3 * 256 * 1024; // whole base64 groups
 
 /** Base64 text of `bytes` random bytes: one-byte characters, made in one concatenation. */
@@ -110,6 +112,7 @@ function measure() {
       let script = replyScripts.successScript(
         'file',
         replyScripts.encodedDataUrlJson('image/jpeg', base64),
+        SITE_ORIGINS,
       );
       return new TextEncoder().encode(script);
     },

@@ -19,3 +19,12 @@ export function isSiteOrigin(origin: string, siteAddress: string): boolean {
   const site = originOf(siteAddress);
   return site !== undefined && originOf(origin) === site;
 }
+
+/**
+ * The origins `isSiteOrigin` serves for these site addresses, each once, written as a document
+ * reports its own (`location.origin`): the replies act only in a document of one of them.
+ */
+export function siteOrigins(siteAddresses: readonly string[]): string[] {
+  const origins = siteAddresses.map(originOf).filter((origin) => origin !== undefined);
+  return [...new Set(origins)];
+}

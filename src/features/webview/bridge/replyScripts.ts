@@ -37,17 +37,37 @@ export function stringLiteral(text: string): string {
   return `${literal}'`;
 }
 
+/**
+ * The condition every reply runs under: the document in the main frame has one of `origins`, so
+ * a reply whose answer comes after the main frame has left the site reaches nobody. A page
+ * cannot change what it tests: `location` cannot be replaced or shadowed by a page's script,
+ * and the comparison calls no method the page could redefine (as it could an array's).
+ */
+function originGuard(origins: readonly string[]): string {
+  // Joined by concatenation: Hermes' `join` makes a two-byte string, and the script made with
+  // it would take two bytes for every character of the photo.
+  let tests = '';
+  for (const origin of origins) {
+    tests += `${tests === '' ? '' : ' || '}location.origin === ${stringLiteral(origin)}`;
+  }
+  return `if (${tests === '' ? 'false' : tests}) `;
+}
+
 function dispatchOpening(event: string): string {
   return `document.dispatchEvent(new CustomEvent(${stringLiteral(event)}, { bubbles: true, detail: `;
 }
 
 const DISPATCH_CLOSING = ' }));';
 
-/** The success reply: `detail` is {success: true, data}, the data written as JSON. */
-export function successScript(event: string, data: unknown): string {
+/**
+ * The success reply, for a document of one of `origins`: `detail` is {success: true, data}, the
+ * data written as JSON.
+ */
+export function successScript(event: string, data: unknown, origins: readonly string[]): string {
   const pieces = data instanceof JsonText ? data.pieces : [JSON.stringify(data) ?? 'null'];
   // One concatenation of every piece: the script is the one full copy of the data.
-  return dispatchOpening(event).concat(
+  return originGuard(origins).concat(
+    dispatchOpening(event),
     '{ success: true, data: ',
     ...pieces,
     ' }',
@@ -55,9 +75,9 @@ export function successScript(event: string, data: unknown): string {
   );
 }
 
-/** The failure reply: `detail` is {success: false} and nothing else. */
-export function failureScript(event: string): string {
-  return `${dispatchOpening(event)}{ success: false }${DISPATCH_CLOSING}`;
+/** The failure reply, for a document of one of `origins`: `detail` is {success: false} alone. */
+export function failureScript(event: string, origins: readonly string[]): string {
+  return `${originGuard(origins)}${dispatchOpening(event)}{ success: false }${DISPATCH_CLOSING}`;
 }
 
 /** The part of `path` after its last "."; the whole path when it has none. */
