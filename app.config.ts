@@ -1,7 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkHosts } from './src/buildSettings.ts';
-import { appVersion, googleServicesFile, settingsForBuild } from './src/releaseBuild.ts';
+// Loaded before the settings that import it: Node warns about a module without a declared type
+// that an ES module imports, not about one required here.
+import './src/lib/urls.ts';
+import { appLinkData } from './src/buildSettings.ts';
+import {
+  appVersion,
+  googleServicesFile,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
+  releaseRequest,
+  settingsForBuild,
+} from './src/releaseBuild.ts';
 
 // Gotham is licensed: the committed files are an open-licence stand-in (see assets/fonts/OFL.txt).
 // The organisation replaces them with its own files under the same names.
@@ -38,6 +48,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Expo always passes the project's root; a test that calls this function may not.
   const root: string = projectRoot ?? __dirname;
   const settings = settingsForBuild(process.env, root);
+  const { release } = releaseRequest(process.env);
   // package.json holds the one version; the version code follows from it (README, Release builds).
   const { version, versionCode } = appVersion(root);
   return {
@@ -61,21 +72,25 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // plugins/withoutBackup also turns off the device-to-device transfer of Android 12 and later.
       allowBackup: false,
       blockedPermissions: BLOCKED_PERMISSIONS,
-      // Links to the site open in the app, verified against the site's assetlinks.json.
+      // Links to the site open in the app, verified against the site's assetlinks.json; the
+      // hosts' other addresses stay with the browser. One filter: Android pairs every host of
+      // a filter with every path of it, and all hosts share the site's path.
       intentFilters: [
         {
           action: 'VIEW',
           autoVerify: true,
           category: ['BROWSABLE', 'DEFAULT'],
-          data: appLinkHosts(settings).map((host) => ({ scheme: 'https', host })),
+          data: [...appLinkData(settings)],
         },
         // The development client adds its own scheme to the first VIEW filter it finds, then
-        // takes it out of verified ones: this unverified filter keeps it.
-        { action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'] },
+        // takes it out of verified ones: this unverified filter keeps it. A release has neither.
+        ...(release ? [] : [{ action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'] }]),
       ],
     },
     plugins: [
-      'expo-dev-client',
+      // Its scheme opens the development client from a link or a QR code: an entry point that a
+      // release, which has no development client to open, does not need.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       '@react-native-firebase/app',
       [
         'expo-font',
@@ -100,11 +115,18 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-camera', { recordAudioAndroid: false }],
       // The small icon of every notification, local or shown by Firebase: our own monochrome
       // artwork. No colour here: Firebase Messaging's manifest sets its own and the two clash.
+      // Firebase's default channel comes from firebase.json, which the messaging library's build
+      // reads into that same manifest.
       ['expo-notifications', { icon: './assets/images/android12splash.png' }],
       './plugins/withoutExpoMessagingService',
       './plugins/withSensorPortrait',
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
+      './plugins/withNetworkSecurity',
+      [
+        './plugins/withReleaseVariantGuard',
+        { release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES },
+      ],
     ],
     extra: { settings },
   };

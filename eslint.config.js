@@ -50,7 +50,8 @@ function layerZones() {
       message: 'A feature imports neither another feature nor the app frame.',
     })),
     { target: './src/config.ts', from: './src', except: ['./config.ts', './buildSettings.ts'] },
-    { target: './src/buildSettings.ts', from: './src', except: ['./buildSettings.ts'] },
+    // Node evaluates the build settings for the app config: pure code only.
+    { target: './src/buildSettings.ts', from: './src', except: ['./buildSettings.ts', './lib'] },
   ];
 }
 
@@ -69,6 +70,13 @@ module.exports = defineConfig([
     // then the app frame, the registry's modules and start-up); a feature never imports another.
     files: ['src/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    // The app's log reaches anyone with a cable or a bug report: each line it writes is allowed
+    // where it is written, with what it holds.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -1,7 +1,12 @@
 // The location service as Android has it: a switch for the service, the foreground permission
 // with its "ask again" flag, a dialog only while the system may still ask, and a position fix
 // that needs both.
-import { device, record, type LocationPermissionState } from '../test/fakeDevice';
+import {
+  askLocationPermission,
+  device,
+  record,
+  type LocationPermissionState,
+} from '../test/fakeDevice';
 
 export enum PermissionStatus {
   DENIED = 'denied',
@@ -42,16 +47,7 @@ export async function getForegroundPermissionsAsync() {
 
 export async function requestForegroundPermissionsAsync() {
   record('location.requestForegroundPermissionsAsync');
-  const state = device.location;
-  // Granted, or refused for good: the system answers without a dialog.
-  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
-    state.dialogs += 1;
-    state.permission =
-      state.answer === 'granted'
-        ? { status: 'granted', canAskAgain: true }
-        : { status: 'denied', canAskAgain: state.answer === 'denied' };
-  }
-  return response(state.permission);
+  return response(askLocationPermission());
 }
 
 export async function getCurrentPositionAsync(options: { accuracy?: LocationAccuracy } = {}) {

@@ -62,17 +62,26 @@ export async function getPermissionsAsync() {
   return permissionResponse();
 }
 
+/**
+ * Android 13 and later: granted, or refused for good, the system answers without a dialog. A
+ * refusal is final the second time (Android's permission controller counts the denials of a
+ * runtime permission and stops showing its dialog after two), or at once for "don't ask again".
+ */
 export async function requestPermissionsAsync(request?: unknown) {
   record('notifications.requestPermissionsAsync');
   const state = device.notifications;
   state.permissionRequests.push(request);
-  // Granted, or refused for good: the system answers without a dialog.
   if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
     state.dialogs += 1;
-    state.permission =
-      state.answer === 'granted'
-        ? { status: 'granted', canAskAgain: true }
-        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+    if (state.answer === 'granted') {
+      state.permission = { status: 'granted', canAskAgain: true };
+    } else {
+      state.denials += 1;
+      state.permission = {
+        status: 'denied',
+        canAskAgain: state.answer === 'denied' && state.denials < 2,
+      };
+    }
   }
   return permissionResponse();
 }
@@ -120,7 +129,7 @@ let generated = 0;
 
 /**
  * An immediate notification while the app runs: posted on its channel (the fallback channel when
- * that one is missing), shown only when the handler says so and the permission is granted.
+ * that one is missing), shown only when it is presented (below) and the permission is granted.
  */
 export async function scheduleNotificationAsync(request: {
   identifier?: string;
@@ -136,14 +145,25 @@ export async function scheduleNotificationAsync(request: {
   const content = JSON.parse(
     JSON.stringify({ title: null, body: null, data: {}, ...request.content }),
   );
-  const posted: PostedNotification = { identifier, channelId, content, date: Date.now() };
+  const trigger = request.trigger === null ? null : { channelId: asked ?? null };
+  const posted: PostedNotification = { identifier, channelId, trigger, content, date: Date.now() };
   device.notifications.posted.push(posted);
 
-  const handler = device.notifications.process.handler;
-  const behavior = handler
-    ? await handler.handleNotification({ date: posted.date, request: notificationRequest(posted) })
-    : undefined;
-  const presented = behavior?.shouldShowBanner === true || behavior?.shouldShowList === true;
+  // In front, the app's handler decides; behind, the library presents without asking it, and
+  // only a notification with a title or a text (ExpoHandlingDelegate.handleNotification).
+  let presented: boolean;
+  if (device.appInForeground) {
+    const handler = device.notifications.process.handler;
+    const behavior = handler
+      ? await handler.handleNotification({
+          date: posted.date,
+          request: notificationRequest(posted),
+        })
+      : undefined;
+    presented = behavior?.shouldShowBanner === true || behavior?.shouldShowList === true;
+  } else {
+    presented = Boolean(content.title) || Boolean(content.body);
+  }
   if (presented && device.notifications.permission.status === 'granted') {
     device.notifications.shown.set(identifier, posted);
   }

@@ -1,48 +1,88 @@
+// The app runs Mixpanel through its own thin client (the Android bundle's stand-in for this
+// package), so the fake sits one step lower, at the native module that client calls, and the
+// client itself runs here as it runs on the phone. The module follows the library's
+// android/src/main/java/com/mixpanel/reactnative/MixpanelReactNativeModule.java: every call
+// answers through a promise; `initialize` makes the instance of a token; the other calls reject
+// with "Instance Error" when MixpanelAPI.getInstance gives none (`device.mixpanel.noInstance`).
+// Each call is recorded without the library's own properties (mp_lib, $lib_version), which it
+// merges into every event.
+import { NativeModules } from 'react-native';
+
 import { device, record, type MixpanelInstanceRecord } from '../test/fakeDevice';
 
-class People {
-  constructor(private readonly _record: MixpanelInstanceRecord) {}
+const LIBRARY_PROPERTIES = ['mp_lib', '$lib_version'];
 
-  set(prop: string, to: unknown): void {
-    this._record.people.push([prop, to]);
-  }
+function withoutLibraryProperties(properties: Record<string, unknown>): Record<string, unknown> {
+  const own = { ...properties };
+  for (const key of LIBRARY_PROPERTIES) delete own[key];
+  return own;
 }
 
-export class Mixpanel {
-  private readonly _record: MixpanelInstanceRecord;
+function instanceError(): Error {
+  return Object.assign(new Error('Failed to get Mixpanel instance'), { code: 'Instance Error' });
+}
 
-  constructor(token: string, trackAutomaticEvents: boolean, useNative?: boolean) {
-    record('mixpanel.new');
-    this._record = {
-      token,
-      trackAutomaticEvents,
-      useNative,
-      ready: false,
-      tracked: [],
-      identified: [],
-      people: [],
+/** The instance of a token, as MixpanelAPI.getInstance finds or makes it; none when it fails. */
+function instanceOf(token: string): MixpanelInstanceRecord {
+  if (device.mixpanel.noInstance) throw instanceError();
+  const instances = device.mixpanel.instances;
+  const found = [...instances].reverse().find((instance) => instance.token === token);
+  if (found !== undefined) return found;
+  // A call before `initialize` makes a default instance (automatic events on).
+  const made = newInstance(token, true);
+  instances.push(made);
+  return made;
+}
+
+function newInstance(token: string, trackAutomaticEvents: boolean): MixpanelInstanceRecord {
+  return { token, trackAutomaticEvents, ready: false, tracked: [], identified: [], people: [] };
+}
+
+/** Runs a call on the instance of `token`; rejects as the module does when there is none. */
+async function onInstance(token: string, call: (instance: MixpanelInstanceRecord) => void) {
+  call(instanceOf(token));
+  return null;
+}
+
+export const nativeMixpanel = {
+  async initialize(
+    token: string,
+    trackAutomaticEvents: boolean,
+    optOutTrackingDefault: boolean,
+    _superProperties: Record<string, unknown>,
+    serverURL: string,
+  ): Promise<null> {
+    record('mixpanel.initialize');
+    const instance: MixpanelInstanceRecord = {
+      ...newInstance(token, trackAutomaticEvents),
+      optOutTrackingDefault,
+      serverURL,
     };
-    device.mixpanel.instances.push(this._record);
-  }
-
-  async init(...args: unknown[]): Promise<void> {
-    record('mixpanel.init');
-    this._record.initArgs = args;
+    device.mixpanel.instances.push(instance);
     if (device.mixpanel.holdInit) {
       await new Promise<void>((resolve) => device.mixpanel.releaseInit.push(resolve));
     }
-    this._record.ready = true;
-  }
+    instance.ready = true;
+    return null;
+  },
+  track(token: string, name: string, properties: Record<string, unknown>): Promise<null> {
+    return onInstance(token, (instance) =>
+      instance.tracked.push({ name, properties: withoutLibraryProperties(properties) }),
+    );
+  },
+  identify(token: string, distinctId: string): Promise<null> {
+    return onInstance(token, (instance) => instance.identified.push(distinctId));
+  },
+  set(token: string, properties: Record<string, unknown>): Promise<null> {
+    return onInstance(token, (instance) => {
+      for (const entry of Object.entries(withoutLibraryProperties(properties))) {
+        instance.people.push(entry);
+      }
+    });
+  },
+};
 
-  track(name: string, properties?: Record<string, unknown>): void {
-    this._record.tracked.push({ name, properties });
-  }
+// Each app process (a fresh module registry) has its own copy of React Native's native modules.
+(NativeModules as { MixpanelReactNative?: unknown }).MixpanelReactNative = nativeMixpanel;
 
-  async identify(distinctId: string): Promise<void> {
-    this._record.identified.push(distinctId);
-  }
-
-  getPeople(): People {
-    return new People(this._record);
-  }
-}
+export { Mixpanel } from '../src/services/analytics/mixpanelNative';

@@ -4,45 +4,63 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { device, record, type FakeWebView } from '../test/fakeDevice';
+import {
+  askLocationPermission,
+  device,
+  record,
+  type FakeWebView,
+  type PageGeolocation,
+} from '../test/fakeDevice';
 import { completeLoad, finishLoad, navigationState } from '../test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const view = useRef<FakeWebView>(null as unknown as FakeWebView);
   if (view.current === null) {
-    view.current = { props, history: [], injected: [], cacheClears: 0, mounted: true };
+    view.current = {
+      props,
+      history: [],
+      injected: [],
+      cacheClears: 0,
+      mounted: true,
+      sentWhileDead: [],
+    };
     device.webviews.push(view.current);
   }
   view.current.props = props;
   view.current.openWindow = (url) => openWindow(view.current, url);
+  view.current.geolocate = (origin) => geolocate(view.current, origin);
 
+  // The library hands each call to Android's WebView as it is (RNCWebViewManagerImpl
+  // .receiveCommand), with no check of its renderer: a call on a view whose renderer has gone
+  // does nothing, and is kept in `sentWhileDead` for the tests to see.
+  const onLiveView = (name: string, call: (current: FakeWebView) => void) => {
+    record(name);
+    const current = view.current;
+    if (current.dead === true) current.sentWhileDead.push(name);
+    else call(current);
+  };
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => {
-      record('webview.injectJavaScript');
-      if (view.current.dead === true) return;
-      view.current.injected.push(script);
-    },
-    clearCache: (includeDiskFiles: boolean) => {
-      record(`webview.clearCache(${includeDiskFiles})`);
-      view.current.cacheClears += 1;
-    },
-    goBack: () => {
-      record('webview.goBack');
-      const current = view.current;
-      if (current.dead !== true && current.history.length > 1) {
-        current.history.pop();
-        finishLoad(current, current.history[current.history.length - 1]!);
-      }
-    },
+    injectJavaScript: (script: string) =>
+      onLiveView('webview.injectJavaScript', (current) => current.injected.push(script)),
+    clearCache: (includeDiskFiles: boolean) =>
+      onLiveView(`webview.clearCache(${includeDiskFiles})`, (current) => {
+        current.cacheClears += 1;
+      }),
+    goBack: () =>
+      onLiveView('webview.goBack', (current) => {
+        if (current.history.length > 1) {
+          current.history.pop();
+          finishLoad(current, current.history[current.history.length - 1]!);
+        }
+      }),
     // After a failed load the view's address is the one that failed, so that is what reloads.
-    reload: () => {
-      record('webview.reload');
-      const current = view.current;
-      const url = current.history[current.history.length - 1];
-      if (current.dead === true || url === undefined) return;
-      current.libraryErrorShown = false;
-      completeLoad(current, url);
-    },
+    reload: () =>
+      onLiveView('webview.reload', (current) => {
+        const url = current.history[current.history.length - 1];
+        if (url === undefined) return;
+        current.libraryErrorShown = false;
+        completeLoad(current, url);
+      }),
   }));
 
   const uri: string | undefined = props.source?.uri;
@@ -91,6 +109,28 @@ function openWindow(view: FakeWebView, url: string): void {
     return;
   }
   device.systemBrowser.push(url);
+}
+
+/**
+ * A frame's `navigator.geolocation` request. The prop sets WebSettings.setGeolocationEnabled
+ * (RNCWebViewManagerImpl.kt), whose Android default is on when the prop is unset; off, the page is
+ * refused without a prompt. On, Chromium asks RNCWebChromeClient.onGeolocationPermissionsShowPrompt
+ * for any secure origin of any frame, and the library grants it whenever the app holds
+ * ACCESS_FINE_LOCATION, else asks the system for that permission and grants on yes.
+ */
+async function geolocate(view: FakeWebView, origin: string): Promise<PageGeolocation> {
+  record('webview.geolocation');
+  if (view.dead === true || view.props.geolocationEnabled === false) return { error: 1 };
+  // Chromium offers the API to secure contexts only.
+  if (!origin.startsWith('https://')) return { error: 1 };
+  const permission =
+    device.location.permission.status === 'granted'
+      ? device.location.permission
+      : askLocationPermission();
+  if (permission.status !== 'granted') return { error: 1 };
+  const state = device.location;
+  if (!state.servicesEnabled || state.positionError !== undefined) return { error: 2 };
+  return { position: { ...state.position } };
 }
 
 export default WebView;

@@ -16,6 +16,7 @@ import {
 } from '@/localization/localization';
 import { Localize } from '@/localization/localize';
 import { MobileRouter, type RootStackParamList, type RouteName } from '@/router/mobileRouter';
+import { updateGateRouter } from '@/router/updateGateRouter';
 import { initialRoute, routes } from '@/routeTable';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { SheetBlurTarget, SheetHost } from '@/ui/sheets/SheetHost';
@@ -52,7 +53,11 @@ function TitledNavigator() {
     >
       {/* Light theme: dark status-bar icons. */}
       <StatusBar style="dark" />
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={updateGateRouter}
+      >
         {(Object.keys(routes) as RouteName[]).map((name) => (
           <Stack.Screen key={name} name={name} getComponent={routes[name]} />
         ))}
@@ -72,14 +77,16 @@ export function App({
   return (
     <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
       <LocalizationContext.Provider value={scope}>
+        {/* Everything that renders app content, sheets included: one that throws gets the
+            render-error screen instead of ending the app. */}
         <AppErrorBoundary>
           {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
           <SheetBlurTarget>
             <TitledNavigator />
           </SheetBlurTarget>
+          <SheetHost />
+          {children}
         </AppErrorBoundary>
-        <SheetHost />
-        {children}
       </LocalizationContext.Provider>
     </SafeAreaProvider>
   );

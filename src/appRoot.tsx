@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/style/colors';
@@ -18,8 +18,51 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+let start: (() => Promise<void>) | undefined;
+let started = false;
+
+/**
+ * Runs `run` (the start-up) when the root first mounts, once per process. React Native mounts the
+ * root only for an activity: a headless run (a push in the background) starts nothing. A later
+ * activity of the same process finds the app started.
+ */
+export function startOnFirstMount(run: () => Promise<void>): void {
+  start = run;
+}
+
+// Android mounts the root once per activity. Back on the last screen finishes the activity on
+// Android 7 to 11 and keeps the process, so a later start mounts the root again without main().
+const mountListeners = new Set<() => void>();
+let mountedRoots = 0;
+
+/** Runs `listener` for the root mounted now, if there is one, and for every root mounted later. */
+export function onEachRootMount(listener: () => void): void {
+  mountListeners.add(listener);
+  if (mountedRoots > 0) runMountListener(listener);
+}
+
+function runMountListener(listener: () => void): void {
+  try {
+    listener();
+  } catch {
+    // The root sits above the error boundary: nothing may escape it.
+  }
+}
+
 export function AppRoot() {
+  useEffect(() => {
+    mountedRoots += 1;
+    for (const listener of [...mountListeners]) runMountListener(listener);
+    return () => {
+      mountedRoots -= 1;
+    };
+  }, []);
   const current = useSyncExternalStore(subscribe, () => frame);
+  useEffect(() => {
+    if (started || start === undefined) return;
+    started = true;
+    void start();
+  }, []);
   return current ?? <View style={styles.blank} />;
 }
 

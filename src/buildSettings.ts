@@ -1,6 +1,7 @@
 // Deployment settings: read from the build environment by app.config.ts, carried to the app in
 // `extra`, and read back by src/config.ts. Defaults and validation live here, in one place.
 // No React Native imports: app.config.ts evaluates this file in Node.
+import { parseWebAddress } from './lib/urls.ts';
 
 export interface BuildSettings {
   /** Bare host name of the organisation's API (no scheme, no path). */
@@ -56,15 +57,6 @@ export const buildSettingsEnv = {
   extraAppLinkHosts: 'TARVO_APP_LINK_HOSTS',
 } as const satisfies Record<keyof BuildSettings, string>;
 
-function isHttpsWithSlash(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && text.endsWith('/') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 function isHttps(text: string): boolean {
   try {
     return new URL(text).protocol === 'https:';
@@ -76,6 +68,24 @@ function isHttps(text: string): boolean {
 const HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
 
+/** The API's host setting: a bare host name, with a port at most (no scheme, no path). */
+export function isApiHost(text: string): boolean {
+  return HOST_NAME.test(text);
+}
+
+/**
+ * A site setting: an https address of a host (a port at most) and a path ending in "/", with no
+ * user name, query or fragment, so that the site rules read it as it is meant: the pages below
+ * that folder of that server.
+ */
+export function isSiteAddress(text: string): boolean {
+  const address = parseWebAddress(text);
+  if (address === undefined || address.scheme !== 'https' || !text.endsWith('/')) return false;
+  if (address.hasUserInfo || address.hasQuery || address.hasFragment) return false;
+  const host = address.host;
+  return host.startsWith('[') || HOST_NAME.test(host);
+}
+
 // An App Links host is verified on port 443 only, so it carries no port.
 const BARE_HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
@@ -83,15 +93,17 @@ const BARE_HOST_NAME =
 /** Checks a complete set of settings; returns the list of problems (empty when valid). */
 export function validateBuildSettings(settings: BuildSettings): string[] {
   const problems: string[] = [];
-  if (!HOST_NAME.test(settings.apiHost)) {
+  if (!isApiHost(settings.apiHost)) {
     problems.push(`apiHost must be a bare host name, got "${settings.apiHost}"`);
   }
-  if (!isHttpsWithSlash(settings.baseUrl)) {
-    problems.push(`baseUrl must be an https address ending in "/", got "${settings.baseUrl}"`);
-  }
-  if (!isHttpsWithSlash(settings.internalSiteUrl)) {
+  if (!isSiteAddress(settings.baseUrl)) {
     problems.push(
-      `internalSiteUrl must be an https address ending in "/", got "${settings.internalSiteUrl}"`,
+      `baseUrl must be an https address ending in "/" (no user name, query or fragment), got "${settings.baseUrl}"`,
+    );
+  }
+  if (!isSiteAddress(settings.internalSiteUrl)) {
+    problems.push(
+      `internalSiteUrl must be an https address ending in "/" (no user name, query or fragment), got "${settings.internalSiteUrl}"`,
     );
   }
   if (!/^[0-9a-f]{32}$/.test(settings.mixpanelToken)) {
@@ -157,6 +169,38 @@ export function resolveBuildSettings(
 export function appLinkHosts(settings: BuildSettings): string[] {
   const siteHost = new URL(settings.baseUrl).hostname;
   return [...new Set([siteHost, ...settings.extraAppLinkHosts])];
+}
+
+/** One `<data>` of the verified App Links filter: https on a host, below a path prefix or all of it. */
+export interface AppLinkData {
+  readonly scheme: 'https';
+  readonly host: string;
+  /** As Android compares it: with the address's percent escapes decoded. */
+  readonly pathPrefix?: string;
+}
+
+/**
+ * What the verified intent filter claims: https on every App Links host, in the site address's
+ * folder only. The app opens only pages of the site, so a link elsewhere on those hosts that
+ * Android handed to it would open nowhere, and the shell's own hand-off of such an address to the
+ * browser would come straight back. An extra host gets the same folder: it serves the app only
+ * once the site address moves to it.
+ */
+export function appLinkData(settings: BuildSettings): AppLinkData[] {
+  const path = parseWebAddress(settings.baseUrl)?.path ?? '/';
+  // At the root the whole host is the site, "https://HOST" without its "/" included: no path.
+  const pathPrefix = path === '/' ? undefined : decodedPath(path);
+  return appLinkHosts(settings).map((host) =>
+    pathPrefix === undefined ? { scheme: 'https', host } : { scheme: 'https', host, pathPrefix },
+  );
+}
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /** The settings an environment gives, defaults filled in, not yet checked. */

@@ -3,13 +3,17 @@ import type * as RouterModule from '@/router/mobileRouter';
 import {
   bootApp,
   bootToWebShell,
+  finishActivityByBack,
   passTime,
+  pressBack,
+  startNewActivity,
   routeNames,
   storeCards,
   type BootedApp,
 } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 import { deliverLink } from '../test/fakeLinking';
+import { channelMessage, followLink, postFromPage } from '../test/webPage';
 
 // Links to the site that open the app (Android App Links), from start-up and while it runs,
 // over the fake platform: the starting intent's link and the links delivered as events.
@@ -101,9 +105,7 @@ describe('links to the site', () => {
     ['the site as user name of another host', 'https://app.tarvo.example@elsewhere.example/'],
     ['a look-alike host', 'https://app.tarvo.example.elsewhere.example/'],
     ['plain http', 'http://app.tarvo.example/eventos/42'],
-    ['the site without its final "/"', 'https://app.tarvo.example'],
     ['another port', 'https://app.tarvo.example:8443/'],
-    ['the scheme in capitals', 'HTTPS://app.tarvo.example/eventos/42'],
     ["the development client's scheme", 'exp+vendra-no-tarvo://expo-development-client/?url=x'],
     ['a space in the address', 'https://app.tarvo.example/eventos/4 2'],
     ['an empty text', ''],
@@ -114,6 +116,16 @@ describe('links to the site', () => {
     await passTime(app, 1000);
     expect(stack(app)).toEqual(['/splash', '/webview']);
     expect(device.linking.opened).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['the site without its final "/"', 'https://app.tarvo.example'],
+    ['scheme and host in capitals', 'HTTPS://APP.TARVO.EXAMPLE/eventos/42'],
+    ['the default port written out', 'https://app.tarvo.example:443/eventos/42'],
+  ])('%s is the site, read as an address: its page opens', async (_, url) => {
+    const app = await bootToWebShell();
+    await linkWhileRunning(app, url);
+    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: url }]]);
   });
 
   it('against the site address of remote configuration, as the web shell judges its pages', async () => {
@@ -127,6 +139,95 @@ describe('links to the site', () => {
       '/webview',
       ['/webview', { redirectUrl: `${SITE}socios/eventos/42` }],
     ]);
+  });
+
+  describe('a new activity in a living process (back finished the last one)', () => {
+    /** Back out of the shell and the splash: the activity finishes, the process stays. */
+    async function leave(app: BootedApp): Promise<void> {
+      while (routeNames(app).length > 1) await pressBack(app);
+      await finishActivityByBack(app);
+    }
+
+    it('a link that starts it lands on its page', async () => {
+      const app = await bootToWebShell();
+      await leave(app);
+      await startNewActivity(app, EVENT_PAGE);
+      await passTime(app, 1500);
+      await passTime(app, 0);
+      expect(stack(app)).toEqual([
+        '/splash',
+        '/webview',
+        ['/webview', { redirectUrl: EVENT_PAGE }],
+      ]);
+    });
+
+    it("each activity's link opens once: the launcher's start brings back none", async () => {
+      device.linking.launchUrl = EVENT_PAGE;
+      const app = await bootToWebShell();
+      expect(routeNames(app)).toHaveLength(3);
+      await leave(app);
+      await startNewActivity(app);
+      await passTime(app, 1500);
+      await passTime(app, 0);
+      expect(stack(app)).toEqual(['/splash', '/webview']);
+
+      await leave(app);
+      await startNewActivity(app, `${SITE}empresas/7`);
+      await passTime(app, 1500);
+      await passTime(app, 5000);
+      expect(stack(app)).toEqual([
+        '/splash',
+        '/webview',
+        ['/webview', { redirectUrl: `${SITE}empresas/7` }],
+      ]);
+    });
+  });
+
+  describe('a remote site address that slipped (no final "/")', () => {
+    const HOSTILE = [
+      'https://app.tarvo.example.evil.example/eventos/42',
+      'https://app.tarvo.example@evil.example/',
+      'https://app.tarvo.example\\@evil.example/',
+    ];
+
+    beforeEach(() => {
+      device.remoteConfig.server = { mobile_base_url: 'https://app.tarvo.example' };
+    });
+
+    it.each(HOSTILE)('a link to %s opens nothing, at start or while running', async (url) => {
+      device.linking.launchUrl = url;
+      const app = await bootToWebShell();
+      await linkWhileRunning(app, url);
+      expect(stack(app)).toEqual(['/splash', '/webview']);
+      // The shell shows the build's site address instead.
+      expect(device.webviews[0]!.history).toEqual([SITE]);
+    });
+
+    it.each(HOSTILE)('the page leading to %s hands it to another app', async (url) => {
+      const app = await bootToWebShell();
+      const web = device.webviews[0]!;
+      let stayed = true;
+      await app.rtl.act(async () => {
+        stayed = followLink(web, url);
+      });
+      await passTime(app, 0);
+      expect(stayed).toBe(false);
+      expect(web.history).toEqual([SITE]);
+    });
+
+    it.each(['https://app.tarvo.example.evil.example', 'https://app.tarvo.example@evil.example'])(
+      'a frame of %s gets no answer from the bridge',
+      async (origin) => {
+        const app = await bootToWebShell();
+        const web = device.webviews[0]!;
+        const before = web.injected.length;
+        await app.rtl.act(async () => {
+          postFromPage(web, channelMessage({ event: 'firebase_token' }), origin);
+        });
+        await passTime(app, 0);
+        expect(web.injected.slice(before).join('')).not.toContain('fcm-token-of-this-device');
+      },
+    );
   });
 
   it('offline with stored cards, a cold start by a link: the card screen, no shell', async () => {

@@ -36,8 +36,7 @@ describe('start-up', () => {
       'analytics.getAnalytics',
       'messaging.getMessaging',
       // Event providers: Mixpanel is started, not awaited.
-      'mixpanel.new',
-      'mixpanel.init',
+      'mixpanel.initialize',
       'mmkv.create(tarvo.preferences)',
       'remoteConfig.defaultConfig',
       'remoteConfig.settings',
@@ -67,7 +66,7 @@ describe('start-up', () => {
       expect.objectContaining({
         token: '00000000000000000000000000000000',
         trackAutomaticEvents: false,
-        initArgs: [false],
+        optOutTrackingDefault: false,
         ready: false,
       }),
     ]);

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 
 import { App } from './App';
-import { runApp } from './appRoot';
+import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { isSitePage } from './features/webview/siteRules';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
@@ -26,6 +26,7 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
   try {
     await run();
   } catch (error) {
+    // eslint-disable-next-line no-console -- development builds only: a step's name and error.
     if (__DEV__) console.warn(`Start-up step "${name}" failed: ${String(error)}`);
   }
 }
@@ -50,12 +51,14 @@ export async function main(): Promise<void> {
   // After remote configuration: a link is judged against the site address the web shell loads.
   await step('incoming links', () => {
     const remoteConfig = ServiceLocator.get(RemoteConfigProtocol);
-    new IncomingLinks(
+    const links = new IncomingLinks(
       Linking,
       () => remoteConfig.getString(RemoteValues.baseUrl.key),
       isSitePage,
       (address) => MobileRouter.openInNewWebShell(address),
-    ).start();
+    );
+    links.listen();
+    onEachRootMount(() => links.readStartingLink());
   });
 
   const locale = resolveLocale(getLocales().map((l) => l.languageTag));

@@ -1,11 +1,16 @@
+import { runInThisContext } from 'node:vm';
+
 import type * as RouterModule from '@/router/mobileRouter';
 
+import { FIREBASE_FALLBACK_CHANNEL, receiveInBackground } from '../test/background';
 import {
   bootApp,
   bootToWebShell,
+  cleanupApp,
   passTime,
   postOnChannel,
   routeNames,
+  startAppProcess,
   type BootedApp,
 } from '../test/bootApp';
 import { device, type FakeRemoteMessage } from '../test/fakeDevice';
@@ -16,6 +21,10 @@ import {
   tapNotification,
 } from '../test/push';
 import { MEMBER } from '../test/fixtures/users';
+import { watchUnhandledRejections } from '../test/unhandledRejections';
+
+// The test runs on the fake clock; Node's own turn is what reports an unhandled rejection.
+const realSetImmediate = runInThisContext('setImmediate') as typeof setImmediate;
 
 // Push messages and local notifications from start-up: the web shell the splash opens sets push
 // handling up, over the fake messaging service and notification manager.
@@ -189,11 +198,137 @@ describe('push messages from start-up', () => {
     expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/43` });
   });
 
+  it('Mixpanel finding no instance: reports fail without an unhandled rejection, the push is handled', async () => {
+    const unhandled = watchUnhandledRejections();
+    try {
+      const app = await bootToWebShell();
+      await signIn(app);
+      device.mixpanel.noInstance = true;
+      await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
+      await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+      await passTime(app, 2000);
+      // Node reports an unhandled rejection on a turn of the real event loop.
+      await new Promise((resolve) => realSetImmediate(resolve));
+      expect(unhandled.reasons).toEqual([]);
+      expect(shownNotifications()).toHaveLength(1);
+      expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}empresas/7` });
+      expect(reports()).toEqual([]);
+    } finally {
+      unhandled.stop();
+    }
+  });
+
   it('before any web shell: foreground messages are not shown and opened ones go nowhere', async () => {
     const app = await bootApp();
     await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
     await during(app, () => openFromBackground(push({ type: 'Event', id: '42' })));
     expect(device.notifications.posted).toEqual([]);
     expect(routeNames(app)).toEqual(['/splash']);
+  });
+
+  it('asks for the permission once per run: a refusal at the first web shell is not asked again by the page a launch message opens', async () => {
+    device.notifications.answer = 'denied';
+    device.messaging.launchMessage = push({ type: 'Event', id: '42' });
+    const app = await bootToWebShell();
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    // Android 13 and later make a second refusal final: one dialog leaves the next run its ask.
+    expect(device.notifications.dialogs).toBe(1);
+    expect(device.notifications.permission).toEqual({ status: 'denied', canAskAgain: true });
+    // The second web shell still sets push handling up.
+    await during(app, () => receiveInForeground(push({ type: 'Event', id: '43' })));
+    expect(device.notifications.posted).toHaveLength(1);
+
+    await bootToWebShell();
+    expect(device.notifications.dialogs).toBe(2);
+    expect(device.notifications.permission).toEqual({ status: 'denied', canAskAgain: false });
+    await bootToWebShell();
+    expect(device.notifications.dialogs).toBe(2);
+  });
+
+  it('a push opened from the tray whose data carries the local payload key opens its page once', async () => {
+    const app = await bootToWebShell();
+    await signIn(app);
+    const payload = '{"kind":"Event","url":"","id":"42"}';
+    await during(app, () => openFromBackground(push({ type: 'Event', id: '42', payload })));
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('a background open without a message id reaches nobody', async () => {
+    const app = await bootToWebShell();
+    const { messageId: _, ...withoutId } = push({ type: 'Event', id: '42' });
+    await during(app, () => openFromBackground(withoutId));
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  });
+});
+
+describe('pushes while the app is not in front', () => {
+  it.each<[string, FakeRemoteMessage['notification'], number]>([
+    ['without a title or text is dropped', undefined, 0],
+    ['with a title is shown all the same', { title: 'Feira' }, 1],
+  ])(
+    'a push received in front that is posted once the member has left the app: one %s',
+    async (_, notification, shown) => {
+      const app = await bootToWebShell();
+      await app.rtl.act(async () => {
+        const received = receiveInForeground(push({ type: 'Event', id: '42' }, notification));
+        device.appInForeground = false;
+        await received;
+      });
+      await passTime(app, 0);
+      expect(device.notifications.posted).toHaveLength(1);
+      expect(shownNotifications()).toHaveLength(shown);
+    },
+  );
+
+  const withNotification = (data: Record<string, string>) =>
+    push(data, { title: 'Feira', body: 'Sábado' });
+
+  it("Firebase shows them on the app's channel once the app has made it; on its own before", async () => {
+    await receiveInBackground(withNotification({ type: 'Event', id: '41' }));
+    const process = await startAppProcess();
+    await process.openActivity();
+    await passTime(process.app, 1500);
+    await passTime(process.app, 0);
+    expect(routeNames(process.app)).toEqual(['/splash', '/webview']);
+
+    await receiveInBackground(withNotification({ type: 'Event', id: '42' }));
+    expect(device.messaging.shownByFirebase.map((shown) => shown.channelId)).toEqual([
+      FIREBASE_FALLBACK_CHANNEL,
+      'firebase-notify-channel',
+    ]);
+  });
+
+  it('not running: the push starts the app headless; opening it starts the app, and the page opens once', async () => {
+    const message = withNotification({ type: 'Event', id: '42' });
+    const process = await receiveInBackground(message);
+    expect(device.webviews).toEqual([]);
+
+    device.messaging.launchMessage = message;
+    await process!.openActivity();
+    await passTime(process!.app, 1500);
+    await passTime(process!.app, 0);
+    expect(routeNames(process!.app)).toEqual(['/splash', '/webview', '/webview']);
+    expect(topRoute(process!.app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
+  });
+
+  it("the launch message comes from the library's store once: a later process with the same intent opens nothing", async () => {
+    const message = withNotification({ type: 'Event', id: '42' });
+    await receiveInBackground(message);
+    // The headless process ends before the member opens the notification.
+    await cleanupApp();
+    device.messaging.launchMessage = message;
+    for (const expected of [
+      ['/splash', '/webview', '/webview'],
+      // Android brings the activity back with its first intent, in a new process.
+      ['/splash', '/webview'],
+    ]) {
+      const process = await startAppProcess();
+      await process.openActivity();
+      await passTime(process.app, 1500);
+      await passTime(process.app, 0);
+      expect(routeNames(process.app)).toEqual(expected);
+    }
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { defaultBuildSettings } from './buildSettings';
-import { androidVersionCode, releaseRequest, settingsForBuild } from './releaseBuild';
+import { androidVersionCode, isTestHost, releaseRequest, settingsForBuild } from './releaseBuild';
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'tarvo-release-'));
@@ -68,6 +68,54 @@ describe('the Android version code', () => {
   });
 });
 
+describe('the test-host rule', () => {
+  it.each<[string, boolean]>([
+    // host, whether a release refuses it
+    ['app.tarvo.org', false],
+    ['tarvo.com.br', false],
+    ['8.8.8.8', false],
+    ['100.63.255.255', false],
+    ['100.128.0.1', false],
+    ['172.32.0.1', false],
+    ['[2001:4860:4860::8888]', false],
+    ['[fbff::1]', false],
+    ['[fec0::1]', false],
+    ['www.example', true],
+    ['app.tarvo.test', true],
+    ['printer.local', true],
+    ['example.com', true],
+    ['api.example.org', true],
+    ['localhost', true],
+    // A name without a dot is one only a local resolver or search domain knows.
+    ['intranet', true],
+    ['intranet.', true],
+    ['api.corp.internal', true],
+    ['nas.home.arpa', true],
+    ['home.arpa', true],
+    ['APP.TARVO.INTERNAL', true],
+    ['127.0.0.1', true],
+    ['10.1.2.3', true],
+    ['172.16.0.1', true],
+    ['192.168.1.1', true],
+    ['169.254.169.254', true],
+    ['0.0.0.0', true],
+    ['100.64.0.1', true],
+    ['100.127.255.254', true],
+    // Other spellings of an address are the address, as the URL parser reads them.
+    ['0x7f.0.0.1', true],
+    ['2130706433', true],
+    ['[::1]', true],
+    ['[::]', true],
+    ['[fc00::1]', true],
+    ['[fd12:3456:789a::1]', true],
+    ['[FD00::1]', true],
+    ['[fe80::1]', true],
+    ['[febf:ffff::1]', true],
+  ])('%s: %s', (host, test) => {
+    expect(isTestHost(host)).toBe(test);
+  });
+});
+
 describe('the release check', () => {
   it('passes a release whose configuration is all real', () => {
     const settings = settingsForBuild(realEnv, root);
@@ -96,6 +144,17 @@ describe('the release check', () => {
     ],
     ['the API host on .example', { TARVO_API_HOST: 'app.tarvo.example' }, /apiHost .* test host/],
     ['the API host on localhost', { TARVO_API_HOST: 'localhost:8080' }, /apiHost .* test host/],
+    ['a single-label API host', { TARVO_API_HOST: 'intranet:8443' }, /apiHost .* test host/],
+    [
+      'the site on a unique local address',
+      { TARVO_BASE_URL: 'https://[fd00::10]/' },
+      /baseUrl "https:\/\/\[fd00::10\]\/" is on a test host/,
+    ],
+    [
+      'a link host on .home.arpa',
+      { TARVO_APP_LINK_HOSTS: 'tarvo.home.arpa' },
+      /extraAppLinkHosts holds the test host "tarvo.home.arpa"/,
+    ],
     [
       'the site on .example',
       { TARVO_BASE_URL: 'https://www.tarvo.example/' },
@@ -225,6 +284,29 @@ describe('the app config', () => {
     const config = JSON.parse(stdout) as { version: string; android: { versionCode: number } };
     expect(config.version).toBe(version);
     expect(config.android.versionCode).toBe(androidVersionCode(version));
+  }, 60_000);
+
+  it('prints a refusal once, as the list of problems, without a stack trace', async () => {
+    const refused = await expoConfig({
+      ...realEnv,
+      TARVO_API_HOST: 'intranet',
+      TARVO_BASE_URL: 'https://tarvo.corp.internal/',
+      TARVO_INTERNAL_SITE_URL: '',
+    }).then(
+      () => undefined,
+      (error: { stderr: string }) => error.stderr,
+    );
+    expect(refused).toBeDefined();
+    const lines = (refused ?? '').split('\n');
+    expect(lines.filter((line) => line.includes('Invalid settings for a release build'))).toEqual([
+      'Invalid settings for a release build:',
+    ]);
+    expect(lines.filter((line) => line.startsWith('- '))).toEqual([
+      '- apiHost "intranet" is a test host: set TARVO_API_HOST to the organisation\'s API',
+      '- baseUrl "https://tarvo.corp.internal/" is on a test host: set TARVO_BASE_URL (or TARVO_API_HOST)',
+      '- internalSiteUrl "https://tarvo.corp.internal/" is on a test host: set TARVO_INTERNAL_SITE_URL (or TARVO_BASE_URL)',
+    ]);
+    expect(refused).not.toMatch(/^\s+at /m);
   }, 60_000);
 
   it('refuses a release with the placeholders, and takes one that is real', async () => {

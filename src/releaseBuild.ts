@@ -22,6 +22,15 @@ export const RELEASE_PROFILES: readonly string[] = ['preview', 'production'];
 /** The committed Firebase file, with fake values: what a build uses without GOOGLE_SERVICES_JSON. */
 export const PLACEHOLDER_GOOGLE_SERVICES = './config/google-services.placeholder.json';
 
+/**
+ * A build configuration refused, with every problem in its message. Named as Expo's own
+ * configuration errors, which its command line prints once, as their message, without the
+ * stack trace that would bury the list.
+ */
+export class BuildConfigError extends Error {
+  override name = 'ConfigError';
+}
+
 const VERSION_NAME = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/;
 
 // The largest version code Google Play accepts.
@@ -36,20 +45,20 @@ export function androidVersionCode(version: string): number {
   const rule = 'the Android version code is major × 10000 + minor × 100 + patch';
   const parts = VERSION_NAME.exec(version);
   if (parts === null) {
-    throw new Error(
+    throw new BuildConfigError(
       `The version "${version}" in package.json must be three numbers, major.minor.patch, ` +
         `without leading zeros or a tag such as "-rc1": ${rule}`,
     );
   }
   const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
   if (minor >= 100 || patch >= 100) {
-    throw new Error(
+    throw new BuildConfigError(
       `The version "${version}" in package.json must keep minor and patch below 100: ${rule}`,
     );
   }
   const code = major * 10000 + minor * 100 + patch;
   if (code < 1 || code > MAX_VERSION_CODE) {
-    throw new Error(
+    throw new BuildConfigError(
       `The version "${version}" in package.json gives the version code ${code}, outside ` +
         `1 to ${MAX_VERSION_CODE} that the store accepts: ${rule}`,
     );
@@ -86,17 +95,51 @@ export function releaseRequest(env: Env): { release: boolean; problem?: string }
   };
 }
 
-// Reserved for tests and documentation (RFC 2606, RFC 6761), or reachable only from this machine
-// or its own network: a released app could talk to nobody there.
-const TEST_SUFFIXES = ['.example', '.test', '.invalid', '.localhost', '.local'];
-const TEST_NAMES = ['localhost', 'example.com', 'example.net', 'example.org'];
-const PRIVATE_IPV4 = /^(127\.|10\.|192\.168\.|169\.254\.|0\.|172\.(1[6-9]|2\d|3[01])\.)/;
+// Reserved for tests and documentation (RFC 2606, RFC 6761), for private use (".internal",
+// ".home.arpa" of RFC 8375), or reachable only from this machine or its own network: a released
+// app could talk to nobody there.
+const TEST_SUFFIXES = ['.example', '.test', '.invalid', '.localhost', '.local', '.internal'];
+const TEST_NAMES = ['localhost', 'example.com', 'example.net', 'example.org', 'home.arpa'];
 
-function isTestHost(host: string): boolean {
-  const name = host.toLowerCase().replace(/\.$/, '');
-  if (name.startsWith('[')) return name === '[::1]' || name === '[::]';
-  if (/^\d+\.\d+\.\d+\.\d+$/.test(name)) return PRIVATE_IPV4.test(name);
+// This network, private, shared (carrier-grade NAT), loopback and link-local IPv4 blocks.
+const PRIVATE_IPV4: readonly [number, number][] = [
+  [0x00000000, 8],
+  [0x0a000000, 8],
+  [0x64400000, 10],
+  [0x7f000000, 8],
+  [0xa9fe0000, 16],
+  [0xac100000, 12],
+  [0xc0a80000, 16],
+];
+
+function isPrivateIpv4(address: string): boolean {
+  const value = address.split('.').reduce((sum, octet) => sum * 256 + Number(octet), 0);
+  return PRIVATE_IPV4.some(([block, bits]) => value >>> (32 - bits) === block >>> (32 - bits));
+}
+
+// Unspecified, loopback, unique local (fc00::/7) and link-local (fe80::/10), of an address as
+// the URL parser writes it: bracketed, lower case, zeros compressed.
+function isPrivateIpv6(bracketed: string): boolean {
+  const address = bracketed.slice(1, -1);
+  if (address === '::' || address === '::1') return true;
+  const first = address.startsWith('::') ? 0 : parseInt(address.split(':')[0] ?? '', 16);
+  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80;
+}
+
+/**
+ * Whether a host (a name or an address, with no port) is one that a released app cannot mean:
+ * reserved or private names, single-label names that only a local resolver knows, and loopback,
+ * private or link-local addresses. The host is read as the URL parser reads it, so another
+ * spelling of an address (hexadecimal, one number) counts as that address.
+ */
+export function isTestHost(host: string): boolean {
+  const parsed = hostOf(`https://${host}/`);
+  if (parsed === undefined) return false;
+  const name = parsed.replace(/\.$/, '');
+  if (name.startsWith('[')) return isPrivateIpv6(name);
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(name)) return isPrivateIpv4(name);
   return (
+    !name.includes('.') ||
     TEST_NAMES.some((test) => name === test || name.endsWith(`.${test}`)) ||
     TEST_SUFFIXES.some((suffix) => name.endsWith(suffix))
   );
@@ -201,7 +244,7 @@ export function settingsForBuild(env: Env, projectRoot: string): BuildSettings {
   if (release) problems.push(...releaseProblems(settings, googleServicesFile(env), projectRoot));
   if (problems.length > 0) {
     const kind = release ? 'release build' : 'build';
-    throw new Error(`Invalid settings for a ${kind}:\n- ${problems.join('\n- ')}`);
+    throw new BuildConfigError(`Invalid settings for a ${kind}:\n- ${problems.join('\n- ')}`);
   }
   return settings;
 }

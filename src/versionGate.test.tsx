@@ -1,6 +1,16 @@
-import { bootToWebShell, passTime, pressBack, routeNames } from '../test/bootApp';
+import {
+  bootApp,
+  bootToWebShell,
+  passTime,
+  pressBack,
+  routeNames,
+  storeCards,
+} from '../test/bootApp';
 import { device } from '../test/fakeDevice';
+import { releaseHeld } from '../test/fakeNetwork';
+import { maria } from '../test/fixtures/credentials';
 import { serveMinimumVersion } from '../test/fixtures/minimumVersion';
+import { finishPendingLoad } from '../test/webPage';
 
 // The version gate from start-up: the splash starts the check when online and opens the web
 // shell at once; a required minimum newer than the installed version leaves only the update screen.
@@ -54,6 +64,51 @@ describe('the version gate', () => {
     const app = await bootToWebShell();
     expect(device.network.requests.filter((r) => r.includes('minimum_versions'))).toEqual([]);
     expect(routeNames(app)).toEqual(['/splash']);
+  });
+});
+
+describe('the version gate and a later splash', () => {
+  const isVersionRequest = (request: string) => request.includes('/minimum_versions/');
+
+  it('keeps the update screen alone when a slow answer comes after the card screen put up a new splash', async () => {
+    await storeCards(await bootApp(), [maria]);
+    device.webviews = [];
+    device.application.versionName = '4.0.6';
+    serveMinimumVersion({});
+    // The first version answer is slow; the shell's first page never arrives online.
+    device.network.hold = isVersionRequest;
+    device.holdPageLoads = true;
+    const app = await bootApp();
+    await passTime(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(device.network.held).toHaveLength(1);
+
+    // The connection goes: the shell's error state offers the cards.
+    device.network.online = false;
+    await app.rtl.act(async () => finishPendingLoad(device.webviews[0]!));
+    await passTime(app, 0);
+    await app.rtl.fireEvent.press(app.screen.getByText('Ver carteirinha'));
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/credential']);
+
+    // Back online, the card screen's retry puts up a new splash, which starts its wait.
+    device.network.online = true;
+    await app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/splash']);
+
+    // The first answer arrives: the update screen replaces every route.
+    await app.rtl.act(async () => releaseHeld(isVersionRequest));
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/force_update']);
+
+    // The removed splash's wait ends: it neither probes nor opens a web shell.
+    const requests = device.network.requests.length;
+    await passTime(app, 1500);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/force_update']);
+    expect(device.network.requests.slice(requests)).toEqual([]);
+    expect(device.webviews.filter((view) => view.mounted)).toHaveLength(0);
+    expect(app.screen.getByText('Atualização pendente!')).toBeTruthy();
   });
 });
 

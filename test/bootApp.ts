@@ -3,6 +3,7 @@
 import type { CredentialMap } from '@/models/credential';
 
 import { device, type FakeWebView } from './fakeDevice';
+import { startActivity } from './fakeLinking';
 import { channelMessage, postFromPage } from './webPage';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
@@ -12,6 +13,10 @@ export interface BootedApp {
   screen: Rtl['screen'];
   /** A module of the booted copy (`@/...` paths). */
   load<T>(path: string): T;
+  /** Unmounts the root component, as Android does when the activity finishes. */
+  unmountRoot(): Promise<void>;
+  /** Mounts the root component again, as a new activity of the same process does (no main()). */
+  mountRoot(): Promise<void>;
 }
 
 let cleanupLast: (() => Promise<void>) | undefined;
@@ -30,16 +35,108 @@ export async function bootApp(): Promise<BootedApp> {
   const { AppRoot } = require('@/appRoot') as typeof import('@/appRoot');
   const { main } = require('@/main') as typeof import('@/main');
   for (const hook of bootHooks) hook();
-  await rtl.render(React.createElement(AppRoot));
+  let root = await rtl.render(React.createElement(AppRoot));
   await rtl.act(() => main());
   cleanupLast = () => rtl.cleanup();
-  return { rtl, screen: rtl.screen, load: <T>(path: string) => require(path) as T };
+  return {
+    rtl,
+    get screen() {
+      return rtl.screen;
+    },
+    load: <T>(path: string) => require(path) as T,
+    unmountRoot: () => root.unmount(),
+    mountRoot: async () => {
+      root = await rtl.render(React.createElement(AppRoot));
+    },
+  };
 }
 
 export async function cleanupApp(): Promise<void> {
   const cleanup = cleanupLast;
   cleanupLast = undefined;
+  liveProcess = undefined;
   await cleanup?.();
+}
+
+/**
+ * A process of the app as Android runs one: the entry file runs in a fresh JavaScript runtime;
+ * then either an activity mounts the root the entry registered (AppRegistry.runApplication), or
+ * a headless task runs without any (HeadlessJsTaskService calls AppRegistry.startHeadlessTask
+ * once the bundle has run, and mounts nothing).
+ */
+export interface AppProcess {
+  app: BootedApp;
+  /** The member opens the app: an activity mounts the root, once its start-up has run. */
+  openActivity(): Promise<void>;
+  /** Runs a registered headless task with its data, as the task service does. */
+  runHeadlessTask(taskKey: string, data: unknown): Promise<void>;
+}
+
+let liveProcess: AppProcess | undefined;
+
+/** Lets what is due run: one turn of the fake clock when a test runs on it, else of the real one. */
+async function settle(rtl: Rtl): Promise<void> {
+  const fakeClock = Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+  await rtl.act(() =>
+    fakeClock
+      ? jest.advanceTimersByTimeAsync(0)
+      : new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  );
+}
+
+/** The process started by `startAppProcess` that still runs, if any. */
+export function runningProcess(): AppProcess | undefined {
+  return liveProcess;
+}
+
+export async function startAppProcess(): Promise<AppProcess> {
+  await cleanupApp();
+  jest.resetModules();
+  const rtl: Rtl = require('@testing-library/react-native/pure');
+  const React: typeof import('react') = require('react');
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  let root: import('react').ComponentType | undefined;
+  const registerComponent = AppRegistry.registerComponent.bind(AppRegistry);
+  AppRegistry.registerComponent = (key, provider, section) => {
+    if (key === 'main') root = provider();
+    return registerComponent(key, provider, section);
+  };
+  require('../index');
+  // After the entry file: Expo's runtime, which it loads, installs a fetch of its own.
+  for (const hook of bootHooks) hook();
+  let mounted: Awaited<ReturnType<Rtl['render']>> | undefined;
+  const mount = async () => {
+    if (root === undefined) throw new Error('The entry file registered no root component');
+    mounted = await rtl.render(React.createElement(root));
+    cleanupLast = () => rtl.cleanup();
+  };
+  const app: BootedApp = {
+    rtl,
+    get screen() {
+      return rtl.screen;
+    },
+    load: <T>(path: string) => require(path) as T,
+    unmountRoot: async () => mounted?.unmount(),
+    mountRoot: mount,
+  };
+  const process: AppProcess = {
+    app,
+    async openActivity() {
+      await mount();
+      const { MobileRouter } =
+        app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+      await rtl.waitFor(() => expect(MobileRouter.navigatorKey.isReady()).toBe(true));
+      // What the first screen starts on mounting (the stores it reads) ends before the test goes on.
+      for (let turn = 0; turn < 3; turn++) await settle(rtl);
+    },
+    async runHeadlessTask(taskKey, data) {
+      await rtl.act(async () => {
+        AppRegistry.startHeadlessTask(1, taskKey, data);
+      });
+    },
+  };
+  liveProcess = process;
+  return process;
 }
 
 /** Lets `ms` of fake time pass in the booted app (0: what is due now, promises included). */
@@ -91,6 +188,26 @@ export async function pressBack(app: BootedApp): Promise<void> {
   await app.rtl.act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/**
+ * Back on the app's last screen, on Android 7 to 11: the activity finishes and its root view
+ * unmounts, while the process (the JavaScript, its modules and listeners) lives on.
+ */
+export async function finishActivityByBack(app: BootedApp): Promise<void> {
+  const { BackHandler } = app.load<typeof import('react-native')>('react-native');
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await pressBack(app);
+  const left = exit.mock.calls.length;
+  exit.mockRestore();
+  if (left !== 1) throw new Error('Back did not leave the app');
+  await app.unmountRoot();
+}
+
+/** Android starts a new activity in the living process, by a link or from the launcher. */
+export async function startNewActivity(app: BootedApp, link?: string): Promise<void> {
+  startActivity(link);
+  await app.mountRoot();
 }
 
 /** Another screen opens a web shell over whatever is shown, as a navigation from elsewhere would. */

@@ -24,11 +24,12 @@ export interface RemoteConfigDevice {
   defaults?: Record<string, string | number | boolean>;
 }
 
+/** One instance of the Mixpanel native module, by token, with what reached it. */
 export interface MixpanelInstanceRecord {
   token: string;
   trackAutomaticEvents: boolean;
-  useNative: boolean | undefined;
-  initArgs?: unknown[];
+  optOutTrackingDefault?: boolean;
+  serverURL?: string;
   ready: boolean;
   tracked: { name: string; properties?: Record<string, unknown> }[];
   identified: string[];
@@ -49,9 +50,20 @@ export interface FakeWebView {
   openWindow?: (url: string) => void;
   /** Its renderer has gone: the view shows nothing and runs nothing any more. */
   dead?: boolean;
+  /** Calls the app made on it after its renderer had gone ("webview.injectJavaScript", ...). */
+  sentWhileDead: string[];
   /** The library's own error view is up (a failed load whose error event nobody prevented). */
   libraryErrorShown?: boolean;
+  /** A frame of the page calls `navigator.geolocation.getCurrentPosition` (see the fake). */
+  geolocate?: (origin: string) => Promise<PageGeolocation>;
 }
+
+/**
+ * What the page's own geolocation API answers: a position, or the error code of the HTML
+ * geolocation API (1 PERMISSION_DENIED, 2 POSITION_UNAVAILABLE).
+ */
+export type PageGeolocation =
+  { position: { latitude: number; longitude: number } } | { error: 1 | 2 };
 
 /** How a load of one address ends in the web view. */
 export type FakePageLoad =
@@ -65,6 +77,12 @@ export interface FakeAnswer {
   status: number;
   body: string;
   contentType?: string;
+}
+
+/** A request the network holds: `release` lets it through, answered as the network is then. */
+export interface HeldRequest {
+  readonly request: string;
+  release(): void;
 }
 
 /** A file on the device by its address ("file:///..."), held as the base64 a native read gives. */
@@ -99,6 +117,11 @@ export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
 
 /** The app's link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
+  /**
+   * The data of the intent that started the activity now shown: `launchUrl` for the process's
+   * first activity, the link (or nothing) of each later one.
+   */
+  activityUrl?: string;
   urlListeners: ((event: { url: string }) => void)[];
   /** The launch link's second delivery has happened. */
   repeated: boolean;
@@ -115,6 +138,8 @@ export interface MessagingProcess {
   openedIntent?: FakeRemoteMessage;
   /** Launch messages already answered by the initial-message request. */
   answeredLaunchIds: string[];
+  /** Messages with a notification part that the library's receiver took in this process. */
+  receivedIds: string[];
 }
 
 /** One notification the app posted, as the notification manager holds it. */
@@ -122,16 +147,22 @@ export interface PostedNotification {
   identifier: string;
   /** The channel it was posted on (the library's fallback channel when the asked one is missing). */
   channelId: string;
+  /** The trigger as the library keeps it with the request: the channel asked for, or none. */
+  trigger: { channelId: string | null } | null;
   content: Record<string, any>;
   date: number;
 }
 
-/** The request the notifications library hands back with a posted notification. */
+/**
+ * The request the notifications library hands back with a posted notification: an immediate
+ * notification's trigger serialises as its channel alone, without a type (ChannelAwareTrigger's
+ * toBundle, android/.../notifications/triggers/NotificationTriggers.kt).
+ */
 export function notificationRequest(posted: PostedNotification) {
   return {
     identifier: posted.identifier,
     content: posted.content,
-    trigger: { type: 'channel', channelId: posted.channelId },
+    trigger: posted.trigger,
   };
 }
 
@@ -168,8 +199,8 @@ export interface FakeDevice {
   /**
    * Other apps: the address schemes some installed app opens (a browser, the store), and the
    * addresses handed to them, in order. Links into the app: the address of the intent that
-   * started it (Android keeps answering it for the process's life), whether the platform delivers
-   * that link a second time as an event, and the app's listeners in this process.
+   * started its process (its first activity), whether the platform delivers that link a second
+   * time as an event, and the app's activity and listeners in this process.
    */
   linking: {
     schemes: string[];
@@ -187,6 +218,10 @@ export interface FakeDevice {
     tokenError?: Error;
     /** The message whose notification the member opened to start the app, in the launch intent. */
     launchMessage?: FakeRemoteMessage;
+    /** Ids of launch messages the library has taken out of its store (it hands each out once). */
+    takenFromStore: string[];
+    /** Notifications that Firebase showed itself while the app was not in front. */
+    shownByFirebase: { messageId: string; channelId: string; title: string; body: string }[];
     process: MessagingProcess;
   };
   /** The notification manager: the permission, the app's channels, what is on the device now. */
@@ -195,6 +230,8 @@ export interface FakeDevice {
     /** The member's answer when the permission dialog shows. */
     answer: 'granted' | 'denied' | 'deniedForever';
     dialogs: number;
+    /** Refusals so far: Android 13 and later make the second one final. */
+    denials: number;
     permissionRequests: unknown[];
     channels: Map<string, Record<string, unknown>>;
     /** On the device now, by identifier: a second post under an identifier replaces the first. */
@@ -230,7 +267,18 @@ export interface FakeDevice {
    */
   pageLoads: Map<string, FakePageLoad>;
   /** The internet as the app's HTTP client sees it. */
-  network: { online: boolean; api: Record<string, FakeAnswer>; requests: string[] };
+  network: {
+    online: boolean;
+    api: Record<string, FakeAnswer>;
+    requests: string[];
+    /**
+     * Requests ("HEAD https://...", as in `requests`) for which this is true get no answer, as
+     * on a dead route, until released or aborted by their caller.
+     */
+    hold?: (request: string) => boolean;
+    /** The requests held now, oldest first. */
+    held: HeldRequest[];
+  };
   /** Calls into device libraries, in order ("library.operation"). */
   journal: string[];
   firebase: { configured: boolean };
@@ -241,8 +289,16 @@ export interface FakeDevice {
     /** The next read fails with this error (a keystore key that is gone). */
     failNextGet?: Error;
   };
-  mixpanel: { instances: MixpanelInstanceRecord[]; holdInit: boolean; releaseInit: (() => void)[] };
+  mixpanel: {
+    instances: MixpanelInstanceRecord[];
+    holdInit: boolean;
+    releaseInit: (() => void)[];
+    /** The native module finds no instance: every call but `initialize` rejects. */
+    noInstance: boolean;
+  };
   orientation: { lock?: number };
+  /** The app's activity is in front (resumed); false once the member has left it. */
+  appInForeground: boolean;
   splash: { preventedAutoHide: boolean; hidden: boolean };
   locales: string[];
 }
@@ -252,7 +308,7 @@ export function freshLinkingProcess(): LinkingProcess {
 }
 
 export function freshMessagingProcess(): MessagingProcess {
-  return { listeners: { message: [], opened: [] }, answeredLaunchIds: [] };
+  return { listeners: { message: [], opened: [] }, answeredLaunchIds: [], receivedIds: [] };
 }
 
 export function freshNotificationsProcess(): NotificationsProcess {
@@ -280,11 +336,17 @@ function fresh(): FakeDevice {
     },
     toasts: [],
     files: new Map(),
-    messaging: { token: 'fcm-token-of-this-device', process: freshMessagingProcess() },
+    messaging: {
+      token: 'fcm-token-of-this-device',
+      takenFromStore: [],
+      shownByFirebase: [],
+      process: freshMessagingProcess(),
+    },
     notifications: {
       permission: { status: 'undetermined', canAskAgain: true },
       answer: 'granted',
       dialogs: 0,
+      denials: 0,
       permissionRequests: [],
       channels: new Map(),
       shown: new Map(),
@@ -304,13 +366,14 @@ function fresh(): FakeDevice {
     cropper: { answers: [], launches: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
-    network: { online: true, api: {}, requests: [] },
+    network: { online: true, api: {}, requests: [], held: [] },
     firebase: { configured: true },
     remoteConfig: { server: {}, online: true, activated: {}, fetchCalls: 0 },
     mmkv: new Map(),
     keychain: { items: new Map() },
-    mixpanel: { instances: [], holdInit: false, releaseInit: [] },
+    mixpanel: { instances: [], holdInit: false, releaseInit: [], noInstance: false },
     orientation: {},
+    appInForeground: true,
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],
   };
@@ -326,6 +389,22 @@ export function resetDevice(): void {
 
 export function record(entry: string): void {
   device.journal.push(entry);
+}
+
+/**
+ * The system's location permission dialog, asked by the app: granted, or refused for good,
+ * the system answers without a dialog; otherwise the member answers as `location.answer` says.
+ */
+export function askLocationPermission(): LocationPermissionState {
+  const state = device.location;
+  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
+    state.dialogs += 1;
+    state.permission =
+      state.answer === 'granted'
+        ? { status: 'granted', canAskAgain: true }
+        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+  }
+  return state.permission;
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */

@@ -1,11 +1,18 @@
 // Other apps and toasts, as React Native reaches them on Android, over the fake device:
 // canOpenURL needs an app for the scheme and the scheme in the manifest's <queries> (package
 // visibility); openURL needs only the app; an empty address is refused by both.
-// Links into the app: getInitialURL answers the data of the intent that started the activity for
-// as long as it lives (a later intent does not replace it); a link that reaches the running app
-// comes as a "url" event to the listeners present, and is lost when there are none.
+// Links into the app (react-native's IntentModule.kt and ReactHostImpl.onNewIntent): getInitialURL
+// answers the data of the intent that started the current activity, for as long as it lives (a
+// later intent does not replace it); a link that reaches the running activity comes as a "url"
+// event to the listeners present, and is lost when there are none. A link that starts a new
+// activity in the living process (back had finished the last one) gets no event: only that
+// activity's getInitialURL answers it. openURL of an address that the build's verified App Links
+// filter claims starts this app's own activity (IntentModule.sendOSIntent resolves the intent to
+// it), which the running app gets as a "url" event: the address comes back, no browser opens.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { AppLinkData } from '@/buildSettings';
 
 import { device, freshLinkingProcess } from './fakeDevice';
 
@@ -22,6 +29,38 @@ function handled(url: string): boolean {
   return device.linking.schemes.includes(schemeOf(url));
 }
 
+/** The verified App Links of the installed build: those of the booted app's settings. */
+function installedAppLinks(): readonly AppLinkData[] {
+  const { appLinkData } = require('@/buildSettings') as typeof import('@/buildSettings');
+  const { config } = require('@/config') as typeof import('@/config');
+  return appLinkData(config);
+}
+
+/**
+ * Whether the verified filter takes an address, as Android's IntentFilter.matchData does: the
+ * scheme (lower-cased by openURL's normalizeScheme), the host exactly as written, any port, and
+ * the decoded path against the prefix.
+ */
+function claimedByApp(url: string, links: readonly AppLinkData[]): boolean {
+  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  if (parts === null) return false;
+  const scheme = parts[1]!.toLowerCase();
+  const authority = parts[2]!;
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  let path: string;
+  try {
+    path = decodeURIComponent(parts[3]!);
+  } catch {
+    path = parts[3]!;
+  }
+  return links.some(
+    (link) =>
+      link.scheme === scheme &&
+      link.host === host &&
+      (link.pathPrefix === undefined || path.startsWith(link.pathPrefix)),
+  );
+}
+
 function emitUrl(url: string): void {
   for (const listener of [...device.linking.process.urlListeners]) listener({ url });
 }
@@ -31,11 +70,16 @@ export function deliverLink(url: string): void {
   emitUrl(url);
 }
 
+/** Android starts a new activity of the living process, by a link or (without one) from the launcher. */
+export function startActivity(url?: string): void {
+  device.linking.process.activityUrl = url;
+}
+
 /** Puts the fakes into the React Native copy that `require` gives now: a new app process. */
 export function installFakeLinking(): void {
   const { Linking } = require('react-native') as typeof import('react-native');
-  device.linking.process = freshLinkingProcess();
-  Linking.getInitialURL = async () => device.linking.launchUrl ?? null;
+  device.linking.process = { ...freshLinkingProcess(), activityUrl: device.linking.launchUrl };
+  Linking.getInitialURL = async () => device.linking.process.activityUrl ?? null;
   Linking.addEventListener = ((type: string, listener: (event: { url: string }) => void) => {
     const listeners = device.linking.process.urlListeners;
     if (type === 'url') listeners.push(listener);
@@ -58,8 +102,14 @@ export function installFakeLinking(): void {
     if (typeof url !== 'string' || url === '') throw new Error(`Invalid URL: ${url}`);
     return handled(url) && declaredSchemes.includes(schemeOf(url));
   };
+  const appLinks = installedAppLinks();
   Linking.openURL = async (url: string) => {
     if (typeof url !== 'string' || url === '') throw new Error(`Invalid URL: ${url}`);
+    if (claimedByApp(url, appLinks)) {
+      // The activity is single-task: the new intent reaches the one that runs.
+      queueMicrotask(() => emitUrl(url));
+      return;
+    }
     if (!handled(url)) throw new Error(`Could not open URL '${url}': No Activity found`);
     device.linking.opened.push(url);
   };

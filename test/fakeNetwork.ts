@@ -29,8 +29,10 @@ export async function fakeFetch(input: unknown, init?: { method?: string; signal
     typeof input === 'object' && input !== null && 'url' in input ? input.url : input,
   );
   const method = init?.method ?? 'GET';
-  device.network.requests.push(`${method} ${url}`);
-  if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+  const request = `${method} ${url}`;
+  device.network.requests.push(request);
+  if (init?.signal?.aborted) throw abortError();
+  if (device.network.hold?.(request) === true) await held(request, init?.signal);
   if (!device.network.online) throw new TypeError('Network request failed');
   const path = url.replace(/^https:\/\/[^/]+/, '');
   const answer = device.network.api[path];
@@ -39,6 +41,39 @@ export async function fakeFetch(input: unknown, init?: { method?: string; signal
   return respond(url, 404, '{"error":"not found"}', 'application/json');
 }
 
+function abortError(): DOMException {
+  return new DOMException('The operation was aborted.', 'AbortError');
+}
+
+/** Waits until the test releases the request, or its caller aborts it (as fetch rejects then). */
+function held(request: string, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const entry = {
+      request,
+      release: () => {
+        forget();
+        resolve();
+      },
+    };
+    const onAbort = () => {
+      forget();
+      reject(abortError());
+    };
+    const forget = () => {
+      signal?.removeEventListener('abort', onAbort);
+      const index = device.network.held.indexOf(entry);
+      if (index !== -1) device.network.held.splice(index, 1);
+    };
+    signal?.addEventListener('abort', onAbort);
+    device.network.held.push(entry);
+  });
+}
+
 export function installFakeNetwork(): void {
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
+}
+
+/** Lets the held requests that `match` through (all by default), oldest first. */
+export function releaseHeld(match: (request: string) => boolean = () => true): void {
+  for (const entry of device.network.held.filter((held) => match(held.request))) entry.release();
 }

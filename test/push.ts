@@ -21,12 +21,38 @@ export async function receiveInForeground(message: FakeRemoteMessage): Promise<v
 }
 
 /**
- * The member opens the system's notification of `message` while the app runs in the background.
- * As the Android module does, the message is also kept for the next initial-message request.
+ * The member opens the system's notification of `message` while the app runs in the background:
+ * the activity gets the push's intent, which two libraries read.
+ * - The messaging module (NativeRNFBTurboMessaging.onNewIntent) needs the message id: without
+ *   one it emits nothing. With one it keeps the message for the next initial-message request and
+ *   emits it to the opened-notification stream.
+ * - The notifications library (ExpoNotificationLifecycleListener.onNewIntent) forwards every
+ *   intent with a message id to its response listeners, as a response built from the intent's
+ *   extras (NotificationSerializer.toResponseBundleFromExtras): a "push" trigger, the message id
+ *   as identifier, the extras (the data and Google's own keys) as the content's data.
  */
 export async function openFromBackground(message: FakeRemoteMessage): Promise<void> {
+  if (message.messageId === undefined || message.messageId === '') return;
   device.messaging.process.openedIntent = copyMessage(message);
   await run(device.messaging.process.listeners.opened, copyMessage(message));
+  await run(device.notifications.process.responseListeners, trayOpenResponse(message));
+}
+
+/** The response the notifications library forwards for a push opened from the tray. */
+export function trayOpenResponse(message: FakeRemoteMessage) {
+  const extras = { ...copyMessage(message).data, 'google.message_id': message.messageId };
+  return {
+    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+    notification: {
+      date: 0,
+      request: {
+        identifier: message.messageId,
+        trigger: { type: 'push', channelId: null },
+        // The title and body travel under Firebase's own keys, which the library does not read.
+        content: { title: null, image: null, data: extras, threadIdentifier: null },
+      },
+    },
+  };
 }
 
 /** The notifications on the device now, oldest first. */

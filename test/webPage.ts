@@ -73,10 +73,17 @@ export function failSubResource(view: FakeWebView, url: string, kind: 'network' 
   );
 }
 
-/** The system ends the view's renderer (memory pressure, or a crash). */
+/**
+ * The system ends the renderer of `view` (memory pressure, or a crash). The app's web views share
+ * one renderer process, so every live view goes with it, and each is told: Android calls
+ * WebViewClient.onRenderProcessGone for every view the process served, and the library's
+ * RNCWebViewClient turns each call into that view's event.
+ */
 export function endRenderer(view: FakeWebView, didCrash = false): void {
-  view.dead = true;
-  view.props.onRenderProcessGone?.(syntheticEvent({ didCrash }));
+  const live = device.webviews.filter((other) => other.mounted && other.dead !== true);
+  const gone = live.includes(view) ? live : [view, ...live];
+  for (const each of gone) each.dead = true;
+  for (const each of gone) each.props.onRenderProcessGone?.(syntheticEvent({ didCrash }));
 }
 
 /** The view's navigation state at `url`, as its navigation events carry it. */
@@ -148,4 +155,11 @@ export function finishPendingLoad(view: FakeWebView): void {
 /** A `target="_blank"` link or `window.open` of the page (see the fake web view). */
 export function openWindow(view: FakeWebView, url: string): void {
   view.openWindow?.(url);
+}
+
+/** A frame of the given origin asks the page's own geolocation API for the position. */
+export function pageGeolocation(view: FakeWebView, origin: string) {
+  const geolocate = view.geolocate;
+  if (geolocate === undefined) throw new Error('The view has no page');
+  return geolocate(origin);
 }

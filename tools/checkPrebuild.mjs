@@ -1,6 +1,8 @@
 // Generates the Android project from app.config.ts in a temporary copy of the tracked files and
 // checks what the app config promises: identity, version, orientation, locale, fonts, splash,
-// Firebase, App Links, no backup, and the exact list of permissions.
+// Firebase, App Links, no backup, cleartext refused, and the exact list of permissions. Then it
+// generates the project of a release (stand-in release settings) and checks what differs there:
+// no development client's scheme, and release variants that check the build's environment only.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -10,12 +12,33 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLinkHosts } from '../src/buildSettings.ts';
-import { appVersion, settingsForBuild } from '../src/releaseBuild.ts';
+import { appLinkData } from '../src/buildSettings.ts';
+import {
+  applicationMetaData,
+  applicationOf,
+  attribute,
+  children,
+  exportedComponents,
+  intentFilters,
+  manifestOf,
+  mergedPermissions,
+  messagingServices,
+  querySchemes,
+  readAndroidXml,
+  removedPermissions,
+} from './androidManifest.ts';
+import {
+  appVersion,
+  PLACEHOLDER_GOOGLE_SERVICES,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
+  settingsForBuild,
+} from '../src/releaseBuild.ts';
 
 const linkSchemes = JSON.parse(
   readFileSync(new URL('../plugins/linkSchemes.json', import.meta.url), 'utf8'),
@@ -36,19 +59,65 @@ const PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=32', // the cropper, old Android
 ];
 
+const EXPORTED = [
+  'com.tarvo.vendrapo.MainActivity',
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver permission=com.google.android.c2dm.permission.SEND',
+];
+
 // The storage domains that no backup or transfer may take (the plugin's list).
 const { DOMAINS: BACKUP_DOMAINS } = (await import('../plugins/withoutBackup.js')).default;
+const releaseGuard = (await import('../plugins/withReleaseVariantGuard.js')).default;
+const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
+  await import('../plugins/withNetworkSecurity.js')
+).default;
+const DEV_CLIENT_SCHEME = 'exp+vendra-no-tarvo';
 
 const root = process.cwd();
-const siteHosts = appLinkHosts(settingsForBuild(process.env, root));
-const { version, versionCode } = appVersion(root);
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
+
+// The development project: the caller's settings, never as a release.
+const developmentEnv = { ...process.env, TARVO_RELEASE: '0', EAS_BUILD_PROFILE: '' };
+// The release project: settings that pass the release check, none of them real. The Firebase file
+// is the placeholder under another project id.
+const standInFirebase = join(work, 'google-services.release.json');
+const releaseEnv = {
+  ...process.env,
+  EAS_BUILD_PROFILE: '',
+  TARVO_RELEASE: '1',
+  GOOGLE_SERVICES_JSON: standInFirebase,
+  TARVO_MIXPANEL_TOKEN: '3f9a0c1b2d4e5f60718293a4b5c6d7e8',
+  TARVO_API_HOST: 'app.tarvo.org',
+  TARVO_BASE_URL: 'https://app.tarvo.org/',
+  TARVO_INTERNAL_SITE_URL: 'https://app.tarvo.org/',
+  TARVO_APP_LINK_HOSTS: '',
+  TARVO_PROBE_URLS: '',
+};
+
+const siteLinks = appLinkData(settingsForBuild(developmentEnv, root));
+const { version, versionCode } = appVersion(root);
+// Each <data> as its sorted attributes: their order in the file means nothing.
+const dataText = (data) =>
+  Object.entries(data)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, value]) => `${name}="${value}"`)
+    .join(' ');
+// The verified filter's <data> elements that the build's App Links settings ask for.
+const linkDataText = (links) =>
+  links.map(({ scheme, host, pathPrefix }) =>
+    dataText({
+      'android:scheme': scheme,
+      'android:host': host,
+      ...(pathPrefix === undefined ? {} : { 'android:pathPrefix': pathPrefix }),
+    }),
+  );
 const problems = [];
 const expect = (ok, what) => {
   if (!ok) problems.push(what);
 };
 
-try {
+// Generates the Android project of an environment in a copy of the tracked files; its app folder.
+function generate(name, env) {
+  const copy = join(work, name);
   const files = execFileSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -59,17 +128,70 @@ try {
     .split('\0')
     .filter(Boolean);
   for (const file of files)
-    cpSync(join(root, file), join(work, file), { recursive: false, force: true });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+    cpSync(join(root, file), join(copy, file), { recursive: false, force: true });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
+    cwd: copy,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...env, CI: '1' },
   });
+  return join(copy, 'android', 'app');
+}
 
-  const app = join(work, 'android', 'app');
+// Plain http refused by every variant but the debuggable ones, which Metro serves over it.
+async function checkNetworkSecurity(app, manifest, kind) {
+  const application = applicationOf(manifest);
+  const configFile = (sourceSet) =>
+    join(app, 'src', sourceSet, 'res/xml', `${NETWORK_SECURITY}.xml`);
+  const cleartextRules = async (sourceSet) => {
+    const file = configFile(sourceSet);
+    if (!existsSync(file)) return undefined;
+    const config = (await readAndroidXml(file))['network-security-config'];
+    const rules = (element) => [
+      attribute(element, 'cleartextTrafficPermitted'),
+      ...children(element, 'domain-config').flatMap(rules),
+    ];
+    return {
+      base: children(config, 'base-config').map((b) => attribute(b, 'cleartextTrafficPermitted')),
+      domains: children(config, 'domain-config').flatMap(rules),
+      anchors: children(config, 'base-config').flatMap((b) =>
+        children(b, 'trust-anchors').flatMap((t) =>
+          children(t, 'certificates').map((c) => attribute(c, 'src')),
+        ),
+      ),
+    };
+  };
+  expect(
+    attribute(application, 'android:networkSecurityConfig') === `@xml/${NETWORK_SECURITY}`,
+    `${kind}: android:networkSecurityConfig="@xml/${NETWORK_SECURITY}" on the application`,
+  );
+  expect(
+    attribute(application, 'android:usesCleartextTraffic') !== 'true',
+    `${kind}: no android:usesCleartextTraffic="true" in the main manifest`,
+  );
+  const main = await cleartextRules('main');
+  expect(
+    JSON.stringify(main) === JSON.stringify({ base: ['false'], domains: [], anchors: ['system'] }),
+    `${kind}: the main network security configuration refuses cleartext everywhere and trusts the system's authorities only (got ${JSON.stringify(main)})`,
+  );
+  for (const buildType of DEBUG_BUILD_TYPES) {
+    const debug = await cleartextRules(buildType);
+    expect(
+      debug?.base.join() === 'true',
+      `${kind}: the ${buildType} build type's own network security configuration lets Metro's plain http through (got ${JSON.stringify(debug)})`,
+    );
+  }
+}
+
+try {
+  const app = generate('development', developmentEnv);
   const read = (path) => readFileSync(join(app, path), 'utf8');
-  const manifest = read('src/main/AndroidManifest.xml');
+  const xml = (path) => readAndroidXml(join(app, path));
+  const manifest = await xml('src/main/AndroidManifest.xml');
+  const application = applicationOf(manifest);
+  const activity = children(application, 'activity').find(
+    (a) => attribute(a, 'android:name') === '.MainActivity',
+  );
   const gradle = read('build.gradle');
 
   expect(gradle.includes("applicationId 'com.tarvo.vendrapo'"), 'package com.tarvo.vendrapo');
@@ -83,39 +205,41 @@ try {
       .map((line) => line.trim())
       .join(', ')})`,
   );
-  const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
+  const queried = querySchemes(manifest);
   for (const scheme of linkSchemes) {
-    expect(
-      queries.includes(`android:scheme="${scheme}"`),
-      `a <queries> entry for ${scheme}: addresses`,
-    );
+    expect(queried.includes(scheme), `a <queries> entry for ${scheme}: addresses`);
   }
+  const strings = children((await xml('src/main/res/values/strings.xml')).resources, 'string');
   expect(
-    read('src/main/res/values/strings.xml').includes(
-      '<string name="app_name">Vendra no Tarvo</string>',
-    ),
+    strings.some((s) => attribute(s, 'name') === 'app_name' && s._ === 'Vendra no Tarvo'),
     'label "Vendra no Tarvo"',
   );
   expect(
-    /android:screenOrientation="sensorPortrait"/.test(manifest),
+    attribute(activity, 'android:screenOrientation') === 'sensorPortrait',
     'portrait, upright and upside down',
   );
-  expect(/android:localeConfig="@xml\/locales_config"/.test(manifest), 'per-app locale config');
-  const locales = [
-    ...read('src/main/res/xml/locales_config.xml').matchAll(/android:name="([^"]+)"/g),
-  ].map((m) => m[1]);
+  expect(
+    attribute(application, 'android:localeConfig') === '@xml/locales_config',
+    'per-app locale config',
+  );
+  const locales = children(
+    (await xml('src/main/res/xml/locales_config.xml'))['locale-config'],
+    'locale',
+  ).map((l) => attribute(l, 'android:name'));
   expect(JSON.stringify(locales) === '["pt"]', `the single locale "pt" (got ${locales})`);
   expect(gradle.includes('resourceConfigurations += ["b+pt"]'), 'only Portuguese resources');
-  const weights = [
-    ...read('src/main/res/font/xml_gotham.xml').matchAll(/app:fontWeight="(\d+)"/g),
-  ].map((m) => m[1]);
+  const weights = children(
+    (await xml('src/main/res/font/xml_gotham.xml'))['font-family'],
+    'font',
+  ).map((f) => attribute(f, 'app:fontWeight'));
   expect(
     weights.join() === '100,300,600,800,900',
     `Gotham weights 100, 300, 600, 800, 900 (got ${weights})`,
   );
+  const colors = children((await xml('src/main/res/values/colors.xml')).resources, 'color');
   expect(
-    /<color name="splashscreen_background">#004C99<\/color>/.test(
-      read('src/main/res/values/colors.xml'),
+    colors.some(
+      (c) => attribute(c, 'name') === 'splashscreen_background' && c._?.toUpperCase() === '#004C99',
     ),
     'splash in the brand blue',
   );
@@ -127,76 +251,94 @@ try {
     gradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'Firebase Gradle plugin',
   );
-  const libraries = libraryManifests();
+  const libraries = await libraryManifests();
   // Every permission the merged manifest will hold, the libraries' included.
   const permissions = mergedPermissions(manifest, libraries);
   expect(
     JSON.stringify(permissions) === JSON.stringify(PERMISSIONS),
     `exactly the permissions ${PERMISSIONS.join(', ')} (got ${permissions.join(', ')})`,
   );
+  const removedPermissionNames = removedPermissions(manifest);
   for (const blocked of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO']) {
     expect(
-      manifest.includes(
-        `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,
-      ),
+      removedPermissionNames.includes(`android.permission.${blocked}`),
       `${blocked} removed from the merged manifest`,
     );
   }
 
-  // Links to the site: one verified filter, https only, on the site's hosts.
-  const filters = [
-    ...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g),
-  ].map((m) => ({ attributes: m[1], body: m[2] }));
-  const verified = filters.filter((f) => f.attributes.includes('android:autoVerify="true"'));
-  const linkData = verified.flatMap((f) =>
-    [...f.body.matchAll(/<data\b([^>]*)\/>/g)].map((m) => m[1].trim()),
-  );
+  // Links to the site: one verified filter, https only, on the site's hosts and in its folder,
+  // so that the hosts' other addresses open in the browser.
+  const filters = intentFilters(manifest);
+  const verified = filters.filter((f) => f.autoVerify);
+  const linkData = verified.flatMap((f) => f.data.map(dataText));
+  const expectedLinkData = linkDataText(siteLinks);
   expect(
     verified.length === 1 &&
-      /android:name="android.intent.action.VIEW"/.test(verified[0].body) &&
-      /android:name="android.intent.category.BROWSABLE"/.test(verified[0].body) &&
-      /android:name="android.intent.category.DEFAULT"/.test(verified[0].body),
+      verified[0].actions.includes('android.intent.action.VIEW') &&
+      verified[0].categories.includes('android.intent.category.BROWSABLE') &&
+      verified[0].categories.includes('android.intent.category.DEFAULT'),
     'one verified (autoVerify) VIEW filter, browsable and default',
   );
   expect(
-    JSON.stringify(linkData) ===
-      JSON.stringify(siteHosts.map((host) => `android:scheme="https" android:host="${host}"`)),
-    `the verified filter holds https on ${siteHosts.join(', ')} only (got ${linkData.join('; ')})`,
+    JSON.stringify(linkData) === JSON.stringify(expectedLinkData),
+    `the verified filter holds ${expectedLinkData.join('; ')} only (got ${linkData.join('; ')})`,
   );
   expect(
-    !filters.some((f) => /android:scheme="http"/.test(f.body)),
+    !filters.some((f) => f.data.some((d) => d['android:scheme'] === 'http')),
     'no intent filter takes plain-http links',
   );
   expect(
     filters.some(
-      (f) => !verified.includes(f) && f.body.includes('android:scheme="exp+vendra-no-tarvo"'),
+      (f) => !f.autoVerify && f.data.some((d) => d['android:scheme'] === DEV_CLIENT_SCHEME),
     ),
     "the development client's scheme, outside the verified filter",
   );
+  const guardOf = (release) =>
+    releaseGuard.guard({ release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES });
+  expect(
+    gradle.includes(guardOf(false)) && !gradle.includes(releaseGuard.ENVIRONMENT_TASK),
+    'the Gradle task that fails every release variant of a project generated for development',
+  );
+  await checkNetworkSecurity(app, manifest, 'development');
 
   // No backup and no device-to-device transfer of the app's data.
-  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
-  expect(application.includes('android:allowBackup="false"'), 'android:allowBackup="false"');
-  const rulesFile = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
-  const fullBackupFile = /android:fullBackupContent="@xml\/([\w]+)"/.exec(application)?.[1];
-  const excludesAll = (xml) =>
-    !/<include\b/.test(xml) &&
-    BACKUP_DOMAINS.every((domain) => xml.includes(`<exclude domain="${domain}" path="."/>`));
-  const xmlOf = (name) => {
-    const file = join(app, 'src/main/res/xml', `${name}.xml`);
-    return name !== undefined && existsSync(file) ? readFileSync(file, 'utf8') : '';
+  expect(attribute(application, 'android:allowBackup') === 'false', 'android:allowBackup="false"');
+  const xmlResource = async (reference) => {
+    const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+    const file = name === undefined ? '' : join(app, 'src/main/res/xml', `${name}.xml`);
+    return name !== undefined && existsSync(file) ? readAndroidXml(file) : {};
   };
-  const rules = xmlOf(rulesFile);
+  const excludesAll = (section) =>
+    children(section, 'include').length === 0 &&
+    BACKUP_DOMAINS.every((domain) =>
+      children(section, 'exclude').some(
+        (e) => attribute(e, 'domain') === domain && attribute(e, 'path') === '.',
+      ),
+    );
+  const rules = (await xmlResource(attribute(application, 'android:dataExtractionRules')))[
+    'data-extraction-rules'
+  ];
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const sections = children(rules, section);
     expect(
-      excludesAll(body),
+      sections.length === 1 && excludesAll(sections[0]),
       `Android 12+ data extraction rules exclude every domain from ${section}`,
     );
   }
+  const fullBackup = (await xmlResource(attribute(application, 'android:fullBackupContent')))[
+    'full-backup-content'
+  ];
   expect(
-    /<full-backup-content>/.test(xmlOf(fullBackupFile)) && excludesAll(xmlOf(fullBackupFile)),
+    typeof fullBackup === 'object' && excludesAll(fullBackup),
     'the full-backup rules of older Android exclude every domain',
+  );
+
+  // What other apps can start: the app itself, and Firebase's receiver, which only Google Play
+  // services may send to (Firebase's own libraries come from Maven: not read here).
+  const exported = exportedComponents(manifest, 'com.tarvo.vendrapo', libraries);
+  expect(
+    JSON.stringify(exported) === JSON.stringify(EXPORTED),
+    `exactly the exported components ${EXPORTED.join(', ')} (got ${exported.join(', ')})`,
   );
 
   // Firebase Messaging owns push delivery; expo-notifications serves local notifications only.
@@ -206,14 +348,13 @@ try {
       '["io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService"]',
     `exactly one MESSAGING_EVENT service, Firebase Messaging's (got ${handlers.join(', ')})`,
   );
+  const metaData = applicationMetaData(manifest);
   for (const key of [
     'expo.modules.notifications.default_notification_icon',
     'com.google.firebase.messaging.default_notification_icon',
   ]) {
     expect(
-      manifest.includes(
-        `<meta-data android:name="${key}" android:resource="@drawable/notification_icon"/>`,
-      ),
+      metaData.get(key)?.['android:resource'] === '@drawable/notification_icon',
       `the small notification icon as ${key}`,
     );
   }
@@ -224,15 +365,80 @@ try {
     );
   }
   expect(
-    !manifest.includes('com.google.firebase.messaging.default_notification_color'),
+    !metaData.has('com.google.firebase.messaging.default_notification_color'),
     'no notification colour of our own (Firebase Messaging sets it; two would clash)',
   );
+  // Pushes that Firebase shows itself go on the app's channel. The messaging library's manifest
+  // carries the default channel, which its build fills from the firebase.json beside android/:
+  // an entry of the app's own would clash with it.
+  const DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+  const messagingManifest = libraries.find(
+    (l) => l.namespace === 'io.invertase.firebase.messaging',
+  );
+  const libraryChannel =
+    messagingManifest && applicationMetaData(messagingManifest.tree).get(DEFAULT_CHANNEL);
+  // The library's build looks for it from the parent of android/ upwards.
+  const firebaseJsonPath = join(app, '..', '..', 'firebase.json');
+  const firebaseJson = existsSync(firebaseJsonPath)
+    ? JSON.parse(readFileSync(firebaseJsonPath, 'utf8'))
+    : undefined;
+  const defaultChannel =
+    firebaseJson?.['react-native']?.['messaging_android_notification_channel_id'];
+  expect(
+    libraryChannel?.['android:value'] === '${firebaseJsonNotificationChannelId}' &&
+      defaultChannel === 'firebase-notify-channel',
+    `"firebase-notify-channel" as Firebase's default channel, through firebase.json (got ${defaultChannel})`,
+  );
+  expect(
+    !metaData.has(DEFAULT_CHANNEL),
+    "no default channel entry of the app's own (the messaging library's manifest sets it)",
+  );
+
+  // A release: what the development project has for development only is gone.
+  const placeholder = JSON.parse(readFileSync(join(root, PLACEHOLDER_GOOGLE_SERVICES), 'utf8'));
+  placeholder.project_info.project_id = 'tarvo-release-check';
+  writeFileSync(standInFirebase, JSON.stringify(placeholder));
+  const releaseApp = generate('release', releaseEnv);
+  const releaseManifest = await readAndroidXml(join(releaseApp, 'src/main/AndroidManifest.xml'));
+  const releaseLinks = linkDataText(appLinkData(settingsForBuild(releaseEnv, root)));
+  const releaseFilters = intentFilters(releaseManifest);
+  expect(
+    !releaseFilters.some((f) => f.data.some((d) => d['android:scheme'] === DEV_CLIENT_SCHEME)),
+    `release: no intent filter takes the development client's scheme ${DEV_CLIENT_SCHEME}`,
+  );
+  const viewFilters = releaseFilters.filter((f) =>
+    f.actions.includes('android.intent.action.VIEW'),
+  );
+  expect(
+    JSON.stringify(viewFilters.map((f) => [f.autoVerify, f.data.map(dataText)])) ===
+      JSON.stringify([[true, releaseLinks]]),
+    `release: the one VIEW filter is the verified one with ${releaseLinks.join('; ')} (got ${JSON.stringify(viewFilters)})`,
+  );
+  const releaseGradle = readFileSync(join(releaseApp, 'build.gradle'), 'utf8');
+  expect(
+    releaseGradle.includes(guardOf(true)) && !releaseGradle.includes(releaseGuard.DEVELOPMENT_TASK),
+    'release: the release variants wait only for the check of the build environment',
+  );
+  // R8 shrinks and obfuscates the release's Java and Kotlin; native libraries keep no symbols;
+  // nothing makes the release debuggable.
+  const releaseProperties = readFileSync(join(releaseApp, '..', 'gradle.properties'), 'utf8');
+  expect(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(releaseProperties) &&
+      /^\s*minifyEnabled enableMinifyInReleaseBuilds$/m.test(releaseGradle),
+    'release: minified by R8 (android.enableMinifyInReleaseBuilds=true)',
+  );
+  expect(
+    !/^android\.packagingOptions\.doNotStrip=/m.test(releaseProperties) &&
+      !/keepDebugSymbols|^\s*debuggable true/m.test(releaseGradle),
+    'release: not debuggable, native libraries stripped of their symbols',
+  );
+  await checkNetworkSecurity(releaseApp, releaseManifest, 'release');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 
 // The main manifests of the installed packages with Android code, with each one's namespace.
-function libraryManifests() {
+async function libraryManifests() {
   const modules = join(root, 'node_modules');
   const packages = readdirSync(modules).flatMap((entry) =>
     entry.startsWith('@')
@@ -244,7 +450,7 @@ function libraryManifests() {
     const android = join(modules, pkg, 'android');
     const manifestPath = join(android, 'src', 'main', 'AndroidManifest.xml');
     if (!existsSync(manifestPath)) continue;
-    const xml = readFileSync(manifestPath, 'utf8');
+    const tree = await readAndroidXml(manifestPath);
     const gradle = ['build.gradle', 'build.gradle.kts']
       .map((file) => join(android, file))
       .filter(existsSync)
@@ -252,58 +458,9 @@ function libraryManifests() {
       .join('\n');
     const namespace =
       /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1] ??
-      /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1] ??
+      attribute(manifestOf(tree), 'package') ??
       '';
-    found.push({ xml, namespace });
-  }
-  return found;
-}
-
-// The permissions of the merged manifest: the app's and every library's, less those the app's
-// manifest removes; a maximum API level as the app's manifest sets it, else the library's.
-function mergedPermissions(appManifest, libraries) {
-  const declared = (xml) =>
-    [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map((m) => ({
-      name: /android:name="([^"]+)"/.exec(m[1])?.[1] ?? '',
-      maxSdk: /android:maxSdkVersion="(\d+)"/.exec(m[1])?.[1],
-      removed: m[1].includes('tools:node="remove"'),
-    }));
-  const app = declared(appManifest);
-  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
-  const merged = new Map();
-  for (const { xml } of libraries) {
-    for (const p of declared(xml)) if (!removed.has(p.name)) merged.set(p.name, p.maxSdk);
-  }
-  for (const p of app) if (!p.removed) merged.set(p.name, p.maxSdk ?? merged.get(p.name));
-  return [...merged.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([name, maxSdk]) => (maxSdk === undefined ? name : `${name} maxSdkVersion=${maxSdk}`));
-}
-
-// The services that handle MESSAGING_EVENT once Gradle merges the libraries' manifests into the
-// app's: every linked package's own, less those the app's manifest removes, plus the app's own.
-function messagingServices(appManifest, libraries) {
-  const handles = (block) => block.includes('android:name="com.google.firebase.MESSAGING_EVENT"');
-  const services = (xml) =>
-    [...xml.matchAll(/<service\b([^>]*?)(?:\/>|>([\s\S]*?)<\/service>)/g)].map((m) => ({
-      attributes: m[1],
-      body: m[2] ?? '',
-    }));
-  const nameOf = (attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '';
-  const removed = new Set(
-    services(appManifest)
-      .filter((s) => s.attributes.includes('tools:node="remove"'))
-      .map((s) => nameOf(s.attributes)),
-  );
-  const found = services(appManifest)
-    .filter((s) => handles(s.body))
-    .map((s) => nameOf(s.attributes));
-  for (const { xml, namespace } of libraries) {
-    for (const service of services(xml).filter((s) => handles(s.body))) {
-      const name = nameOf(service.attributes);
-      const full = name.startsWith('.') ? namespace + name : name;
-      if (!removed.has(full)) found.push(full);
-    }
+    found.push({ tree, namespace });
   }
   return found;
 }

@@ -5,6 +5,8 @@ import {
   record,
   type FakeRemoteMessage,
 } from '../../test/fakeDevice';
+import { AppRegistry } from 'react-native';
+
 import { requireDefaultApp } from './app';
 
 export interface Messaging {
@@ -16,12 +18,44 @@ export interface Messaging {
 device.messaging.process = freshMessagingProcess();
 
 let client: Messaging | undefined;
+let backgroundMessageHandler: ((message: unknown) => Promise<unknown>) | undefined;
+
+/** The task the library's headless service runs for a message in the background. */
+export const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 
 export function getMessaging(): Messaging {
   record('messaging.getMessaging');
   const app = requireDefaultApp('messaging');
-  client ??= { app };
+  if (client === undefined) {
+    client = { app };
+    // As the library's module does when it is first built (lib/index.ts): the headless task runs
+    // the background handler, or warns and does nothing while none is set. The web's registry
+    // (the preview) has no headless tasks.
+    AppRegistry.registerHeadlessTask?.(HEADLESS_TASK, () => {
+      const handler = backgroundMessageHandler;
+      if (!handler) {
+        console.warn(
+          'No background message handler has been set. Set a handler via the "setBackgroundMessageHandler" method.',
+        );
+        return () => Promise.resolve();
+      }
+      return async (message: unknown) => {
+        await handler(message);
+      };
+    });
+  }
   return client;
+}
+
+export function setBackgroundMessageHandler(
+  _messaging: Messaging,
+  handler: (message: unknown) => Promise<unknown>,
+): void {
+  record('messaging.setBackgroundMessageHandler');
+  if (typeof handler !== 'function') {
+    throw new Error("getMessaging().setBackgroundMessageHandler(*) 'handler' expected a function.");
+  }
+  backgroundMessageHandler = handler;
 }
 
 /** The registration token of the default app, as the device has it. */
@@ -55,8 +89,10 @@ export function onNotificationOpenedApp(
 }
 
 /**
- * As the Android module answers: a notification opened while the app ran (kept until asked once),
- * else the launch intent's message the first time it is asked for, else null.
+ * As the Android module answers (NativeRNFBTurboMessaging.getInitialNotification): a notification
+ * opened while the app ran (kept until asked once); else the launch intent's message, once per
+ * process, found in the receiver's registry of this process (a message that arrived while it ran)
+ * or else taken out of the library's store, which keeps it across processes until then; else null.
  */
 export async function getInitialNotification(
   _messaging: Messaging,
@@ -72,6 +108,10 @@ export async function getInitialNotification(
   const id = launch?.messageId;
   if (launch === undefined || id === undefined || running.answeredLaunchIds.includes(id)) {
     return null;
+  }
+  if (!running.receivedIds.includes(id)) {
+    if (device.messaging.takenFromStore.includes(id)) return null;
+    device.messaging.takenFromStore.push(id);
   }
   running.answeredLaunchIds.push(id);
   return copyMessage(launch);

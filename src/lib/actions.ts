@@ -11,6 +11,14 @@ export function runAction(action: () => unknown): void {
   }
 }
 
+/**
+ * Leaves the outcome of a call that nobody waits for, such as a native module's promise that
+ * answers nothing of use: a rejection would otherwise surface as an unhandled one.
+ */
+export function ignoreOutcome(result: unknown): void {
+  if (isThenable(result)) result.then(undefined, () => undefined);
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     typeof value === 'object' &&

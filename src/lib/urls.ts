@@ -9,29 +9,91 @@ export function isAbsoluteAddress(text: string): boolean {
   return !/%(?![0-9A-Fa-f]{2})/.test(text);
 }
 
+/** The scheme of an address in lower case ("" when it has none), as Android normalises it. */
+export function schemeOf(address: string): string {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address);
+  return match === null ? '' : match[1]!.toLowerCase();
+}
+
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
+/** An address with a host, read into the parts that decide where it leads. */
+export interface WebAddress {
+  /** Lower case. */
+  readonly scheme: string;
+  /** Lower case; an IPv6 address keeps its brackets. */
+  readonly host: string;
+  /** Empty for the scheme's default port or none. */
+  readonly port: string;
+  /** Whether a user name (or password) comes before the host: "https://user@host/". */
+  readonly hasUserInfo: boolean;
+  /** Starts with "/" ("/" for none); "." and ".." segments resolved as a browser does. */
+  readonly path: string;
+  readonly hasQuery: boolean;
+  readonly hasFragment: boolean;
+}
+
+// Printable ASCII without the backslash: browsers read "\" as "/" in web addresses and other
+// readers do not, and they drop tabs and line breaks, so an address holding any of them could
+// lead somewhere else than it seems to.
+const PLAIN_ADDRESS = /^[\u0021-\u005b\u005d-\u007e]+$/;
+const PARTS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/;
+// A host as written in an address: a name of letters, digits, dots and hyphens, or an IPv6
+// address. A percent escape in a host ("app%2eexample") is decoded by browsers: refused here.
+const HOST_AND_PORT = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d*))?$/;
+
 /**
- * The origin of an address ("scheme://host[:port]") as a browser reads it: scheme and host
- * lower-cased, the scheme's default port left out, userinfo dropped (so "https://site@elsewhere"
- * is elsewhere's origin). Undefined for an address without a host, such as the opaque origin
- * "null", "about:blank" or "data:...".
+ * Reads an address of the form "scheme://host[:port]/path?query#fragment". Undefined for anything
+ * else (an opaque address such as "null", "about:blank" or "data:..."), and for a text that
+ * browsers and other readers could take to different places: a backslash, a space or a control
+ * character, a malformed or a percent-escaped host, a port out of range.
  */
-export function originOf(address: string): string | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(address);
-  if (match === null) return undefined;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!;
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const parts = /^(\[[0-9A-Fa-f:.]+\]|[^[\]:\s\u0000-\u001f\u007f]+)(?::(\d*))?$/.exec(hostAndPort);
+export function parseWebAddress(text: string): WebAddress | undefined {
+  if (!PLAIN_ADDRESS.test(text) || /%(?![0-9A-Fa-f]{2})/.test(text)) return undefined;
+  const parts = PARTS.exec(text);
   if (parts === null) return undefined;
-  const host = parts[1]!.toLowerCase();
-  let port = parts[2] ?? '';
+  const scheme = parts[1]!.toLowerCase();
+  const authority = parts[2]!;
+  const at = authority.lastIndexOf('@');
+  const hostAndPort = HOST_AND_PORT.exec(authority.slice(at + 1));
+  if (hostAndPort === null) return undefined;
+  const host = hostAndPort[1]!.toLowerCase();
+  let port = hostAndPort[2] ?? '';
   if (port !== '') {
     const value = Number(port);
     if (value > 65535) return undefined;
     port = String(value);
   }
   if (port === DEFAULT_PORTS[scheme]) port = '';
-  return port === '' ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
+  return {
+    scheme,
+    host,
+    port,
+    hasUserInfo: at >= 0,
+    path: resolveDotSegments(parts[3]!),
+    hasQuery: parts[4] !== undefined,
+    hasFragment: parts[5] !== undefined,
+  };
+}
+
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e)(?:\.|%2e)$/i;
+
+/** A path as a browser loads it: "/a/./b/../c" is "/c" (escaped dots included). */
+function resolveDotSegments(path: string): string {
+  if (path === '') return '/';
+  const out: string[] = [];
+  const segments = path.slice(1).split('/');
+  segments.forEach((segment, index) => {
+    const last = index === segments.length - 1;
+    if (SINGLE_DOT.test(segment)) {
+      if (last) out.push('');
+    } else if (DOUBLE_DOT.test(segment)) {
+      out.pop();
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  return `/${out.join('/')}`;
 }

@@ -3,7 +3,9 @@ import { Linking } from 'react-native';
 
 import { config } from '@/config';
 import type { Credential } from '@/models/credential';
-import { isAbsoluteAddress } from '@/lib/urls';
+import { isAbsoluteAddress, schemeOf } from '@/lib/urls';
+
+import declaredSchemes from '../../plugins/linkSchemes.json';
 
 import { WebShellEntrance } from './webShellEntrance';
 
@@ -25,6 +27,12 @@ export type RootStackParamList = {
   '/credential': { credentials: readonly Credential[] };
   '/qr_code': undefined;
 };
+
+// What a push may hand to the system: the web and the schemes the manifest declares for package
+// visibility, as the web shell's own outside links. Anything else (`javascript:`, `intent:`,
+// `file:`, `content:`, the development client's scheme, which loads code from its address) comes
+// from the sender, not from an app the member chose.
+const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', ...declaredSchemes]);
 
 export const InternalPageKind = { business: 'Business', event: 'Event' } as const;
 
@@ -70,7 +78,7 @@ export class MobileRouter {
   static redirectToExternalSites(url: string): void {
     if (!MobileRouter.navigatorKey.isReady()) return;
     // An address that does not parse is dropped rather than thrown at a notification handler.
-    if (!isAbsoluteAddress(url)) return;
+    if (!isAbsoluteAddress(url) || !OUTSIDE_SCHEMES.has(schemeOf(url))) return;
     Linking.openURL(url).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { bootToWebShell, passTime, routeNames, type BootedApp } from '../../test/bootApp';
+import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '../../test/bootApp';
 import { device } from '../../test/fakeDevice';
 import { deliverLink } from '../../test/fakeLinking';
 
@@ -81,5 +81,47 @@ describe('AppErrorBoundary', () => {
     const routes = MobileRouter.navigatorKey.getRootState()?.routes ?? [];
     expect(routes.map((route) => route.name)).toEqual(['/splash', '/webview', '/webview']);
     expect(routes[2]?.params).toEqual({ redirectUrl: link });
+  });
+});
+
+describe('AppErrorBoundary over the sheets', () => {
+  beforeEach(() => {
+    jest.doMock('@/ui/NoConnectionBottomSheet', () => ({
+      NoConnectionBottomSheet: () => {
+        throw new Error('the sheet broke');
+      },
+    }));
+  });
+
+  afterEach(() => {
+    jest.dontMock('@/ui/NoConnectionBottomSheet');
+  });
+
+  it('shows its screen when a sheet throws on every render, and starts again from the splash', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await bootApp();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Offline with nothing stored: the splash opens the no-connection sheet, which throws.
+    await passTime(app, 1500);
+    quiet.mockRestore();
+
+    expect(app.screen.getByTestId('render-error')).toBeTruthy();
+    expect(app.screen.getByText(/Error: the sheet broke/)).toBeTruthy();
+    expect(app.screen.queryByTestId('bottom-sheet')).toBeNull();
+    const { BottomSheets } = app.load<typeof import('@/ui/sheets/bottomSheets')>(
+      '@/ui/sheets/bottomSheets',
+    );
+    // The broken sheet is closed, not kept to throw again behind the error screen.
+    expect(BottomSheets.close()).toBe(false);
+
+    device.network.online = true;
+    await app.rtl.act(async () =>
+      app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente')),
+    );
+    expect(app.screen.queryByTestId('render-error')).toBeNull();
+    await passTime(app, 1500);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
   });
 });

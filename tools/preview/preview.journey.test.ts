@@ -39,11 +39,8 @@ interface Opened {
   app: Frame;
 }
 
-async function openPreview(): Promise<Opened> {
-  context = await browser.newContext({
-    viewport: { width: 760, height: 860 },
-    deviceScaleFactor: 2,
-  });
+async function openPreview(viewport = { width: 760, height: 860 }): Promise<Opened> {
+  context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   // Nothing leaves the machine: addresses outside it answer a stand-in page.
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -97,6 +94,18 @@ async function receivePush(page: Page, push: StripPush): Promise<void> {
     await form.locator(`[name="${field}"]`).fill(value);
   }
   await page.locator('#receive-push').click();
+}
+
+/** Waits for the element's text to be `expected`, then says what it was if it never came. */
+async function expectText(page: Page, selector: string, expected: string | RegExp) {
+  const text = () => page.evaluate((s) => document.querySelector(s)?.textContent ?? '', selector);
+  for (let i = 0; i < 100; i++) {
+    const now = await text();
+    if (typeof expected === 'string' ? now === expected : expected.test(now)) return;
+    await page.waitForTimeout(50);
+  }
+  if (typeof expected === 'string') expect(await text()).toBe(expected);
+  else expect(await text()).toMatch(expected);
 }
 
 /** The strip's notification tray, one button per notification on the phone. */
@@ -438,5 +447,115 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     await tab.waitForURL('https://outside.example/news');
     expect(await routesOf(app)).toEqual(['/splash', '/webview']);
     await trayOf(page).waitFor({ state: 'detached' });
+  });
+
+  it('fits the phone and every section of the strip on a 1280 × 720 screen, the log scrolling in its own box', async () => {
+    const { page } = await openPreview({ width: 1280, height: 720 });
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    await click(site, 'camera');
+    await click(site, 'geolocation');
+    await site.locator('#results li').nth(1).waitFor();
+    // Forty lines more than the box holds.
+    await page.evaluate(() => {
+      for (let i = 0; i < 40; i++) window.__tarvoPreviewHost?.note(`Line ${i} of the log.`);
+    });
+
+    const layout = await page.evaluate(() => {
+      const outside = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth;
+      };
+      const log = document.getElementById('log')!;
+      const strip = document.getElementById('strip')!;
+      return {
+        pageScrolls:
+          document.documentElement.scrollHeight > innerHeight ||
+          document.documentElement.scrollWidth > innerWidth,
+        stripScrolls: strip.scrollHeight > strip.clientHeight,
+        cut: ['#phone', '#app', '.section', '#log', '#tray-empty', '#back', '#receive-push']
+          .flatMap((selector) => Array.from(document.querySelectorAll(selector)))
+          .filter(outside)
+          .map((element) => element.id || element.className),
+        logScrolls: log.scrollHeight > log.clientHeight,
+      };
+    });
+    expect(layout).toEqual({ pageScrolls: false, stripScrolls: false, cut: [], logScrolls: true });
+    // The phone keeps its 360 × 800 points inside.
+    const app = await appFrame(page);
+    expect(await app.evaluate('[innerWidth, innerHeight]')).toEqual([360, 800]);
+
+    // The results of the client's calls wrap inside the phone's width.
+    expect(
+      await site.evaluate(
+        'Array.from(document.querySelectorAll("#results li")).every((item) => item.scrollWidth <= item.clientWidth) && document.documentElement.scrollWidth <= innerWidth',
+      ),
+    ).toBe(true);
+
+    // Every line of the log is a sentence, with its time before it.
+    const lines = await page.locator('#log li').allInnerTexts();
+    expect(lines.length).toBeGreaterThan(40);
+    for (const line of lines) expect(line).toMatch(/^\S+( [AP]M)? [A-Z"].*[.!?]$/s);
+  });
+
+  it('says what the pickers and the location answer, after a reload too, and answers a refused or switched-off location', async () => {
+    const { page } = await openPreview();
+    await page.locator('#picture-chooser').setInputFiles({
+      name: 'holiday.jpeg',
+      mimeType: 'image/jpeg',
+      buffer: fixture('photo.jpeg'),
+    });
+    await page.locator('#picture-answer', { hasText: 'holiday.jpeg' }).waitFor();
+    await page.reload();
+    // The file input shows nothing chosen again; the strip still says what the camera answers.
+    await expectText(
+      page,
+      '#picture-answer',
+      /answer the file chosen, holiday\.jpeg \(\d+ bytes\)/,
+    );
+    expect(await page.locator('#picture option:checked').innerText()).toContain('holiday.jpeg');
+    await waitForRoutes(page, ['/splash', '/webview']);
+    let site = await siteFrame(page);
+    await click(site, 'camera');
+    const [photo] = await replies(site, 1);
+    expect((await decodeInPage(site, String(photo!.detail.data))).bytes).toEqual(
+      Array.from(fixture('photo.jpeg')),
+    );
+
+    // An emptied latitude is marked, and the strip says the position still answered.
+    await page.locator('#latitude').fill('');
+    await page.locator('#latitude').blur();
+    expect(await page.locator('#latitude').getAttribute('aria-invalid')).toBe('true');
+    await expectText(
+      page,
+      '#position-answer',
+      'Latitude must be a number from -90 to 90. The phone still answers -23.55052, -46.633308.',
+    );
+    await click(site, 'geolocation');
+    expect((await replies(site, 2))[1]!.detail).toEqual({
+      success: true,
+      data: { latitude: -23.55052, longitude: -46.633308 },
+    });
+
+    // Refused and off answer the failure reply; the position answers again after.
+    await page.locator('#location').selectOption('refused');
+    await click(site, 'geolocation');
+    expect((await replies(site, 3))[2]!.detail).toEqual({ success: false });
+    await page.locator('#location').selectOption('off');
+    await click(site, 'geolocation');
+    expect((await replies(site, 4))[3]!.detail).toEqual({ success: false });
+    await expectText(page, '#position-answer', /location service is off/);
+    await page.locator('#location').selectOption('position');
+    await click(site, 'geolocation');
+    expect((await replies(site, 5))[4]!.detail.success).toBe(true);
+
+    // What the strip set outlives a reload, and the phone answers it.
+    await page.locator('#location').selectOption('refused');
+    await page.reload();
+    expect(await page.locator('#location').inputValue()).toBe('refused');
+    await waitForRoutes(page, ['/splash', '/webview']);
+    site = await siteFrame(page);
+    await click(site, 'geolocation');
+    expect((await replies(site, 1))[0]!.detail).toEqual({ success: false });
   });
 });

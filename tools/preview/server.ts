@@ -20,6 +20,7 @@ import {
   DEFAULT_PUSH,
   DEFAULT_SETTINGS,
   FIXTURES,
+  LOCATION_ANSWERS,
   PUSH_KEY,
   SETTINGS_KEY,
   STORES_KEY,
@@ -157,6 +158,7 @@ function stripPage(root: string, site: Site): string {
     defaults: DEFAULT_SETTINGS,
     push: DEFAULT_PUSH,
     fixtures: FIXTURES,
+    locationAnswers: LOCATION_ANSWERS,
     site: site.url,
   };
   return page.replace('__STRIP__', () => scriptJson(strip));

@@ -2,7 +2,7 @@
 // fakes, opens each scene in Chromium and writes docs/screens/<scene>.png.
 //
 //   npm run screens            all scenes
-//   npm run screens -- splash  some of them
+//   npm run screens -- splash  some of them (an unknown name lists the scenes)
 //
 // Chromium is looked up on PATH (chromium, chromium-browser) unless CHROMIUM_PATH names it.
 import { spawnSync } from 'node:child_process';
@@ -192,7 +192,15 @@ async function renderScene(browser, dir, name) {
 async function main() {
   const wanted = process.argv.slice(2);
   const names = wanted.length > 0 ? wanted : Object.keys(scenes);
-  for (const name of names) if (!(name in scenes)) throw new Error(`No scene "${name}"`);
+  // Own keys only: "toString" is no scene.
+  const unknown = names.filter((name) => !Object.hasOwn(scenes, name));
+  if (unknown.length > 0) {
+    const quoted = unknown.map((name) => `"${name}"`).join(', ');
+    throw new Error(
+      `No scene ${quoted}. The scenes are: ${Object.keys(scenes).join(', ')}.\n` +
+        'Run `npm run screens` for all of them, or `npm run screens -- NAME...` for some.',
+    );
+  }
 
   const executablePath = findChromium();
   if (executablePath === undefined)

@@ -74,10 +74,46 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * What `PUT /playground/api` takes, sent back with every refusal: any of the members, each
+ * optional, at least one of them; a member the server does not know is refused, not ignored.
+ */
+export const SETTINGS_SHAPE = {
+  clear_mobile_cache: 'an integer',
+  minimum_version: {
+    platform: 'a text',
+    description: 'a text or null',
+    build_number: 'a text, or null to leave it out of the answer',
+    required: 'true, false or null',
+    version_number: 'a text',
+  },
+} as const;
+
+const expectedKeys = (keys: object) =>
+  Object.keys(keys)
+    .map((key) => `"${key}"`)
+    .join(', ');
+
+function unknownKeys(value: Record<string, unknown>, known: object, where: string): string[] {
+  return Object.keys(value)
+    .filter((key) => !Object.hasOwn(known, key))
+    .map((key) => {
+      // The endpoint's own answer is flat, so its keys are the likely slip at the top.
+      const belongs =
+        where === '' && Object.hasOwn(SETTINGS_SHAPE.minimum_version, key)
+          ? '; it goes inside "minimum_version"'
+          : '';
+      return `${where}"${key}" is not a setting (expected ${expectedKeys(known)}${belongs})`;
+    });
+}
+
 /** The problems of a settings update; empty when it may be applied. */
 function problemsOf(update: unknown): string[] {
   if (!isObject(update)) return ['the body must be a JSON object'];
-  const problems: string[] = [];
+  const problems = unknownKeys(update, SETTINGS_SHAPE, '');
+  if (Object.keys(update).length === 0) {
+    problems.push(`the body sets nothing (expected ${expectedKeys(SETTINGS_SHAPE)})`);
+  }
   const counter = update.clear_mobile_cache;
   if (counter !== undefined && !Number.isSafeInteger(counter)) {
     problems.push('clear_mobile_cache must be an integer');
@@ -85,6 +121,11 @@ function problemsOf(update: unknown): string[] {
   const minimum = update.minimum_version;
   if (minimum !== undefined) {
     if (!isObject(minimum)) return [...problems, 'minimum_version must be an object'];
+    const shape = SETTINGS_SHAPE.minimum_version;
+    problems.push(...unknownKeys(minimum, shape, 'minimum_version.'));
+    if (Object.keys(minimum).length === 0) {
+      problems.push(`minimum_version sets nothing (expected ${expectedKeys(shape)})`);
+    }
     // A null "build_number" takes the key out of the answer.
     if (minimum.build_number !== null && minimum.build_number !== undefined) {
       if (typeof minimum.build_number !== 'string') {
@@ -109,7 +150,12 @@ function problemsOf(update: unknown): string[] {
   return problems;
 }
 
-function send(response: http.ServerResponse, status: number, type: string, body: string): void {
+function send(
+  response: http.ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+): void {
   response.writeHead(status, {
     'Content-Type': type,
     'Cache-Control': 'no-store',
@@ -121,8 +167,21 @@ function send(response: http.ServerResponse, status: number, type: string, body:
 const sendJson = (response: http.ServerResponse, status: number, value: unknown) =>
   send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
+/** Pictures of the sample member, made for the playground (see samples/render.mjs). */
+const SAMPLES: Readonly<Record<string, string>> = {
+  '/samples/avatar.png': 'image/png',
+  '/samples/card-photo.jpg': 'image/jpeg',
+};
+
 export async function startSite(options: SiteOptions): Promise<Site> {
-  const original = readFileSync(join(options.files, 'playground.html'), 'utf8');
+  const samples = new Map(
+    Object.keys(SAMPLES).map((path) => [path, readFileSync(join(options.files, path))]),
+  );
+  // The sample card carries its photo inside the page, as the site hands cards over.
+  const original = readFileSync(join(options.files, 'playground.html'), 'utf8').replace(
+    '__SAMPLE_CARD_PHOTO__',
+    () => samples.get('/samples/card-photo.jpg')!.toString('base64'),
+  );
   const shell = options.previewShell;
   const page = shell === undefined ? original : withPreviewTransport(original);
   const api = defaultApiValues();
@@ -155,6 +214,8 @@ export async function startSite(options: SiteOptions): Promise<Site> {
       send(response, 200, `${type}; charset=utf-8`, client[path]);
     } else if (shell !== undefined && method === 'GET' && path === PREVIEW_TRANSPORT_PATH) {
       send(response, 200, 'text/javascript; charset=utf-8', previewTransportScript(shell));
+    } else if (method === 'GET' && path !== undefined && samples.has(path)) {
+      send(response, 200, SAMPLES[path]!, samples.get(path)!);
     } else if (method === 'GET' && path === ASSET_LINKS_PATH) {
       send(response, 200, 'application/json', statements);
     } else if (method === 'GET' && path === '/api/v1/clear_mobile_caches') {
@@ -173,7 +234,9 @@ export async function startSite(options: SiteOptions): Promise<Site> {
             update = undefined;
           }
           const problems = problemsOf(update);
-          if (problems.length > 0) return sendJson(response, 400, { problems });
+          if (problems.length > 0) {
+            return sendJson(response, 400, { problems, expected: SETTINGS_SHAPE });
+          }
           const values = update as Partial<SiteApiValues>;
           if (values.clear_mobile_cache !== undefined) {
             api.clear_mobile_cache = values.clear_mobile_cache;

@@ -209,13 +209,13 @@ describe('ApiProvider.request', () => {
     }
   });
 
-  it('fails without sending anything when no API host is configured', async () => {
-    // "https:///api/v1/..." would otherwise be read as a request to the host "api".
-    setApiHost('');
+  it('fails without sending anything when its base address has no host', async () => {
+    // "https:///api/v1/..." would otherwise be read as a request to the host "api". (An empty
+    // remote host reads as the build's default, which is never empty.)
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
     try {
-      const { success, failure } = await call();
+      const { success, failure } = await call(new ApiProvider('https:///api/v1'));
 
       expect(fetchSpy).not.toHaveBeenCalled();
       expect(success).not.toHaveBeenCalled();

@@ -10,8 +10,11 @@ import {
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
+import { releaseHeld } from '../../../test/fakeNetwork';
 import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
+import { config } from '@/config';
 import type { CredentialMap } from '@/models/credential';
+import { PROBE_TIMEOUT_MS } from '@/services/internetConnectionHelper';
 
 const BASE = 'https://app.tarvo.example/';
 
@@ -120,51 +123,82 @@ describe('the offline card screen from start-up', () => {
     expect(routeNames(app)).toEqual(['/splash', '/splash']);
   });
 
-  it.each<[string, boolean, (app: BootedApp) => void, string[]]>([
-    // case, online when the probes answer, what else happens meanwhile, the stack after 1500 ms
+  it.each<[string, boolean, (app: BootedApp) => Promise<void>, number, string[]]>([
+    // case, online when the probes answer, what else happens meanwhile, the probes run, the
+    // stack after 1500 ms
     [
       'two taps of the header button',
       true,
       (app) => app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button')),
+      2,
       ['/splash', '/splash', '/webview'],
     ],
-    [
-      'a tap and the back key',
-      true,
-      (app) =>
-        app
-          .load<typeof import('react-native')>('react-native')
-          .DeviceEventEmitter.emit('hardwareBackPress'),
-      ['/splash', '/splash', '/webview'],
-    ],
+    ['a tap and the back key', true, pressBack, 2, ['/splash', '/splash', '/webview']],
     [
       'an offline answer after a web shell opened over the screen',
       false,
-      (app) => pushWebShell(app, 'https://app.tarvo.example/eventos/42'),
+      (app) => app.rtl.act(async () => pushWebShell(app, 'https://app.tarvo.example/eventos/42')),
+      1,
       ['/splash', '/credential', '/webview'],
     ],
   ])(
     'acts once, on the shown screen, for %s while the probe runs',
-    async (_, online, meanwhile, stack) => {
+    async (_, online, meanwhile, probes, stack) => {
       device.network.online = false;
       device.remoteConfig.online = false;
       const app = await startWithStoredCards([maria]);
       await passTime(app, 1500);
       expect(routeNames(app)).toEqual(['/splash', '/credential']);
 
+      // The probes wait until both things have happened.
+      device.network.hold = (request) => request.startsWith('HEAD');
+      await app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
+      await meanwhile(app);
+      // Each tap probes on its own.
+      expect(device.network.held).toHaveLength(probes * config.probeUrls.length);
+      device.network.hold = undefined;
       device.network.online = online;
-      await app.rtl.act(async () => {
-        app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
-        meanwhile(app);
-      });
+      await app.rtl.act(async () => releaseHeld());
       await passTime(app, 0);
       await passTime(app, 1500);
       await passTime(app, 0);
       expect(routeNames(app)).toEqual(stack);
+      expect(device.webviews.filter((view) => view.mounted)).toHaveLength(1);
       // The no-connection sheet (a web shell opened offline shows its own error state).
       expect(app.screen.queryByTestId('no-connection-card')).toBeNull();
     },
   );
+
+  it('a tap once the connection is back probes anew, and the hanging probe of an earlier tap changes nothing', async () => {
+    device.network.online = false;
+    device.remoteConfig.online = false;
+    const app = await startWithStoredCards([maria]);
+    await passTime(app, 1500);
+
+    // Offline on a dead route: the first tap's probes hang until their limit.
+    device.network.hold = (request) => request.startsWith('HEAD');
+    await app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
+    const hanging = device.network.held.length;
+    expect(hanging).toBeGreaterThan(0);
+
+    // The connection is back: the second tap's own probe answers at once.
+    device.network.hold = undefined;
+    device.network.online = true;
+    await app.rtl.fireEvent.press(app.screen.getByTestId('default-back-button'));
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash', '/splash']);
+    await passTime(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
+    expect(device.network.held).toHaveLength(hanging);
+
+    // The first tap's probes end offline at their limit: no sheet, nothing else opens.
+    device.network.online = false;
+    await passTime(app, PROBE_TIMEOUT_MS);
+    expect(device.network.held).toHaveLength(0);
+    expect(routeNames(app)).toEqual(['/splash', '/splash', '/webview']);
+    expect(app.screen.queryByTestId('no-connection-card')).toBeNull();
+    expect(device.webviews.filter((view) => view.mounted)).toHaveLength(1);
+  });
 
   it('closes its sheet when a web shell opens over the screen', async () => {
     device.network.online = false;

@@ -166,16 +166,19 @@ describe('CredentialViewModel.didTapTryRefresh', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it.each<[string, boolean, string]>([
-    ['online', true, 'goToSplash'],
-    ['offline', false, 'showNoConnection'],
-  ])('runs one retry at a time (%s): taps while it probes join it', async (_, online, called) => {
-    let answer: (value: boolean) => void = () => undefined;
-    let probes = 0;
+  // Two taps, each with its own probe; the answers arrive in the order given (0: the first tap's).
+  it.each<[string, [boolean, boolean], [0 | 1, 0 | 1], string[]]>([
+    // case, the answers of the two probes, the order they arrive in, what acts
+    ['offline, then online, in order', [false, true], [0, 1], ['goToSplash']],
+    ['online, then offline, in order', [true, false], [0, 1], ['showNoConnection']],
+    ['offline, then online, the first answering last', [false, true], [1, 0], ['goToSplash']],
+    ['online, then offline, the first answering last', [true, false], [1, 0], ['showNoConnection']],
+    ['both online', [true, true], [0, 1], ['goToSplash']],
+  ])('acts on the latest tap alone: %s', async (_, answers, order, expected) => {
+    const pending: ((online: boolean) => void)[] = [];
     const internetHelper = {
       get hasInternetConnection() {
-        probes += 1;
-        return new Promise<boolean>((resolve) => (answer = resolve));
+        return new Promise<boolean>((resolve) => pending.push(resolve));
       },
     };
     const viewModel = new CredentialViewModel(credentialsOf(maria), internetHelper);
@@ -184,15 +187,18 @@ describe('CredentialViewModel.didTapTryRefresh', () => {
     viewModel.showNoConnection = () => calls.push('showNoConnection');
 
     const taps = [viewModel.didTapTryRefresh(), viewModel.didTapTryRefresh()];
-    answer(online);
-    await Promise.all(taps);
-    expect([probes, calls]).toEqual([1, [called]]);
+    expect(pending).toHaveLength(2);
+    for (const tap of order) {
+      pending[tap]!(answers[tap]);
+      await taps[tap];
+    }
+    expect(calls).toEqual(expected);
 
-    // Once it has ended, the next tap probes again.
+    // A later tap acts again on its own answer.
     const next = viewModel.didTapTryRefresh();
-    answer(online);
+    pending[2]!(answers[1]);
     await next;
-    expect([probes, calls]).toEqual([2, [called, called]]);
+    expect(calls).toEqual([...expected, ...expected]);
   });
 
   it.each([true, false])('skips an action that is not bound (online: %s)', async (online) => {

@@ -49,7 +49,10 @@ export interface CredentialViewModelProtocol {
   /** A new card view model per card, in list order. */
   readonly itemViewModels: CredentialCardViewModelProtocol[];
 
-  /** Probes connectivity, then calls `goToSplash` or `showNoConnection`. */
+  /**
+   * Probes connectivity, then calls `goToSplash` or `showNoConnection`; an answer that arrives
+   * after a later call has started does nothing.
+   */
   didTapTryRefresh(): Promise<void>;
 
   /** Grows with every change of the shown card, for views that subscribe. */
@@ -133,18 +136,16 @@ export class CredentialViewModel
     );
   }
 
-  /** The retry under way: taps and back presses while it probes join it. */
-  private _retry?: Promise<void>;
+  /** Counts the retries: only the latest one's answer acts. */
+  private _latestRetry = 0;
 
-  didTapTryRefresh(): Promise<void> {
-    this._retry ??= this._tryRefresh().finally(() => {
-      this._retry = undefined;
-    });
-    return this._retry;
-  }
-
-  private async _tryRefresh(): Promise<void> {
-    if (await this.internetHelper.hasInternetConnection) this.goToSplash?.();
+  async didTapTryRefresh(): Promise<void> {
+    // Each tap probes anew: a tap made once the connection is back must not wait for an earlier
+    // probe that is still hanging, and that probe's late answer is stale by then.
+    const retry = ++this._latestRetry;
+    const online = await this.internetHelper.hasInternetConnection;
+    if (retry !== this._latestRetry) return;
+    if (online) this.goToSplash?.();
     else this.showNoConnection?.();
   }
 

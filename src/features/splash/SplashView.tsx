@@ -69,6 +69,9 @@ export function SplashView({ navigation }: Props) {
     viewModel.loadAppConfigs();
   }, [viewModel, navigation]);
 
+  // Removed from the stack (replaced, or reset by the version gate): it routes no more.
+  useEffect(() => () => viewModel.stop(), [viewModel]);
+
   // The sheet belongs to the splash: a screen pushed or replaced over it takes it away.
   useFocusEffect(
     useCallback(() => {

@@ -48,3 +48,59 @@ describe('SplashViewModel.loadAppConfigs', () => {
     },
   );
 });
+
+describe('SplashViewModel.stop', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((settle) => (resolve = settle));
+    return { promise, resolve };
+  }
+
+  /** A splash whose probe and store read answer when the test says. */
+  function heldSplash() {
+    const probe = deferred<boolean>();
+    const store = deferred<string>();
+    const routed: string[] = [];
+    const viewModel = new SplashViewModel(
+      { ...memoryStore(), getString: () => store.promise },
+      {
+        verifySession: async () => {
+          routed.push('check');
+        },
+      },
+      { hasInternetConnection: probe.promise },
+    );
+    viewModel.goToWebview = () => routed.push('webview');
+    viewModel.goToCredential = () => routed.push('credential');
+    viewModel.showNoConnection = () => routed.push('no connection');
+    const answerStore = () => store.resolve(JSON.stringify([maria]));
+    return { viewModel, routed, answerProbe: probe.resolve, answerStore };
+  }
+
+  it.each<[string, boolean, 'wait' | 'probe' | 'store']>([
+    // case, online, where the routing is when the splash goes
+    ['during the wait', true, 'wait'],
+    ['while the probe runs, online', true, 'probe'],
+    ['while the probe runs, offline', false, 'probe'],
+    ['while the cards are read', false, 'store'],
+  ])('stopped %s: starts no check and routes nowhere', async (_, online, at) => {
+    const { viewModel, routed, answerProbe, answerStore } = heldSplash();
+    viewModel.loadAppConfigs();
+    if (at !== 'wait') await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    if (at === 'store') {
+      answerProbe(online);
+      await jest.advanceTimersByTimeAsync(0);
+    }
+
+    viewModel.stop();
+    answerProbe(online);
+    answerStore();
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(routed).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // A retry from a sheet still up starts nothing either.
+    viewModel.loadAppConfigs();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

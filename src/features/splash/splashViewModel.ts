@@ -13,6 +13,8 @@ export interface SplashViewModelProtocol {
   showNoConnection?: () => void;
   /** Starts the routing; returns at once. */
   loadAppConfigs(): void;
+  /** The splash has left the stack: its wait ends, and answers still on their way do nothing. */
+  stop(): void;
 }
 export const SplashViewModelProtocol = token<SplashViewModelProtocol>('SplashViewModelProtocol');
 
@@ -27,19 +29,36 @@ export class SplashViewModel implements SplashViewModelProtocol {
     private readonly _internetHelper: InternetConnectionHelperProtocol,
   ) {}
 
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _stopped = false;
+
   loadAppConfigs(): void {
-    setTimeout(() => {
+    if (this._stopped) return;
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
       this._route().catch(() => undefined);
     }, SPLASH_DELAY_MS);
+    this._timers.add(timer);
   }
 
+  stop(): void {
+    this._stopped = true;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  // Each step that waited checks that the splash is still there: a removed splash that pushed
+  // would open its screen over whatever replaced it (the update-required screen, for one).
   private async _route(): Promise<void> {
-    if (await this._isOnline()) {
+    const online = await this._isOnline();
+    if (this._stopped) return;
+    if (online) {
       this._forceUpdate.verifySession().catch(() => undefined);
       this.goToWebview?.();
       return;
     }
     const credentials = await readStoredCredentials(this._cacheManager);
+    if (this._stopped) return;
     if (credentials.length > 0) this.goToCredential?.(credentials);
     else this.showNoConnection?.();
   }

@@ -9,7 +9,7 @@ import {
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
-import { finishPendingLoad, followLink, openWindow } from '../../../test/webPage';
+import { finishPendingLoad, followLink, openWindow, pageGeolocation } from '../../../test/webPage';
 
 const BASE = 'https://app.tarvo.example/';
 
@@ -145,6 +145,35 @@ describe('WebviewView', () => {
       expect(routeNames(app)).toEqual(['/splash', '/webview']);
     },
   );
+
+  it.each<[string, string, 'granted' | 'undetermined']>([
+    // case, the asking frame's origin, the app's location permission
+    ['the site, the app holding the permission', 'https://app.tarvo.example', 'granted'],
+    ['a frame of another origin', 'https://ads.elsewhere.example', 'granted'],
+    ['a frame, the permission not yet asked', 'https://ads.elsewhere.example', 'undetermined'],
+  ])(
+    "refuses the page's own geolocation API to %s, without a dialog",
+    async (_, origin, status) => {
+      device.location.permission = { status, canAskAgain: true };
+      await bootToWebShell();
+      // The position reaches the page through the bridge's "geolocation" request only.
+      await expect(pageGeolocation(device.webviews[0]!, origin)).resolves.toEqual({ error: 1 });
+      expect(device.location.dialogs).toBe(0);
+      expect(device.location.permission.status).toBe(status);
+    },
+  );
+
+  it.each<[string, unknown[]]>([
+    // a prop of the view, the values that keep the library's own setting (RNCWebViewManagerImpl)
+    ['allowFileAccess', [undefined, false]],
+    ['allowFileAccessFromFileURLs', [undefined, false]],
+    ['allowUniversalAccessFromFileURLs', [undefined, false]],
+    ['mixedContentMode', [undefined, 'never']],
+    ['geolocationEnabled', [false]],
+  ])('gives the page no more than the site needs: %s', async (prop, safe) => {
+    await bootToWebShell();
+    expect(safe).toContain(device.webviews[0]!.props[prop]);
+  });
 
   it('keeps links outside the site out of the view', async () => {
     const app = await bootToWebShell();

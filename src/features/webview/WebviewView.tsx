@@ -102,10 +102,15 @@ export function WebviewView({ route, navigation }: Props) {
   );
 }
 
-/** The controller's current native view: a new one replaces one whose renderer has gone. */
+/**
+ * The controller's current native view: a new one replaces one whose renderer has gone, and none
+ * is shown once the dead one has been taken away.
+ */
 function ControlledWebView({ controller }: { controller: WebViewController }) {
   // Only a new native view matters here: the mounted one follows every other change itself.
   const generation = useSyncExternalStore(controller.subscribe, () => controller.viewGeneration);
+  const discarded = useSyncExternalStore(controller.subscribe, () => controller.viewDiscarded);
+  if (discarded) return null;
   return <MountedWebView key={generation} controller={controller} />;
 }
 
@@ -164,6 +169,9 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       javaScriptEnabled={controller.javaScriptMode === 'unrestricted'}
       setBuiltInZoomControls={controller.zoomEnabled}
       setDisplayZoomControls={false}
+      // Android leaves the page's geolocation API on, and the library grants it to every frame of
+      // any origin once the app holds the location permission: the site asks through the bridge.
+      geolocationEnabled={false}
       // Every address goes through the app's own check, not only http and https ones.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

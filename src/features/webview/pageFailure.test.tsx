@@ -1,13 +1,18 @@
+import type * as QrCodeModule from '@/router/qrCodeResult';
+
 import {
   bootApp,
   bootToWebShell,
   passTime,
   postOnChannel,
+  pressBack,
+  pushWebShell,
   routeNames,
   storeCards,
   type BootedApp,
 } from '../../../test/bootApp';
 import { device } from '../../../test/fakeDevice';
+import { releaseHeld } from '../../../test/fakeNetwork';
 import { ana, joao, maria } from '../../../test/fixtures/credentials';
 import {
   NO_CONNECTION,
@@ -234,5 +239,100 @@ describe('a renderer the system ends', () => {
     await passTime(app, PAGE_SETTLE_MS);
     expect(device.webviews).toHaveLength(3);
     expect(errorState(app)).toBeNull();
+  });
+
+  describe('gone twice within the window: the dead view is taken away', () => {
+    /** The shell on an event page whose renderer goes, then goes again in the new view. */
+    async function loseTwice(app: BootedApp) {
+      await app.rtl.act(async () => endRenderer(device.webviews.at(-1)!, false));
+      await passTime(app, 2000);
+      const dead = device.webviews.at(-1)!;
+      await app.rtl.act(async () => endRenderer(dead, true));
+      await passTime(app, PAGE_SETTLE_MS);
+      return dead;
+    }
+
+    it('unmounts it at once, and back leaves the shell from the error state', async () => {
+      const app = await onEventPage();
+      await app.rtl.act(async () => endRenderer(device.webviews[0]!, false));
+      await passTime(app, 2000);
+      const second = device.webviews[1]!;
+      // The new view has a history of its own: back would go back in it, were it alive.
+      await app.rtl.act(async () => {
+        followLink(second, `${BASE}eventos/43`);
+      });
+      await app.rtl.act(async () => endRenderer(second, true));
+      expect(second.mounted).toBe(false);
+      expect(app.screen.queryByTestId('webview')).toBeNull();
+      expect(errorState(app)).not.toBeNull();
+
+      await pressBack(app);
+      expect(routeNames(app)).toEqual(['/splash']);
+      expect(second.sentWhileDead).toEqual([]);
+    });
+
+    it('sends a bridge reply that comes later to no view', async () => {
+      const app = await onEventPage();
+      const { setQrCodeResult } = app.load<typeof QrCodeModule>('@/router/qrCodeResult');
+      await postOnChannel(app, device.webviews[0]!, { event: 'qrcode' }, ORIGIN);
+      expect(routeNames(app)).toEqual(['/splash', '/webview', '/qr_code']);
+      // The shell's renderer goes twice while the reader covers it.
+      const dead = await loseTwice(app);
+      const { MobileRouter } =
+        app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+      const reader = MobileRouter.navigatorKey.getCurrentRoute()!;
+      await app.rtl.act(async () => {
+        setQrCodeResult(reader.key, 'TARVO:1');
+        MobileRouter.navigatorKey.goBack();
+      });
+      await passTime(app, 0);
+      expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
+      expect(dead.injected.join('\n')).not.toContain('TARVO:1');
+
+      // A retry's new view starts on the site, without the old page's reply.
+      await tap(app, 'Tentar novamente');
+      expect(device.webviews.at(-1)!.injected.join('\n')).not.toContain('TARVO:1');
+    });
+
+    it('counts no cache clearing for it: the next shell clears instead', async () => {
+      device.network.api['/api/v1/clear_mobile_caches'] = {
+        status: 200,
+        body: '{"clear_mobile_cache":5}',
+        contentType: 'application/json',
+      };
+      device.network.hold = (request) => request.endsWith('/clear_mobile_caches');
+      const app = await onEventPage();
+      await loseTwice(app);
+      await app.rtl.act(async () => releaseHeld());
+      await passTime(app, 0);
+      expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
+      const stored = () =>
+        device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
+      expect(stored()).toBeUndefined();
+
+      device.network.hold = undefined;
+      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
+      await passTime(app, 0);
+      expect(device.webviews.at(-1)!.cacheClears).toBe(1);
+      expect(stored()).toBe(5);
+    });
+
+    it('takes every view of the shared renderer: the shell below gets a new one too', async () => {
+      const app = await bootToWebShell();
+      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/42`));
+      await passTime(app, 0);
+      expect(device.webviews).toHaveLength(2);
+      await app.rtl.act(async () => endRenderer(device.webviews[1]!, false));
+      await passTime(app, PAGE_SETTLE_MS);
+      expect(device.webviews.map((web) => [web.mounted, web.dead === true])).toEqual([
+        [false, true],
+        [false, true],
+        [true, false],
+        [true, false],
+      ]);
+      await pressBack(app);
+      expect(routeNames(app)).toEqual(['/splash', '/webview']);
+      expect(errorState(app)).toBeNull();
+    });
   });
 });

@@ -1,13 +1,26 @@
-// The two rules that say what belongs to the site, side by side: which addresses the web shell
-// shows itself, and which frames the native bridge serves.
-import { originOf } from '@/lib/urls';
+// The rules that say what belongs to the site, side by side: which addresses the web shell shows
+// itself (and which links open in it), and which frames the native bridge serves. Each compares
+// the parts an address is read into, never its text: as text, a site address without its final
+// "/" would take in "https://SITE.elsewhere/" and "https://SITE@elsewhere/".
+import { parseWebAddress, type WebAddress } from '@/lib/urls';
+
+function sameServer(a: WebAddress, b: WebAddress): boolean {
+  return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+}
 
 /**
- * An address the web shell shows itself: one that starts with the site's address, compared as
- * written (case and scheme included). Everything else opens in another application.
+ * An address the web shell shows itself: the site's scheme, host and port, and a path at or
+ * below the site's path, folder by folder ("/socios/" takes "/socios/x", not "/sociosx"). An
+ * address with a user name never counts, nor one the parser refuses. Everything else opens in
+ * another application.
  */
 export function isSitePage(address: string, siteAddress: string): boolean {
-  return address.startsWith(siteAddress);
+  const page = parseWebAddress(address);
+  const site = parseWebAddress(siteAddress);
+  if (page === undefined || site === undefined) return false;
+  if (page.hasUserInfo || site.hasUserInfo || !sameServer(page, site)) return false;
+  const folder = site.path.endsWith('/') ? site.path : `${site.path}/`;
+  return page.path === site.path || page.path.startsWith(folder);
 }
 
 /**
@@ -16,8 +29,12 @@ export function isSitePage(address: string, siteAddress: string): boolean {
  * the sender's origin, so this is the one check between a page and the device.
  */
 export function isSiteOrigin(origin: string, siteAddress: string): boolean {
-  const site = originOf(siteAddress);
-  return site !== undefined && originOf(origin) === site;
+  const sender = parseWebAddress(origin);
+  const site = parseWebAddress(siteAddress);
+  if (sender === undefined || site === undefined) return false;
+  // An origin is the server alone: anything more is not one the web view reports.
+  const bare = sender.path === '/' && !sender.hasQuery && !sender.hasFragment;
+  return bare && !sender.hasUserInfo && !site.hasUserInfo && sameServer(sender, site);
 }
 
 /**
@@ -25,6 +42,12 @@ export function isSiteOrigin(origin: string, siteAddress: string): boolean {
  * reports its own (`location.origin`): the replies act only in a document of one of them.
  */
 export function siteOrigins(siteAddresses: readonly string[]): string[] {
-  const origins = siteAddresses.map(originOf).filter((origin) => origin !== undefined);
-  return [...new Set(origins)];
+  const origins = new Set<string>();
+  for (const address of siteAddresses) {
+    const site = parseWebAddress(address);
+    // A site address with a user name serves no frame.
+    if (site === undefined || site.hasUserInfo) continue;
+    origins.add(`${site.scheme}://${site.host}${site.port === '' ? '' : `:${site.port}`}`);
+  }
+  return [...origins];
 }

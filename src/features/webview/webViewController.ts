@@ -69,6 +69,13 @@ export class WebViewController extends ChangeNotifier {
   private _view?: WebViewHandle;
   /** Set once the view has gone: its screen was removed, and queued calls never run. */
   private _detached = false;
+  /**
+   * The view's renderer has gone and no new view is on its way: a dead view cannot be used, so
+   * nothing is sent to it, and what was meant for its page has no page left.
+   */
+  private _viewLost = false;
+  /** The dead view has been taken away: the screen shows none until `recreateView`. */
+  private _viewDiscarded = false;
   private readonly _pending: ((view: WebViewHandle) => void)[] = [];
 
   get source() {
@@ -91,6 +98,9 @@ export class WebViewController extends ChangeNotifier {
   }
   get viewGeneration(): number {
     return this._viewGeneration;
+  }
+  get viewDiscarded(): boolean {
+    return this._viewDiscarded;
   }
 
   /** Loads an address with GET and no extra headers; refuses one without a scheme. */
@@ -143,7 +153,7 @@ export class WebViewController extends ChangeNotifier {
       view.clearCache(true);
       onCleared?.();
     };
-    if (this._view === undefined && this._detached) {
+    if (this._view === undefined && (this._detached || this._viewLost)) {
       const other = WebViewController._mounted.values().next();
       if (other.done !== true) clear(other.value);
       return;
@@ -171,8 +181,20 @@ export class WebViewController extends ChangeNotifier {
   recreateView(url: string): void {
     if (!isAbsoluteAddress(url)) throw new TypeError(`Missing scheme in address: "${url}"`);
     this._viewGeneration += 1;
+    this._viewLost = false;
+    this._viewDiscarded = false;
     this._canGoBack = false;
     this._source = { uri: url, nonce: ++this._nonce };
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes away a view whose renderer has gone, with its page history: the screen shows no web
+   * view until `recreateView`, and calls meanwhile go nowhere.
+   */
+  discardView(): void {
+    this._loseView();
+    this._viewDiscarded = true;
     this.notifyListeners();
   }
 
@@ -200,6 +222,7 @@ true;`;
   attach(view: WebViewHandle): void {
     this._view = view;
     this._detached = false;
+    this._viewLost = false;
     WebViewController._mounted.add(view);
     for (const call of this._pending.splice(0)) call(view);
   }
@@ -240,6 +263,9 @@ true;`;
   }
 
   handleRenderProcessGone(didCrash: boolean): void {
+    // Android's rule: a view whose renderer has gone cannot be used. It stays mounted until
+    // React replaces or removes it, but from now on nothing reaches it.
+    this._loseView();
     this._navigationDelegate?.onRenderProcessGone?.(didCrash);
   }
 
@@ -260,9 +286,17 @@ true;`;
     this._channels.get(envelope.channel)?.(envelope.message, origin);
   }
 
+  private _loseView(): void {
+    if (this._view !== undefined) WebViewController._mounted.delete(this._view);
+    this._view = undefined;
+    this._viewLost = true;
+    this._canGoBack = false;
+    this._pending.length = 0;
+  }
+
   private _forward(call: (view: WebViewHandle) => void): void {
-    if (this._view === undefined) this._pending.push(call);
-    else call(this._view);
+    if (this._view !== undefined) call(this._view);
+    else if (!this._viewLost) this._pending.push(call);
   }
 }
 

@@ -108,11 +108,12 @@ describe('WebviewViewModel', () => {
   it.each<[string, string, 'navigate' | 'prevent']>([
     ['the base address', BASE, 'navigate'],
     ['a page below it', `${BASE}eventos/42?x=1`, 'navigate'],
-    ['the same address without its final slash', 'https://app.tarvo.example', 'prevent'],
+    // Read as an address, the root's empty path is "/", and scheme and host have no case.
+    ['the same address without its final slash', 'https://app.tarvo.example', 'navigate'],
     ['another scheme', 'http://app.tarvo.example/', 'prevent'],
     ['a look-alike host', 'https://app.tarvo.example.evil.example/', 'prevent'],
     ['a userinfo trick', 'https://app.tarvo.example@evil.example/', 'prevent'],
-    ['upper case', 'HTTPS://APP.TARVO.EXAMPLE/', 'prevent'],
+    ['upper case', 'HTTPS://APP.TARVO.EXAMPLE/', 'navigate'],
     ['a phone number', 'tel:+5511999990000', 'prevent'],
   ])('keeps %s inside: %s', async (_, url, decision) => {
     const { viewModel } = await webShell();

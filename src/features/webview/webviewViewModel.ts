@@ -225,13 +225,9 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       this._lastRendererLoss !== undefined &&
       now - this._lastRendererLoss < RENDERER_RESTART_WINDOW_MS;
     this._lastRendererLoss = now;
-    if (again) {
-      // A page that kills its renderer each time would loop: the member decides.
-      this._viewGone = true;
-      this._showError('other');
-      return;
-    }
-    this._restartView();
+    // A page that kills its renderer each time would loop: the member decides.
+    if (again) this._dropView();
+    else this._restartView();
   }
 
   private _restartView(): void {
@@ -239,9 +235,15 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       this.controller.recreateView(this._lastSiteUrl ?? this.baseUrl);
     } catch {
       // A base address without a scheme: nothing can load.
-      this._viewGone = true;
-      this._showError('other');
+      this._dropView();
     }
+  }
+
+  /** No view until a retry: back then leaves the shell, as there is no page to go back in. */
+  private _dropView(): void {
+    this._viewGone = true;
+    this.controller.discardView();
+    this._showError('other');
   }
 
   private _checkRemoteCache(controller: WebViewController): void {

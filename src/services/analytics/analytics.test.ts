@@ -4,6 +4,7 @@ import { User } from '@/models/user';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 
 import { device } from '../../../test/fakeDevice';
+import { watchUnhandledRejections } from '../../../test/unhandledRejections';
 import { EventManager } from './eventManager';
 import { EventNames } from './eventNames';
 import { EventProviderEnum } from './eventProviderEnum';
@@ -53,8 +54,12 @@ describe('Mixpanel analytics', () => {
   it('starts the client with tracking on by default and no automatic events', async () => {
     const { mixpanel, client } = analytics(ana);
     await mixpanel.initMixpanel();
-    expect(client()).toMatchObject({ token: TOKEN, trackAutomaticEvents: false, ready: true });
-    expect(client()?.initArgs).toEqual([false]);
+    expect(client()).toMatchObject({
+      token: TOKEN,
+      trackAutomaticEvents: false,
+      optOutTrackingDefault: false,
+      ready: true,
+    });
   });
 
   it('loses an event triggered before the client is ready, even with a user signed in', async () => {
@@ -82,7 +87,8 @@ describe('Mixpanel analytics', () => {
     await manager.triggerEvent(name, undefined, EventProviderEnum.mixPanel);
     current.signedIn = undefined;
     await manager.triggerEvent(name, undefined, EventProviderEnum.mixPanel);
-    expect(client()?.tracked).toEqual([{ name, properties: undefined }]);
+    // No properties of the app's own: only the library's reach the native module.
+    expect(client()?.tracked).toEqual([{ name, properties: {} }]);
   });
 
   it('hands the client the exact bytes of the non-ASCII event name', async () => {
@@ -157,5 +163,23 @@ describe('Mixpanel analytics', () => {
     await mixpanel.initMixpanel();
     expect(() => mixpanel.triggerEvent('', undefined)).not.toThrow();
     await expect(mixpanel.setupUser()).resolves.toBeUndefined();
+  });
+
+  it('leaves no rejection of the native module unhandled when it finds no instance', async () => {
+    const unhandled = watchUnhandledRejections();
+    try {
+      const { mixpanel, manager, client } = analytics(ana);
+      await mixpanel.initMixpanel();
+      device.mixpanel.noInstance = true;
+      await mixpanel.setupUser();
+      await manager.triggerEvent('opened', undefined, EventProviderEnum.mixPanel);
+      mixpanel.triggerEvent('paid', { amount: 12 });
+      // Node reports an unhandled rejection once the microtasks have run.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled.reasons).toEqual([]);
+      expect(client()).toMatchObject({ tracked: [], identified: [], people: [] });
+    } finally {
+      unhandled.stop();
+    }
   });
 });

@@ -6,6 +6,8 @@ import { NativeModules } from 'react-native';
 
 import packageJson from 'mixpanel-react-native/package.json';
 
+import { ignoreOutcome } from '@/lib/actions';
+
 interface NativeMixpanel {
   initialize(
     token: string,
@@ -17,9 +19,9 @@ interface NativeMixpanel {
     featureFlagsOptions: Record<string, unknown>,
     autocaptureOptions: null,
   ): Promise<void>;
-  track(token: string, eventName: string, properties: Record<string, unknown>): void;
+  track(token: string, eventName: string, properties: Record<string, unknown>): Promise<unknown>;
   identify(token: string, distinctId: string): Promise<void>;
-  set(token: string, properties: Record<string, unknown>): void;
+  set(token: string, properties: Record<string, unknown>): Promise<unknown>;
 }
 
 const isValidString = (text: unknown): text is string =>
@@ -46,7 +48,9 @@ class People {
       if (!isValidString(prop)) throw notAString('prop');
       properties[prop] = to;
     }
-    this._native.set(this._token, properties);
+    // The module answers through a promise that rejects when it finds no instance; the package
+    // leaves it unhandled, and nothing here waits for it.
+    ignoreOutcome(this._native.set(this._token, properties));
   }
 }
 
@@ -91,7 +95,8 @@ export class Mixpanel {
     if (properties !== undefined && typeof properties !== 'object') {
       throw new Error('properties is not a valid json object');
     }
-    this._native.track(this._token, eventName, { ...metadata(), ...properties });
+    // As `People.set`: the module's promise is nobody's to wait for.
+    ignoreOutcome(this._native.track(this._token, eventName, { ...metadata(), ...properties }));
   }
 
   identify(distinctId: string): Promise<void> {

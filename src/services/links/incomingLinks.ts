@@ -12,7 +12,7 @@ export interface LinkSource {
  * ignored, since handing it back to the platform could bring it straight back here.
  */
 export class IncomingLinks {
-  private _started = false;
+  private _listening = false;
 
   constructor(
     private readonly _linking: LinkSource,
@@ -23,16 +23,27 @@ export class IncomingLinks {
     private readonly _openInNewWebShell: (address: string) => void,
   ) {}
 
-  /** Listens for links and takes the starting one; once per process. */
-  start(): void {
-    if (this._started) return;
-    this._started = true;
+  /** Listens for the links that reach the activity while it runs; once per process. */
+  listen(): void {
+    if (this._listening) return;
+    this._listening = true;
     this._linking.addEventListener('url', (event) => this._receive(event?.url));
-    // Android answers the starting link for as long as the process lives: it is read only here.
-    this._linking.getInitialURL().then(
-      (url) => this._receive(url),
-      () => undefined,
-    );
+  }
+
+  /**
+   * Takes the link that started the activity now shown. React Native answers it from the
+   * current activity's intent, and a new activity (a link after back has finished the last one,
+   * with the process kept) gets no "url" event: so this runs once for every activity.
+   */
+  readStartingLink(): void {
+    try {
+      this._linking.getInitialURL().then(
+        (url) => this._receive(url),
+        () => undefined,
+      );
+    } catch {
+      // A native module that is missing: no starting link.
+    }
   }
 
   private _receive(url: unknown): void {

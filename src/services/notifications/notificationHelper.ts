@@ -106,6 +106,7 @@ export class NotificationHelper implements NotificationHelperProtocol {
       await this._ensureChannel();
     } catch (error) {
       if (!isProgrammingFault(error)) throw error;
+      // eslint-disable-next-line no-console -- a fault of the app's code, with no member's data.
       console.error('Local notifications could not be set up', error);
     }
   }
@@ -133,6 +134,9 @@ export class NotificationHelper implements NotificationHelperProtocol {
   /** Opens a tapped notification's target; a payload of another shape opens nothing. */
   private _onReceiveNotificationResponse(response: NotificationResponse): void {
     try {
+      // The library also forwards every push opened from the tray here; the push-open path routes
+      // those, so only what the app posted itself is a tap to route.
+      if (!postedByApp(response)) return;
       const target = readNotificationPayload(payloadOf(response) ?? '');
       if (target !== undefined) openNotificationTarget(target, this._router);
     } catch {
@@ -150,6 +154,19 @@ export class NotificationHelper implements NotificationHelperProtocol {
       }));
     return channel;
   }
+}
+
+/**
+ * The app posts immediate notifications on its channel; a push that the push service showed and
+ * the member opened comes with a "push" trigger instead (the library's NotificationSerializer).
+ */
+function postedByApp(response: NotificationResponse): boolean {
+  const trigger: unknown = response?.notification?.request?.trigger;
+  return (
+    typeof trigger === 'object' &&
+    trigger !== null &&
+    (trigger as { type?: unknown }).type !== 'push'
+  );
 }
 
 function payloadOf(response: NotificationResponse): string | undefined {

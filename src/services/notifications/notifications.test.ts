@@ -24,7 +24,13 @@ import { MEMBER } from '../../../test/fixtures/users';
 type Route = ['internal', string, string] | ['external', string];
 
 /** The services as the app wires them, over the fake device; reports and routes recorded. */
-function pushHandling(options: { signedIn?: boolean; random?: () => number } = {}) {
+function pushHandling(
+  options: {
+    signedIn?: boolean;
+    random?: () => number;
+    requestPermission?: () => Promise<unknown>;
+  } = {},
+) {
   const routes: Route[] = [];
   const reports: { name: string; parameters: unknown }[] = [];
   const router: NotificationRouter = {
@@ -44,7 +50,7 @@ function pushHandling(options: { signedIn?: boolean; random?: () => number } = {
   const push = new PushNotificationHelper(
     Messaging.getMessaging(),
     Messaging,
-    () => Notifications.requestPermissionsAsync(),
+    options.requestPermission ?? (() => Notifications.requestPermissionsAsync()),
     events,
     session,
     local,
@@ -261,8 +267,8 @@ describe('push handling', () => {
     await push.initPushConfiguration();
     await push.initPushConfiguration();
     await push.initPushConfiguration();
-    // The permission and the initial message are asked again each time.
-    expect(device.notifications.permissionRequests).toHaveLength(3);
+    // The initial message is asked for again each time; the permission once a run.
+    expect(device.notifications.permissionRequests).toHaveLength(1);
     expect(device.journal.filter((e) => e === 'messaging.getInitialNotification')).toHaveLength(3);
 
     await receiveInForeground(message({ type: 'Event', id: '42' }));
@@ -291,6 +297,21 @@ describe('push handling', () => {
     await push.initPushConfiguration();
     expect(reports).toHaveLength(1);
     expect(routes).toEqual([['internal', '42', 'Event']]);
+  });
+
+  it('a permission request that failed is made again by the next web shell, and then no more', async () => {
+    let asked = 0;
+    const { push } = pushHandling({
+      requestPermission: async () => {
+        asked += 1;
+        if (asked === 1) throw new Error('no activity');
+        return 'denied';
+      },
+    });
+    await expect(push.initPushConfiguration()).rejects.toThrow('no activity');
+    await push.initPushConfiguration();
+    await push.initPushConfiguration();
+    expect(asked).toBe(2);
   });
 
   it('a refused permission: the set-ups run all the same', async () => {

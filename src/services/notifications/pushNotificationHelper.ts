@@ -77,6 +77,7 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
   /** Messages already opened, by id: the library hands an opened one back as initial message. */
   private readonly _openedIds = new Set<string>();
   private _initialWithoutIdOpened = false;
+  private _permission?: Promise<unknown>;
 
   constructor(
     private readonly _messaging: Messaging,
@@ -90,7 +91,7 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
 
   async initPushConfiguration(): Promise<void> {
     const results = await Promise.allSettled([
-      this._requestPermission(),
+      this._askPermissionOnce(),
       this._setupTerminatedNotify(),
       this._setupForegroundNotify(),
       this._setupClickNotify(),
@@ -98,6 +99,19 @@ export class PushNotificationHelper implements PushNotificationHelperProtocol {
     ]);
     const failed = results.find((result) => result.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
+  }
+
+  /**
+   * One ask per run, at the first web shell; later shells reuse its answer. On Android 13 and
+   * later a second refusal is final, and two shells starting together would put up a second
+   * dialog right after the first "no". A request that failed showed nothing and is made again.
+   */
+  private _askPermissionOnce(): Promise<unknown> {
+    this._permission ??= this._requestPermission().catch((error: unknown) => {
+      this._permission = undefined;
+      throw error;
+    });
+    return this._permission;
   }
 
   private async _setupTerminatedNotify(): Promise<void> {

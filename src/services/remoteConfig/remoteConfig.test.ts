@@ -66,6 +66,46 @@ describe('RemoteConfig', () => {
     expect(remote.getInt(key)).toBe(int);
   });
 
+  const SITE = 'https://app.tarvo.example/';
+  const HOST = 'app.tarvo.example';
+
+  it.each<[what: string, key: string, fetched: string, read: string]>([
+    [
+      'a site in a folder',
+      'mobile_base_url',
+      'https://novo.example/socios/',
+      'https://novo.example/socios/',
+    ],
+    [
+      'a site on its own port',
+      'mobile_base_url',
+      'https://novo.example:8443/',
+      'https://novo.example:8443/',
+    ],
+    [
+      'a site with spaces around it',
+      'mobile_base_url',
+      ' https://novo.example/\n',
+      'https://novo.example/',
+    ],
+    ['a site without its final "/"', 'mobile_base_url', 'https://app.tarvo.example', SITE],
+    ['a folder without its final "/"', 'mobile_base_url', 'https://novo.example/socios', SITE],
+    ['a plain-http site', 'mobile_base_url', 'http://novo.example/', SITE],
+    ['a site with a user name', 'mobile_base_url', 'https://app.tarvo.example@evil.example/', SITE],
+    ['a site with a query', 'mobile_base_url', 'https://novo.example/?next=/', SITE],
+    ['a site with a backslash', 'mobile_base_url', 'https://novo.example\\@evil.example/', SITE],
+    ['an empty site', 'mobile_base_url', '', SITE],
+    ['a host on its own port', 'mobile_api_host', 'api.novo.example:8443', 'api.novo.example:8443'],
+    ['a host with a scheme', 'mobile_api_host', 'https://api.novo.example', HOST],
+    ['a host with a path', 'mobile_api_host', 'evil.example/x?', HOST],
+    ['a host with a user name', 'mobile_api_host', 'api.novo.example@evil.example', HOST],
+    ['an empty host', 'mobile_api_host', '', HOST],
+  ])('checks an address as the build does: %s', async (_, key, fetched, read) => {
+    device.remoteConfig.server = { [key]: fetched };
+    const remote = await start();
+    expect(remote.getString(key)).toBe(read);
+  });
+
   it.each<[string, number, calls: number, read: number]>([
     // case, time between the two starts, calls to the service, the second start's value
     ['within two hours', 7_199_000, 1, 2],

@@ -66,7 +66,12 @@ export class RemoteConfig implements RemoteConfigProtocol {
   }
 
   getString(key: string): string {
-    return getValue(this._remoteConfig, key).asString();
+    const text = getValue(this._remoteConfig, key).asString();
+    const rule = RemoteValues.values.find((value) => value.key === key);
+    if (rule?.accepts === undefined) return text;
+    // Values stay fixed for the run, so a value that fails gives the default for all of it.
+    const value = text.trim();
+    return rule.accepts(value) ? value : String(rule.defaultValue);
   }
 
   getInt(key: string): number {

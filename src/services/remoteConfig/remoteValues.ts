@@ -1,3 +1,4 @@
+import { isApiHost, isSiteAddress } from '@/buildSettings';
 import { config } from '@/config';
 
 type RemoteDefault = string | number;
@@ -8,6 +9,8 @@ export class RemoteValue<T extends RemoteDefault = RemoteDefault> {
     readonly name: string,
     readonly key: string,
     readonly defaultValue: T,
+    /** The rule a text value must meet; one that fails reads as the default. */
+    readonly accepts?: (text: string) => boolean,
   ) {}
 
   toString(): string {
@@ -17,8 +20,10 @@ export class RemoteValue<T extends RemoteDefault = RemoteDefault> {
 
 /** Every remote key, in registration order. */
 export const RemoteValues = {
-  apiHost: new RemoteValue('apiHost', 'mobile_api_host', config.apiHost),
-  baseUrl: new RemoteValue('baseUrl', 'mobile_base_url', config.baseUrl),
+  // The addresses meet the rules of the build settings they default to: a slip in the console
+  // (a site address without its final "/") must not widen what the app takes for the site.
+  apiHost: new RemoteValue('apiHost', 'mobile_api_host', config.apiHost, isApiHost),
+  baseUrl: new RemoteValue('baseUrl', 'mobile_base_url', config.baseUrl, isSiteAddress),
   forceUpdate: new RemoteValue('forceUpdate', 'mobile_force_update', '4.0.6'),
   reloadWebview: new RemoteValue('reloadWebview', 'mobile_clear_webview_cache', 1),
 

@@ -55,7 +55,7 @@ export function previewPage(): PreviewPage {
   return page;
 }
 
-/** A line for the strip's log (and the console). */
+/** A line for the strip's log (and the console): a whole sentence. */
 export function note(text: string): void {
   console.info(`[preview] ${text}`);
   try {
@@ -63,6 +63,11 @@ export function note(text: string): void {
   } catch {
     // Not inside the strip's page.
   }
+}
+
+/** An error as the end of a sentence of the log. */
+export function reasonOf(error: unknown): string {
+  return String(error).replace(/[.\s]+$/, '');
 }
 
 export function readSettings(): StripSettings {
@@ -73,7 +78,15 @@ export function applySettings(): void {
   const settings = readSettings();
   device.network.online = settings.online;
   device.remoteConfig.online = settings.online;
-  device.location.position = { latitude: settings.latitude, longitude: settings.longitude };
+  const location = device.location;
+  location.position = { latitude: settings.latitude, longitude: settings.longitude };
+  location.servicesEnabled = settings.location !== 'off';
+  // The member's answer when the app asks; a permission granted before is taken back in the
+  // phone's settings, so that the refusal is what the next request meets.
+  location.answer = settings.location === 'refused' ? 'denied' : 'granted';
+  if (settings.location === 'refused' && location.permission.status === 'granted') {
+    location.permission = { status: 'denied', canAskAgain: true };
+  }
   device.messaging.token = settings.token === '' ? null : settings.token;
 }
 
@@ -101,7 +114,7 @@ export function saveStores(): void {
   try {
     localStorage.setItem(STORES_KEY, JSON.stringify(kept));
   } catch (error) {
-    note(`The stores could not be kept in the browser: ${String(error)}`);
+    note(`The stores could not be kept in the browser: ${reasonOf(error)}.`);
   }
 }
 
@@ -158,7 +171,7 @@ export function restoreStores(): void {
   } catch {
     device.mmkv.clear();
     device.keychain.items.clear();
-    note('The stores kept in the browser could not be read: the app starts on an empty device');
+    note('The stores kept in the browser could not be read, so the app starts on an empty device.');
   }
 }
 
@@ -272,7 +285,7 @@ export async function primePicker(
   }
   const picked = choice === 'chosen' ? readChosen(kind) : await loadFixture(choice);
   if (picked === undefined) {
-    note('No file was chosen in the strip: the picker backs out');
+    note('No file is chosen in the strip, so the picker backs out.');
     answers.push('cancel');
     return;
   }

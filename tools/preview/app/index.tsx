@@ -7,7 +7,14 @@ import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
 import { pressBack, setExitHandler } from './backHandler';
-import { applySettings, installNetwork, note, previewPage, restoreStores } from './device';
+import {
+  applySettings,
+  installNetwork,
+  note,
+  previewPage,
+  reasonOf,
+  restoreStores,
+} from './device';
 import { guardWindowOpen } from './outside';
 import { receivePush, tapTrayNotification, trayNotifications } from './push';
 
@@ -24,12 +31,14 @@ async function start(): Promise<void> {
   applySettings();
   installNetwork(settings);
   guardWindowOpen();
-  setExitHandler(() => note('The app asked to close: on the phone it would leave now'));
+  setExitHandler(() => note('The app asked to close: on the phone it would leave now.'));
   window.__tarvoPreview = {
     apply: applySettings,
     pressBack: () => {
       const taker = pressBack(navigatorBack);
-      if (taker === 'none') note('Back on the first screen: the phone would leave the app');
+      if (taker === 'none') {
+        note('The back key reached the first screen: the phone would leave the app.');
+      }
       return taker;
     },
     routes: () => MobileRouter.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
@@ -48,6 +57,6 @@ start().then(
   () => document.body.setAttribute('data-started', 'true'),
   (error: unknown) => {
     document.body.setAttribute('data-failed', String(error));
-    note(`The app did not start: ${String(error)}`);
+    note(`The app did not start: ${reasonOf(error)}.`);
   },
 );

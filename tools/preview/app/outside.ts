@@ -19,10 +19,12 @@ function schemeOf(url: string): string | undefined {
 export function openOutside(url: string): boolean {
   const scheme = schemeOf(url);
   if (scheme === undefined || REFUSED.has(scheme)) {
-    note(`Refused to open ${url.slice(0, 200)} outside the app`);
+    note(
+      `The preview refused to open ${url.slice(0, 200)} outside the app: its scheme would run in the app's page.`,
+    );
     return false;
   }
-  note(`Opened outside the app: ${url}`);
+  note(`The app opened ${url} outside the app, in a new browser tab.`);
   browserOpen.call(window, url, '_blank', 'noopener');
   return true;
 }

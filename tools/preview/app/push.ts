@@ -4,7 +4,7 @@
 // app's real push and notification helpers do the rest, as in the app's tests.
 import { device, type FakeRemoteMessage } from '../../../test/fakeDevice';
 import { receiveInForeground, shownNotifications, tapNotification } from '../../../test/push';
-import { note } from './device';
+import { note, reasonOf } from './device';
 
 /** What the strip's push form holds; every field a text, empty when left out. */
 export interface StripPush {
@@ -28,6 +28,22 @@ export interface TrayNotification {
 let sent = 0;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const PUSH_FIELD_NAMES: Record<keyof StripPush, string> = {
+  title: 'title',
+  body: 'body',
+  type: 'type',
+  id: 'id',
+  externalUrl: 'external address',
+};
+
+/** The fields filled in, for the log: `title "Feira", id "42"`. */
+function describePush(push: StripPush): string {
+  const filled = (Object.keys(PUSH_FIELD_NAMES) as (keyof StripPush)[])
+    .filter((field) => push[field] !== '')
+    .map((field) => `${PUSH_FIELD_NAMES[field]} ${JSON.stringify(push[field])}`);
+  return filled.length === 0 ? 'every field empty' : filled.join(', ');
+}
 
 /**
  * The message a sender would build from the form: the data keys that are filled in (all values
@@ -59,20 +75,22 @@ export async function receivePush(form: StripPush): Promise<boolean> {
     externalUrl: text(form?.externalUrl),
   };
   if (!device.network.online) {
-    note('The phone is offline: no push arrives (send it again once online)');
+    note('The phone is offline, so no push arrives: send it again once online.');
     return false;
   }
   if (device.messaging.process.listeners.message.length === 0) {
     // As on the phone: before the first web shell starts push handling, a push in front is lost.
-    note('Push received, but the app does not listen yet (push handling starts with the shell)');
+    note(
+      'A push arrived, but the app does not listen yet: push handling starts with the web shell.',
+    );
     return false;
   }
-  note(`Push received: ${JSON.stringify(push)}`);
+  note(`A push arrived with the app in front: ${describePush(push)}.`);
   try {
     sent += 1;
     await receiveInForeground(remoteMessageOf(push, `preview-${Date.now()}-${sent}`));
   } catch (error) {
-    note(`The app's push handler failed: ${String(error)}`);
+    note(`The app's push handler failed: ${reasonOf(error)}.`);
   }
   return true;
 }
@@ -91,7 +109,7 @@ export async function tapTrayNotification(identifier: string): Promise<boolean> 
   try {
     return await tapNotification(identifier);
   } catch (error) {
-    note(`The app's notification tap handler failed: ${String(error)}`);
+    note(`The app's notification tap handler failed: ${reasonOf(error)}.`);
     return true;
   }
 }

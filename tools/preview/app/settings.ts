@@ -19,6 +19,13 @@ export const FIXTURES = ['photo.jpg', 'photo.jpeg', 'card.png', 'document.pdf'] 
 /** A picker's answer: a bundled file, the file the member chose, or backing out. */
 export type PickerChoice = (typeof FIXTURES)[number] | 'chosen' | 'cancel';
 
+/**
+ * What the location service answers: the position below, a refusal of the permission (the
+ * member says no when asked), or the service switched off (nobody is asked).
+ */
+export const LOCATION_ANSWERS = ['position', 'refused', 'off'] as const;
+export type LocationAnswer = (typeof LOCATION_ANSWERS)[number];
+
 export interface StripSettings {
   /** What the connectivity probe, the API and remote configuration see. */
   online: boolean;
@@ -26,6 +33,7 @@ export interface StripSettings {
   picture: PickerChoice;
   /** What the file picker answers. */
   file: PickerChoice;
+  location: LocationAnswer;
   latitude: number;
   longitude: number;
   /** The push token; empty for a device that has none. */
@@ -36,6 +44,7 @@ export const DEFAULT_SETTINGS: StripSettings = {
   online: true,
   picture: 'photo.jpg',
   file: 'document.pdf',
+  location: 'position',
   latitude: -23.55052,
   longitude: -46.633308,
   token: 'fcm-token-of-this-device',
@@ -76,6 +85,9 @@ export function parseSettings(text: string | null): StripSettings {
     online: typeof raw.online === 'boolean' ? raw.online : d.online,
     picture: isChoice(raw.picture) ? raw.picture : d.picture,
     file: isChoice(raw.file) ? raw.file : d.file,
+    location: (LOCATION_ANSWERS as readonly unknown[]).includes(raw.location)
+      ? (raw.location as LocationAnswer)
+      : d.location,
     latitude: isCoordinate(raw.latitude, 90) ? raw.latitude : d.latitude,
     longitude: isCoordinate(raw.longitude, 180) ? raw.longitude : d.longitude,
     token: typeof raw.token === 'string' ? raw.token : d.token,

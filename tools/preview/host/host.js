@@ -8,7 +8,11 @@
   let defaults = strip.defaults;
   let app = document.getElementById('app');
 
-  let LABELS = { chosen: 'The file chosen below', cancel: 'Nothing (the member backs out)' };
+  let LIMITS = { latitude: 90, longitude: 180 };
+  let PICKERS = {
+    picture: { who: 'The camera and the gallery', answer: 'answer', backOut: 'back out' },
+    file: { who: 'The file picker', answer: 'answers', backOut: 'backs out' },
+  };
 
   function control() {
     try {
@@ -20,11 +24,30 @@
 
   function note(text) {
     let item = document.createElement('li');
-    item.textContent = new Date().toLocaleTimeString() + ' ' + text;
+    let time = document.createElement('time');
+    time.textContent = new Date().toLocaleTimeString();
+    item.append(time, ' ', text);
     document.getElementById('log').prepend(item);
   }
   window.__tarvoPreviewHost = { note: note };
 
+  // The phone keeps its size in points and is scaled down to the window's height, so that the
+  // whole phone shows on a 720-pixel screen.
+  function fitPhone() {
+    let slot = document.getElementById('phone-slot');
+    let room = window.innerHeight - 32;
+    let scale = Math.min(1, Math.max(0.5, room / 820));
+    slot.style.setProperty('--phone-scale', String(scale));
+  }
+  fitPhone();
+  window.addEventListener('resize', fitPhone);
+
+  function isCoordinate(value, limit) {
+    return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+  }
+
+  // As the app's page reads them (settings.ts): a value that is missing or damaged takes its
+  // default, so that the strip never shows what the phone does not answer.
   function load() {
     let kept = {};
     try {
@@ -32,9 +55,20 @@
     } catch {
       kept = {};
     }
+    let choices = strip.fixtures.concat(['chosen', 'cancel']);
+    let valid = {
+      online: (value) => typeof value === 'boolean',
+      picture: (value) => choices.includes(value),
+      file: (value) => choices.includes(value),
+      location: (value) => strip.locationAnswers.includes(value),
+      latitude: (value) => isCoordinate(value, LIMITS.latitude),
+      longitude: (value) => isCoordinate(value, LIMITS.longitude),
+      token: (value) => typeof value === 'string',
+    };
     let settings = {};
     Object.keys(defaults).forEach(function (key) {
-      settings[key] = typeof kept[key] === typeof defaults[key] ? kept[key] : defaults[key];
+      let check = valid[key] || ((value) => typeof value === typeof defaults[key]);
+      settings[key] = check(kept[key]) ? kept[key] : defaults[key];
     });
     return settings;
   }
@@ -47,14 +81,58 @@
     if (app) app.apply();
   }
 
-  function fillChoices(select, value) {
-    strip.fixtures.concat(['chosen', 'cancel']).forEach(function (choice) {
-      let option = document.createElement('option');
-      option.value = choice;
-      option.textContent = LABELS[choice] || choice;
-      select.appendChild(option);
-    });
-    select.value = value;
+  // Pickers: what each answers is said beside it, the chosen file's name included, since a file
+  // input shows nothing chosen again after a reload.
+
+  function readChosen(kind) {
+    try {
+      let chosen = JSON.parse(localStorage.getItem(keys.chosen[kind]) || 'null');
+      if (chosen && typeof chosen.name === 'string' && typeof chosen.base64 === 'string') {
+        return chosen;
+      }
+    } catch {
+      // Damaged: none chosen.
+    }
+    return undefined;
+  }
+
+  function sizeOf(base64) {
+    let bytes = Math.floor((base64.length * 3) / 4);
+    return bytes < 1024 ? bytes + ' bytes' : Math.round(bytes / 1024) + ' KB';
+  }
+
+  function pickerAnswer(kind) {
+    let choice = settings[kind];
+    let picker = PICKERS[kind];
+    if (choice === 'cancel') {
+      return { text: picker.who + ' ' + picker.backOut + ': the page gets the failure reply.' };
+    }
+    if (choice !== 'chosen') {
+      return { text: picker.who + ' ' + picker.answer + ' the test file ' + choice + '.' };
+    }
+    let chosen = readChosen(kind);
+    if (chosen === undefined) {
+      return {
+        text: 'No file is chosen yet, so ' + picker.who.toLowerCase() + ' ' + picker.backOut + '.',
+        problem: true,
+      };
+    }
+    let size = sizeOf(chosen.base64);
+    return {
+      text:
+        picker.who + ' ' + picker.answer + ' the file chosen, ' + chosen.name + ' (' + size + ').',
+    };
+  }
+
+  function showPicker(kind) {
+    let answer = pickerAnswer(kind);
+    let output = document.getElementById(kind + '-answer');
+    output.textContent = answer.text;
+    output.classList.toggle('problem', answer.problem === true);
+    let chosen = readChosen(kind);
+    let option = document.querySelector('#' + kind + ' option[value="chosen"]');
+    option.textContent =
+      chosen === undefined ? 'A file chosen below' : 'The file chosen below: ' + chosen.name;
   }
 
   let online = document.getElementById('online');
@@ -62,15 +140,23 @@
   online.addEventListener('change', function () {
     settings.online = online.checked;
     save();
-    note(online.checked ? 'Online' : 'Offline');
+    note(online.checked ? 'The phone is online.' : 'The phone is offline.');
   });
 
   ['picture', 'file'].forEach(function (kind) {
     let select = document.getElementById(kind);
-    fillChoices(select, settings[kind]);
+    strip.fixtures.concat(['chosen', 'cancel']).forEach(function (choice) {
+      let option = document.createElement('option');
+      option.value = choice;
+      option.textContent = choice === 'cancel' ? 'Nothing (the member backs out)' : choice;
+      select.appendChild(option);
+    });
+    select.value = settings[kind];
+    showPicker(kind);
     select.addEventListener('change', function () {
       settings[kind] = select.value;
       save();
+      showPicker(kind);
     });
     let chooser = document.getElementById(kind + '-chooser');
     chooser.addEventListener('change', function () {
@@ -85,33 +171,78 @@
             JSON.stringify({ name: file.name, base64: text.slice(text.indexOf(',') + 1) }),
           );
         } catch {
-          note(file.name + ' is too large for the browser storage: choose a smaller file');
+          note(
+            'The file ' +
+              file.name +
+              ' is too large for the browser storage: choose a smaller one.',
+          );
           return;
         }
         settings[kind] = 'chosen';
         select.value = 'chosen';
         save();
-        note(
-          'The ' +
-            (kind === 'picture' ? 'camera and gallery' : 'file picker') +
-            ' answer ' +
-            file.name,
-        );
+        showPicker(kind);
+        note(PICKERS[kind].who + ' now ' + PICKERS[kind].answer + ' ' + file.name + '.');
       };
       reader.readAsDataURL(file);
     });
   });
 
-  ['latitude', 'longitude'].forEach(function (key) {
-    let input = document.getElementById(key);
-    input.value = String(settings[key]);
+  // Position: a field that is empty or out of range is marked, and the line below it says the
+  // position the phone still answers, rather than keeping the old one unsaid.
+
+  let location = document.getElementById('location');
+  let positionFields = ['latitude', 'longitude'].map(function (key) {
+    return { key: key, input: document.getElementById(key) };
+  });
+
+  function showPosition() {
+    let output = document.getElementById('position-answer');
+    let problems = positionFields
+      .filter(function (field) {
+        return field.input.getAttribute('aria-invalid') === 'true';
+      })
+      .map(function (field) {
+        let limit = LIMITS[field.key];
+        let name = field.key[0].toUpperCase() + field.key.slice(1);
+        return name + ' must be a number from -' + limit + ' to ' + limit + '.';
+      });
+    let answer;
+    if (settings.location === 'off') {
+      answer = 'The location service is off: the page gets the failure reply.';
+    } else if (settings.location === 'refused') {
+      answer = 'The member refuses the permission: the page gets the failure reply.';
+    } else {
+      answer = 'The phone answers ' + settings.latitude + ', ' + settings.longitude + '.';
+    }
+    if (problems.length > 0 && settings.location === 'position') {
+      answer = problems.join(' ') + ' ' + answer.replace('answers', 'still answers');
+    }
+    output.textContent = answer;
+    output.classList.toggle('problem', problems.length > 0);
+  }
+
+  location.value = settings.location;
+  location.addEventListener('change', function () {
+    settings.location = location.value;
+    save();
+    showPosition();
+  });
+  positionFields.forEach(function (field) {
+    let input = field.input;
+    input.value = String(settings[field.key]);
     input.addEventListener('change', function () {
       let value = Number(input.value);
-      if (input.value === '' || !Number.isFinite(value)) return;
-      settings[key] = value;
-      save();
+      let usable = input.value.trim() !== '' && isCoordinate(value, LIMITS[field.key]);
+      input.setAttribute('aria-invalid', usable ? 'false' : 'true');
+      if (usable) {
+        settings[field.key] = value;
+        save();
+      }
+      showPosition();
     });
   });
+  showPosition();
 
   let token = document.getElementById('token');
   token.value = settings.token;
@@ -143,7 +274,7 @@
     localStorage.setItem(keys.push, JSON.stringify(push));
     let app = control();
     if (!app) {
-      note('The app is not running: no push arrives');
+      note('The app is not running, so no push arrives.');
       return;
     }
     app.receivePush(push).then(showTray);
@@ -187,7 +318,7 @@
   });
   document.getElementById('wipe').addEventListener('click', function () {
     localStorage.removeItem(keys.stores);
-    note('App data cleared');
+    note("The app's data is cleared, and the app starts again.");
     app.contentWindow.location.reload();
   });
 

@@ -8,8 +8,9 @@ export declare class TarvoAppError extends Error {
   /**
    * "failure": the app's failure reply (cancelled, refused, unreadable; the reason is not sent).
    * "timeout": no reply within the time-out. "not-in-app": the page has no `wvChannel`.
+   * "superseded": a later `scanQrCode()` took the place of this one (see `scanQrCode`).
    */
-  readonly reason: 'failure' | 'timeout' | 'not-in-app';
+  readonly reason: 'failure' | 'timeout' | 'not-in-app' | 'superseded';
 }
 
 export interface RequestSettings {
@@ -88,7 +89,12 @@ export declare function file(
 export declare function geolocation(settings?: RequestSettings): Promise<Position>;
 /** "firebase_token": the push token, "" when the device has none (default time-out: 15 s). */
 export declare function pushToken(settings?: RequestSettings): Promise<string>;
-/** "qrcode": the text of the code the member reads; no default time-out. */
+/**
+ * "qrcode": the text of the code the member reads; no default time-out. The app sends nothing
+ * when the member backs out of the reader, and the page can ask again only once the reader has
+ * closed: so a new call supersedes one still waiting, which rejects with reason "superseded",
+ * and the new request goes out at once (other requests of one name wait for each other).
+ */
 export declare function scanQrCode(settings?: RequestSettings): Promise<string>;
 /** "user": signs the user in unless one already is. No reply: resolves once handed over. */
 export declare function signIn(user: TarvoUser): Promise<void>;

@@ -11,6 +11,11 @@
 // while the next request of that name waits for its reply, that late reply settles the next
 // request (and each reply of the name then settles the request after its own). A time-out is
 // best set well beyond what the app may take.
+//
+// The QR reader is the exception: the app sends nothing when the member backs out of it, so a
+// scan left waiting would hold every later one. The page can ask again only once the reader has
+// closed, so a new scanQrCode() supersedes the waiting one, which rejects with reason
+// "superseded", and goes out at once.
 
 const CHANNEL = 'wvChannel';
 
@@ -18,13 +23,14 @@ const CHANNEL = 'wvChannel';
 export class TarvoAppError extends Error {
   /**
    * @param {string} request the bridge's event name ("camera", "galery", ...)
-   * @param {'failure' | 'timeout' | 'not-in-app'} reason
+   * @param {'failure' | 'timeout' | 'not-in-app' | 'superseded'} reason
    */
   constructor(request, reason) {
     const why = {
       failure: 'the app answered with a failure',
       timeout: 'no answer in time',
       'not-in-app': 'the page is not shown by the app',
+      superseded: 'a later request of this name took its place',
     }[reason];
     super(`${request}: ${why}`);
     this.name = 'TarvoAppError';
@@ -81,8 +87,11 @@ function next(queue) {
   request.start();
 }
 
-/** Sends a request that the app answers, once every earlier request of its name is done. */
-function ask(event, params, timeout) {
+/**
+ * Sends a request that the app answers, once every earlier request of its name is done; with
+ * `supersede`, at once, the earlier ones rejecting with reason "superseded".
+ */
+function ask(event, params, timeout, supersede = false) {
   if (!isInApp()) return Promise.reject(new TarvoAppError(event, 'not-in-app'));
   const queue = queueOf(event);
   return new Promise((resolve, reject) => {
@@ -116,6 +125,12 @@ function ask(event, params, timeout) {
         }
       },
     };
+    if (supersede) {
+      const earlier = [queue.current, ...queue.waiting.splice(0)].filter(Boolean);
+      for (const old of earlier) {
+        old.settle(() => old.reject(new TarvoAppError(event, 'superseded')));
+      }
+    }
     queue.waiting.push(request);
     next(queue);
   });
@@ -160,7 +175,7 @@ export function pushToken(settings) {
 }
 
 export function scanQrCode(settings) {
-  return ask('qrcode', undefined, timeoutOf(settings, undefined));
+  return ask('qrcode', undefined, timeoutOf(settings, undefined), true);
 }
 
 export function signIn(user) {

@@ -20,6 +20,10 @@ const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
 /** What a call of the client gave: its value, or the error's name and reason. */
 type Outcome = { value: unknown } | { error: string; reason: string; request: string };
 
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 /** Runs `tarvoApp.<call>` in the page and gives how it settled. */
 function call(page: Page, expression: string): Promise<Outcome> {
   return page.evaluate(`(async () => {
@@ -132,30 +136,74 @@ describeInBrowser('the site client of the bridge in Chromium', () => {
     expect(unanswered).toBe(false);
   });
 
-  it('sends overlapping requests of one name one after another and answers each in order', async () => {
-    const readers: ((code: string) => void)[] = [];
-    const { page, received } = await appPage(
-      () => new Promise<string>((resolve) => void readers.push(resolve)),
+  it('sends a new scan at once once the member backed out of the reader, the old one superseded', async () => {
+    const readers: ((code: string | undefined) => void)[] = [];
+    const { page } = await appPage(
+      () => new Promise<string | undefined>((resolve) => void readers.push(resolve)),
     );
     await page.evaluate(`(() => {
       window.outcomes = [];
-      for (const name of ['first', 'second']) {
-        window.tarvoApp.scanQrCode().then((code) => window.outcomes.push(name + ':' + code));
-      }
+      window.scan = (name) =>
+        window.tarvoApp.scanQrCode().then(
+          (code) => window.outcomes.push(name + ':' + code),
+          (error) => window.outcomes.push(name + ':' + error.name + ' ' + error.reason),
+        );
+      window.scan('first');
     })()`);
-    const until = async (condition: () => boolean) => {
-      for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-    };
     await until(() => readers.length === 1);
-    await new Promise((r) => setTimeout(r, 100));
-    // The second waits until the first is answered: one reader open.
-    expect(readers).toHaveLength(1);
-    expect(received).toHaveLength(1);
-    readers[0]!('A');
+    // The member goes back: the app sends nothing, and the page asks again.
+    readers[0]!(undefined);
+    await page.evaluate(`void window.scan('second')`);
     await until(() => readers.length === 2);
     readers[1]!('B');
     await page.waitForFunction('window.outcomes.length === 2');
-    expect(await page.evaluate('window.outcomes')).toEqual(['first:A', 'second:B']);
+    expect(await page.evaluate('window.outcomes')).toEqual([
+      'first:TarvoAppError superseded',
+      'second:B',
+    ]);
+  });
+
+  it('sends overlapping requests of another name one after another and answers each in order', async () => {
+    // A channel that only records, so that the test answers each request by hand.
+    const context = await chromium.browser.newContext();
+    try {
+      await context.addInitScript(
+        `window.posted = []; window.wvChannel = { postMessage: (text) => window.posted.push(JSON.parse(text).event) };`,
+      );
+      const page = await context.newPage();
+      await page.goto(chromium.site.url);
+      await page.waitForFunction('window.tarvoApp !== undefined');
+      await page.evaluate(`(() => {
+        window.outcomes = [];
+        for (const name of ['first', 'second', 'third']) {
+          window.tarvoApp.geolocation().then(
+            (position) => window.outcomes.push(name + ':' + position.latitude),
+            (error) => window.outcomes.push(name + ':' + error.reason),
+          );
+        }
+      })()`);
+      const answer = (detail: unknown) =>
+        page.evaluate(
+          `document.dispatchEvent(new CustomEvent('geolocation', { bubbles: true, detail: ${JSON.stringify(detail)} }))`,
+        );
+      const posted = () => page.evaluate('window.posted') as Promise<string[]>;
+      // One request at a time: the next goes out once the one before it is answered.
+      expect(await posted()).toEqual(['geolocation']);
+      await answer({ success: true, data: { latitude: 1, longitude: 2 } });
+      await page.waitForFunction('window.posted.length === 2');
+      await answer({ success: false });
+      await page.waitForFunction('window.posted.length === 3');
+      await answer({ success: true, data: { latitude: 3, longitude: 4 } });
+      await page.waitForFunction('window.outcomes.length === 3');
+      expect(await page.evaluate('window.outcomes')).toEqual([
+        'first:1',
+        'second:failure',
+        'third:3',
+      ]);
+      expect(await posted()).toHaveLength(3);
+    } finally {
+      await context.close();
+    }
   });
 
   it('rejects every request of a page the app does not show', async () => {
@@ -178,6 +226,31 @@ describeInBrowser('the site client of the bridge in Chromium', () => {
     } finally {
       await context.close();
     }
+  });
+
+  it('offers a sample member whose avatar and card photo are pictures, and the app keeps the card', async () => {
+    const { page, app } = await appPage();
+    const sizes = (await page.evaluate(`(async () => {
+      const { user, cards } = window.playground.samples;
+      const size = async (blob) => {
+        const image = await createImageBitmap(blob);
+        return [image.width, image.height];
+      };
+      const avatar = await fetch(user.avatar.url);
+      const photo = Uint8Array.from(atob(cards[0].client.photo), (c) => c.charCodeAt(0));
+      return {
+        avatar: [avatar.status, avatar.headers.get('content-type'), await size(await avatar.blob())],
+        photo: await size(new Blob([photo])),
+      };
+    })()`)) as { avatar: [number, string, number[]]; photo: number[] };
+    expect(sizes).toEqual({ avatar: [200, 'image/png', [256, 256]], photo: [192, 192] });
+
+    await page.getByRole('button', { name: 'credentials', exact: true }).click();
+    await page.locator('#results li').first().waitFor();
+    await settle();
+    const kept = JSON.parse(await app.cache.getString('user_credential'));
+    expect(kept).toHaveLength(1);
+    expect(kept[0].name).toBe('Marta Quintela');
   });
 
   it('is served with its declarations, and the playground buttons use it', async () => {

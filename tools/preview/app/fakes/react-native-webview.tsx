@@ -18,7 +18,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { PREVIEW_MESSAGE_PREFIX as PREFIX } from '../../../site/previewTransport';
-import { note } from '../device';
+import { note, reasonOf } from '../device';
 import { openOutside } from '../outside';
 
 type Props = Record<string, any>;
@@ -75,7 +75,10 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
     ref,
     () => ({
       injectJavaScript: (script: string) => run(script),
-      clearCache: () => note('The app cleared the web view cache: the preview cannot'),
+      clearCache: () =>
+        note(
+          "The app asked to clear the web view's cache, which the preview cannot do: the browser keeps its cache.",
+        ),
       goBack: () => {
         if (state.current.history.length < 2) return;
         state.current.goingBack = true;
@@ -97,7 +100,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
       try {
         receive(message, event.origin);
       } catch (error) {
-        note(`A web view callback failed: ${String(error)}`);
+        note(`A web view callback of the app failed: ${reasonOf(error)}.`);
       }
     };
 
@@ -172,7 +175,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
       p.onLoad?.({ nativeEvent: event });
       p.onLoadEnd?.({ nativeEvent: event });
     } catch (error) {
-      note(`A web view callback failed: ${String(error)}`);
+      note(`A web view callback of the app failed: ${reasonOf(error)}.`);
     }
   };
 
