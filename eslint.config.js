@@ -117,7 +117,8 @@ module.exports = defineConfig([
   {
     // Tests look at the registry as start-up fills it.
     files: [
-      ...testFiles,
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
       'src/di/**',
       'src/main.ts',
       'src/features/*/di/**',
