@@ -16,6 +16,7 @@ import {
   type TextProps,
   type ViewStyle,
 } from 'react-native';
+import { runAction } from '@/lib/actions';
 
 // What the screen reader meets: pictures, where its focus goes, and content it must not reach.
 
@@ -41,15 +42,13 @@ type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[
  */
 export function moveReaderFocus(target: unknown): void {
   if (target === null || target === undefined) return;
-  try {
+  runAction(() => {
     if (Platform.OS === 'web') {
       (target as { focus?: () => void }).focus?.();
       return;
     }
     AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
-  } catch {
-    // Dropped: see above.
-  }
+  });
 }
 
 /**
@@ -62,11 +61,8 @@ export const focusableByCode: TextProps =
 
 /** Has the screen reader say `text` now (nothing when no reader runs). */
 export function announce(text: string): void {
-  try {
-    AccessibilityInfo.announceForAccessibility(text);
-  } catch {
-    // Dropped: an announcement is never worth a failure.
-  }
+  // An announcement is never worth a failure.
+  runAction(() => AccessibilityInfo.announceForAccessibility(text));
 }
 
 /** The focused screens' views that take the reader's focus back, the shown screen's last. */
