@@ -1,3 +1,4 @@
+import { settle } from '../../../test/bridge';
 import {
   cacheServices,
   heldApi,
@@ -10,9 +11,6 @@ import { WebCacheRefresh } from './webCacheRefresh';
 import { WebViewController } from './webViewController';
 
 const BASE = 'https://app.tarvo.example/';
-
-/** Lets the API answer arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(unmountViews);
 
