@@ -71,9 +71,6 @@ export function startBridge(
   };
 }
 
-/** Lets every pending request finish (the fakes answer without timers). */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 export interface PageEvent {
   type: string;
   bubbles: boolean;

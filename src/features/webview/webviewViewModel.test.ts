@@ -8,6 +8,7 @@ import { SharedPreferencesManager } from '@/services/stores/sharedPreferencesMan
 
 import { device } from '../../../test/fakeDevice';
 import { memoryStore } from '../../../test/memoryStore';
+import { settle } from '../../../test/settle';
 import { GetCacheValueUseCase } from './useCases/getCacheValueUseCase';
 import { WebViewController } from './webViewController';
 import { WebviewViewModel } from './webviewViewModel';
@@ -89,9 +90,6 @@ function heldApi() {
     answer: (value: number) => waiting.splice(0).forEach((onValue) => onValue(value)),
   };
 }
-
-/** Lets the API answer arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   jest.restoreAllMocks();

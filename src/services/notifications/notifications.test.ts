@@ -14,6 +14,7 @@ import {
   shownNotifications,
   tapNotification,
 } from '../../../test/push';
+import { settle } from '../../../test/settle';
 import { NotificationHelper } from './notificationHelper';
 import { NotificationInfo } from './notificationInfo';
 import { readNotificationPayload, writeNotificationPayload } from './notificationPayload';
@@ -58,8 +59,6 @@ function pushHandling(
   );
   return { push, local, routes, reports };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const message = (data: Record<string, unknown>, extra: Partial<FakeRemoteMessage> = {}) => ({
   messageId: `m-${Math.random()}`,

@@ -2,11 +2,11 @@ import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
 import {
   dispatchedBy,
   fixture,
-  settle,
   SITE_ORIGIN,
   startBridge,
   type BridgeHarness,
 } from '../../../../test/bridge';
+import { settle } from '../../../../test/settle';
 import { MAX_FILE_BYTES } from './handlers/pictureData';
 import { NativeBridge } from './nativeBridge';
 import {
