@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/chromium.ts';
-import { gothamFontFaces } from '../gothamFaces.mjs';
+import { appPageHtml } from '../appPage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outputDir = path.join(root, 'docs/screens');
@@ -111,23 +111,6 @@ function bundle(dir) {
   );
 }
 
-function page() {
-  const faces = gothamFontFaces();
-  return `<!doctype html>
-<html lang="pt">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-${faces}
-html, body, #root { height: 100%; margin: 0; }
-#root { display: flex; flex-direction: column; }
-</style>
-</head>
-<body><div id="root"></div><script src="/bundle.js"></script></body>
-</html>`;
-}
-
 const TYPES = {
   '.js': 'text/javascript',
   '.svg': 'image/svg+xml',
@@ -141,7 +124,8 @@ async function serve(context, dir) {
     const url = new URL(route.request().url());
     if (url.origin !== ORIGIN) return route.abort();
     let file;
-    if (url.pathname === '/') return route.fulfill({ contentType: 'text/html', body: page() });
+    if (url.pathname === '/')
+      return route.fulfill({ contentType: 'text/html', body: appPageHtml() });
     if (url.pathname === '/bundle.js') file = path.join(dir, 'bundle.js');
     else if (url.pathname.startsWith('/assets/')) file = path.join(dir, 'assets', url.pathname);
     else if (url.pathname.startsWith('/fonts/')) file = path.join(root, 'assets', url.pathname);
