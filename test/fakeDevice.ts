@@ -99,6 +99,31 @@ export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
 /** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
 export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
 
+/** The cropper's screen as the member sees it. */
+export interface CropScreen {
+  /** The picture it opens on. */
+  image: string;
+  /** The toolbar's title; undefined: the cropper's own. */
+  title?: string;
+  toolbarColor?: string;
+  toolbarWidgetColor?: string;
+  /** The frame's ratio, width:height in lowest terms; undefined: the picture's own. */
+  frameRatio?: string;
+  /** Whether the member may drag the frame's sides off that ratio. */
+  frameResizable: boolean;
+  /** The tabs below the picture (ratio, rotation, scale). */
+  bottomControls: boolean;
+}
+
+/** The picture the cropper hands back. Sizes are undefined where they are the crop's own. */
+export interface CroppedPicture {
+  width?: number;
+  height?: number;
+  format: 'jpeg';
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
 export type LocationPermissionState = {
   status: 'granted' | 'denied' | 'undetermined';
   canAskAgain: boolean;
@@ -258,7 +283,14 @@ export interface FakeDevice {
     launches: { source: 'camera' | 'library'; options: unknown }[];
   };
   documentPicker: { answers: PickerAnswer[]; launches: unknown[] };
-  cropper: { answers: CropAnswer[]; launches: Record<string, unknown>[] };
+  cropper: {
+    answers: CropAnswer[];
+    launches: Record<string, unknown>[];
+    /** Each time the cropper opened, what it showed. */
+    screens: CropScreen[];
+    /** Each confirmed crop, the picture handed back. */
+    pictures: CroppedPicture[];
+  };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
   /**
@@ -363,7 +395,7 @@ function fresh(): FakeDevice {
     },
     imagePicker: { cameraPermission: 'granted', answers: [], launches: [] },
     documentPicker: { answers: [], launches: [] },
-    cropper: { answers: [], launches: [] },
+    cropper: { answers: [], launches: [], screens: [], pictures: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
     network: { online: true, api: {}, requests: [], held: [] },

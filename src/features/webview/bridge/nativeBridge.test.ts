@@ -277,25 +277,23 @@ describe('NativeBridge requests', () => {
     ]);
   });
 
-  it('crops to a locked square with the set look, JPEG at 90', async () => {
+  it('crops the picked photo in a locked square with the set look, into a 2048-pixel JPEG at 90', async () => {
     device.imagePicker.answers.push({ pick: PHOTO_JPEG });
+    device.cropper.answers.push({ crop: fixture('cropped.jpg') });
     await request({ event: 'galery', params: { crop: 'square' } });
-    expect(device.cropper.launches).toEqual([
+    expect(device.cropper.screens).toEqual([
       {
-        path: PHOTO_JPEG,
-        mediaType: 'photo',
-        width: 2048,
-        height: 2048,
-        freeStyleCropEnabled: false,
-        compressImageQuality: 0.9,
-        cropperToolbarTitle: 'Cortar imagem',
-        cropperToolbarColor: '#000000',
-        cropperToolbarWidgetColor: '#FFFFFF',
-        hideBottomControls: true,
-        cropperChooseText: 'Salvar',
-        cropperCancelText: 'Cancelar',
-        cropperRotateButtonsHidden: false,
+        image: PHOTO_JPEG,
+        title: 'Cortar imagem',
+        toolbarColor: '#000000',
+        toolbarWidgetColor: '#FFFFFF',
+        frameRatio: '1:1',
+        frameResizable: false,
+        bottomControls: false,
       },
+    ]);
+    expect(device.cropper.pictures).toEqual([
+      { width: 2048, height: 2048, format: 'jpeg', quality: 90 },
     ]);
   });
 
