@@ -1,6 +1,5 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
 import { User } from '@/models/user';
 import type { EventManagerProtocol } from '@/services/analytics/eventManager';
@@ -10,6 +9,7 @@ import { device, type FakeRemoteMessage } from '../../../test/fakeDevice';
 import { memoryStore } from '../../../test/memoryStore';
 import {
   openFromBackground,
+  presentationOf,
   receiveInForeground,
   shownNotifications,
   tapNotification,
@@ -389,21 +389,22 @@ describe('local notifications', () => {
   const info = (id: string) =>
     new NotificationInfo('T', 'B', 'firebase-notify-channel', 'Novidades', id, 'Event', '');
 
-  it('creates the app channel with its settings before the first notification', async () => {
+  it('creates the app channel before the first notification, which drops down with the notification sound, vibrates and marks the icon', async () => {
     const { local } = pushHandling();
     await local.showNotification(info('1'));
-    expect(device.notifications.channels.get('firebase-notify-channel')).toEqual({
-      id: 'firebase-notify-channel',
-      name: 'Novidades',
-      description: null,
-      importance: AndroidImportance.MAX,
+    const [posted] = device.notifications.posted;
+    expect(posted?.channelId).toBe('firebase-notify-channel');
+    expect(presentationOf(posted!)).toEqual({
+      channel: 'Novidades',
+      headsUp: true,
       sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+      stream: 'notification',
+      vibrates: true,
+      light: false,
+      badge: true,
     });
-    expect(device.notifications.posted[0]?.channelId).toBe('firebase-notify-channel');
+    // No description under the name in the app's notification settings.
+    expect(device.notifications.channels.get('firebase-notify-channel')?.description).toBeNull();
   });
 
   it('draws every identifier below 100000; two equal ones replace each other', async () => {
