@@ -99,6 +99,17 @@ export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
 /** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
 export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
 
+/** The system camera or gallery as the member meets it. */
+export interface PickerScreen {
+  source: 'camera' | 'library';
+  /** The camera's lens facing the member or away. */
+  lens?: 'back' | 'front';
+  /** What the gallery offers. */
+  offers?: 'images' | 'videos' | 'images and videos';
+  /** Whether an editor (crop and rotate) follows the pick. */
+  editor: boolean;
+}
+
 /** The cropper's screen as the member sees it. */
 export interface CropScreen {
   /** The picture it opens on. */
@@ -281,6 +292,8 @@ export interface FakeDevice {
     /** Answers for the next launches, in order; with none left the member backs out. */
     answers: PickerAnswer[];
     launches: { source: 'camera' | 'library'; options: unknown }[];
+    /** Each launch as the member met it. */
+    screens: PickerScreen[];
   };
   documentPicker: { answers: PickerAnswer[]; launches: unknown[] };
   cropper: {
@@ -393,7 +406,7 @@ function fresh(): FakeDevice {
       position: { latitude: -23.55052, longitude: -46.633308 },
       positionRequests: [],
     },
-    imagePicker: { cameraPermission: 'granted', answers: [], launches: [] },
+    imagePicker: { cameraPermission: 'granted', answers: [], launches: [], screens: [] },
     documentPicker: { answers: [], launches: [] },
     cropper: { answers: [], launches: [], screens: [], pictures: [] },
     holdPageLoads: false,

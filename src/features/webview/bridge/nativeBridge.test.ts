@@ -266,14 +266,17 @@ describe('NativeBridge requests', () => {
     expect(device.cropper.launches).toEqual([]);
   });
 
-  it('takes photos from the rear camera and the gallery at full size, unedited', async () => {
-    device.imagePicker.answers.push('cancel', 'cancel');
-    await request({ event: 'camera' });
-    await request({ event: 'galery' });
-    const full = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
-    expect(device.imagePicker.launches).toEqual([
-      { source: 'camera', options: { ...full, cameraType: 'back' } },
-      { source: 'library', options: full },
+  it('takes photos from the rear camera and the gallery of images, unedited, and sends them as taken', async () => {
+    device.imagePicker.answers.push({ pick: PHOTO_JPG }, { pick: PHOTO_JPEG });
+    expect(await request({ event: 'camera' })).toEqual([
+      success('camera', dataUrl('image/jpg', fixture('photo.jpg'))),
+    ]);
+    expect(await request({ event: 'galery' })).toEqual([
+      success('galery', dataUrl('image/jpeg', fixture('photo.jpeg'))),
+    ]);
+    expect(device.imagePicker.screens).toEqual([
+      { source: 'camera', lens: 'back', editor: false },
+      { source: 'library', offers: 'images', editor: false },
     ]);
   });
 
