@@ -1,4 +1,5 @@
 // Metro settings of the app (the preview and the screen pictures have their own).
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,6 +16,20 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// Metro hands the resolver the real path of the importing file, wherever node_modules lives (a
+// folder, a symlink into another checkout, hoisted to a parent folder, a store of packages): a
+// file is told by the package its path names last, and the app's own code by its real folder.
+const appSource = fs.realpathSync(path.join(__dirname, 'src')) + path.sep;
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+/** The package a file belongs to, by the last node_modules folder of its path; undefined for none. */
+function packageOf(file) {
+  const at = file.lastIndexOf(NODE_MODULES);
+  if (at === -1) return undefined;
+  const [scope, name] = file.slice(at + NODE_MODULES.length).split(path.sep);
+  return scope?.startsWith('@') ? `${scope}/${name}` : scope;
+}
+const isAppSource = (file) => file.startsWith(appSource) && packageOf(file) === undefined;
+
 // Libraries the app's own code takes through a stand-in of its own, by the name it imports.
 const standIns = {
   // The app runs Mixpanel's native client only, through a thin stand-in over its native module:
@@ -27,24 +42,31 @@ const standIns = {
   // its own files, not its index (see the stand-in).
   'expo-notifications': 'src/services/notifications/localNotificationsLibrary.ts',
 };
-// The native stack takes a few components from the screens library's index, which would bring
-// the tabs and the other components the app never draws (see the stand-in; the web build's stack
-// draws none of them).
-const screensLibrary = path.join(__dirname, 'src/router/screensLibrary.ts');
-const nativeStack = path.join(__dirname, 'node_modules/@react-navigation/native-stack') + path.sep;
-const appSource = path.join(__dirname, 'src') + path.sep;
+// Stand-ins for what a library imports, by the importing package and the name it imports.
+const libraryStandIns = {
+  // The native stack takes a few components from the screens library's index, which would bring
+  // the tabs and the other components the app never draws (see the stand-in; the web build's
+  // stack draws none of them).
+  '@react-navigation/native-stack': {
+    'react-native-screens': { file: 'src/router/screensLibrary.ts', platform: 'android' },
+    color: { file: 'src/router/colorOnDemand.ts' },
+  },
+  // The navigation elements' header, badge and button load the colour package only when they
+  // draw (see the stand-in).
+  '@react-navigation/elements': { color: { file: 'src/router/colorOnDemand.ts' } },
+};
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
   const standIn = Object.hasOwn(standIns, moduleName) ? standIns[moduleName] : undefined;
-  if (standIn !== undefined && context.originModulePath.startsWith(appSource)) {
+  if (standIn !== undefined && isAppSource(origin)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   }
-  if (
-    moduleName === 'react-native-screens' &&
-    platform === 'android' &&
-    context.originModulePath.startsWith(nativeStack)
-  ) {
-    return { type: 'sourceFile', filePath: screensLibrary };
+  const forLibrary = libraryStandIns[packageOf(origin)];
+  const libraryStandIn =
+    forLibrary && Object.hasOwn(forLibrary, moduleName) && forLibrary[moduleName];
+  if (libraryStandIn && (libraryStandIn.platform ?? platform) === platform) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, libraryStandIn.file) };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

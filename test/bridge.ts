@@ -71,6 +71,9 @@ export function startBridge(
   };
 }
 
+/** Whether a script the app ran in the page is a reply (they all start with their origin check). */
+export const isReplyScript = (script: string) => script.startsWith('if (location.origin === ');
+
 export interface PageEvent {
   type: string;
   bubbles: boolean;
@@ -78,10 +81,13 @@ export interface PageEvent {
 }
 
 /**
- * Runs reply scripts against a recording document, as the page would: each must dispatch
- * exactly one event.
+ * Runs reply scripts against a recording document of `origin` (the site's unless given), as the
+ * page would: each must dispatch exactly one event.
  */
-export function dispatchedBy(scripts: readonly string[]): PageEvent[] {
+export function dispatchedBy(
+  scripts: readonly string[],
+  origin: string = SITE_ORIGIN,
+): PageEvent[] {
   const events: PageEvent[] = [];
   class CustomEvent {
     readonly bubbles: boolean;
@@ -97,7 +103,7 @@ export function dispatchedBy(scripts: readonly string[]): PageEvent[] {
   for (const script of scripts) {
     const before = events.length;
     const document = { dispatchEvent: (event: PageEvent) => events.push(event) > 0 };
-    new Function('document', 'CustomEvent', script)(document, CustomEvent);
+    new Function('document', 'CustomEvent', 'location', script)(document, CustomEvent, { origin });
     if (events.length !== before + 1) throw new Error(`Not one event: ${script.slice(0, 200)}`);
   }
   return events;

@@ -32,6 +32,8 @@ export interface AppPage {
   send(event: string, params?: unknown, frame?: Frame): Promise<void>;
   /** Waits until the page's listener has recorded `count` replies, and gives them. */
   replies(count: number): Promise<PageReply[]>;
+  /** Waits until every script the app has run in the page so far has ended. */
+  scriptsRun(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -85,6 +87,9 @@ export async function openAppPage(
     async replies(count) {
       await page.waitForFunction(`window.playground.replies.length >= ${count}`);
       return (await page.evaluate('window.playground.replies')) as PageReply[];
+    },
+    async scriptsRun() {
+      await Promise.all(pending);
     },
     async close() {
       await Promise.all(pending);

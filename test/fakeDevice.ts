@@ -247,6 +247,13 @@ export interface FakeDevice {
   };
   /** Toasts shown, in order. */
   toasts: { message: string; duration: number }[];
+  /**
+   * What the app asked of the screen reader, in order: texts it announced, and the views it sent
+   * the reader's focus to (the view as its ref held it).
+   */
+  reader: { announcements: string[]; focused: unknown[] };
+  /** The member's font size setting, as Android's font scale. */
+  display: { fontScale: number };
   /** Files by address, shared by the pickers, the cropper and the file system. */
   files: Map<string, FakeFile>;
   messaging: {
@@ -380,6 +387,8 @@ function fresh(): FakeDevice {
       process: freshLinkingProcess(),
     },
     toasts: [],
+    reader: { announcements: [], focused: [] },
+    display: { fontScale: 1 },
     files: new Map(),
     messaging: {
       token: 'fcm-token-of-this-device',

@@ -1,11 +1,13 @@
 import { onBoot } from './bootApp';
 import { installFakeLinking } from './fakeLinking';
 import { installFakeNetwork } from './fakeNetwork';
+import { installFakeAccessibility } from './fakeAccessibility';
 
 // React Native installs its own fetch when a fresh copy of it loads: put the fake back each time.
 // Each fresh copy has its own Linking too.
 onBoot(installFakeNetwork);
 onBoot(installFakeLinking);
+onBoot(installFakeAccessibility);
 
 // React Native's toast calls its native module, which the test runtime lacks.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
@@ -16,6 +18,7 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 beforeEach(() => {
   installFakeNetwork();
   installFakeLinking();
+  installFakeAccessibility();
 });
 
 // Offline starts are the point of many tests: their expected start-up warnings are not news.

@@ -75,3 +75,25 @@ export function encodeBase64(bytes: Uint8Array): string {
   parts.push(chunk.join(''));
   return parts.join('');
 }
+
+/**
+ * `text` in the standard alphabet with its padding, as `encodeBase64(decodeBase64(text))` writes
+ * it, without decoding it: the URL-safe characters are replaced and only the last group is read
+ * and written again. Undefined when the length, the padding or the last group rule the text out;
+ * a stray character in between is left for the picture's decoder, which refuses it.
+ */
+export function standardBase64(text: string): string | undefined {
+  let end = text.length;
+  while (end > 0 && text.length - end < 2 && text.charCodeAt(end - 1) === PAD) end--;
+  const padding = text.length - end;
+  const tail = end % 4;
+  if (tail === 1) return undefined;
+  if (padding > 0 && (tail === 0 || padding > 4 - tail)) return undefined;
+
+  let groups = tail === 0 && padding === 0 ? text : text.slice(0, end - tail);
+  if (groups.includes('-')) groups = groups.replaceAll('-', '+');
+  if (groups.includes('_')) groups = groups.replaceAll('_', '/');
+  if (tail === 0) return groups;
+  const last = decodeBase64(text.slice(end - tail, end));
+  return last === undefined ? undefined : groups + encodeBase64(last);
+}

@@ -19,6 +19,12 @@ export abstract class Localization {
   abstract get showCredentialButton(): string;
   abstract get renderErrorTitle(): string;
   abstract get renderErrorMessage(): string;
+  // What the screen reader says for controls and pictures that show no text of their own.
+  abstract get backButton(): string;
+  abstract get tryConnectionHint(): string;
+  abstract get noSignalLabel(): string;
+  abstract get credentialBarcodeLabel(): string;
+  abstract get credentialCardsLabel(): string;
 
   static readonly supportedLocales: readonly string[] = ['pt'];
 

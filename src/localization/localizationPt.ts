@@ -64,4 +64,24 @@ export class LocalizationPt extends Localization {
   override get renderErrorMessage(): string {
     return 'Não foi possível mostrar esta tela.';
   }
+
+  override get backButton(): string {
+    return 'Voltar';
+  }
+
+  override get tryConnectionHint(): string {
+    return 'Tenta conectar de novo';
+  }
+
+  override get noSignalLabel(): string {
+    return 'Sem sinal';
+  }
+
+  override get credentialBarcodeLabel(): string {
+    return 'Código de barras da carteirinha';
+  }
+
+  override get credentialCardsLabel(): string {
+    return 'Carteirinhas';
+  }
 }

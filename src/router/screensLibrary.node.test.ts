@@ -118,24 +118,95 @@ describe('the screens library stand-in', () => {
     expect(kept).toEqual(effects);
   });
 
-  it('is what Metro gives the native stack for the library, and only the native stack', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('../../metro.config.js') as {
-      resolver: {
-        resolveRequest: (context: object, moduleName: string, platform: string) => unknown;
-      };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../metro.config.js') as {
+    resolver: {
+      resolveRequest: (context: object, moduleName: string, platform: string) => unknown;
     };
-    const upstream = { type: 'upstream' };
-    const resolve = (origin: string, platform = 'android') =>
-      config.resolver.resolveRequest(
-        { originModulePath: origin, resolveRequest: () => upstream },
-        'react-native-screens',
-        platform,
-      );
-    const stackView = join(nativeStack, 'lib/module/views/NativeStackView.native.js');
+  };
+  const upstream = { type: 'upstream' };
+  const resolve = (origin: string, moduleName = 'react-native-screens', platform = 'android') =>
+    config.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: () => upstream },
+      moduleName,
+      platform,
+    );
+  const stackFile = 'lib/module/views/NativeStackView.native.js';
+
+  it('is what Metro gives the native stack for the library, and only the native stack', () => {
+    const stackView = join(nativeStack, stackFile);
     expect(resolve(stackView)).toEqual({ type: 'sourceFile', filePath: standIn });
-    expect(resolve(stackView, 'web')).toBe(upstream);
+    expect(resolve(stackView, 'react-native-screens', 'web')).toBe(upstream);
     expect(resolve(join(library, 'src/index.tsx'))).toBe(upstream);
     expect(resolve(join(__dirname, 'mobileRouter.ts'))).toBe(upstream);
+  });
+
+  // Metro names the importing file by its real path: where node_modules really is.
+  it.each<[layout: string, folder: string]>([
+    ['a folder in the project', join(__dirname, '../../node_modules')],
+    ['a symlink into another checkout', '/elsewhere/checkout/node_modules'],
+    ['hoisted to a parent folder', '/workspace/node_modules'],
+    [
+      'a store of packages',
+      '/workspace/node_modules/.pnpm/@react-navigation+native-stack@7.0.0/node_modules',
+    ],
+  ])('is given to the native stack with node_modules as %s', (_layout, folder) => {
+    const origin = join(folder, '@react-navigation/native-stack', stackFile);
+    expect(resolve(origin)).toEqual({ type: 'sourceFile', filePath: standIn });
+  });
+
+  it.each<[what: string, origin: string]>([
+    ["another package whose name holds the stack's", '/w/node_modules/native-stack/index.js'],
+    ['a scoped package of a like name', '/w/node_modules/@react-navigation/native-stacks/x.js'],
+    [
+      "a package inside the stack's own folder",
+      `/w/node_modules/@react-navigation/native-stack/node_modules/other/x.js`,
+    ],
+    ["another checkout's source", '/elsewhere/checkout/src/router/x.ts'],
+  ])('is not given to %s', (_what, origin) => {
+    expect(resolve(origin)).toBe(upstream);
+  });
+
+  it("gives the app's own code its stand-ins, and a library's code the library", () => {
+    const mixpanel = join(__dirname, '../services/analytics/mixpanelNative.ts');
+    expect(resolve(join(__dirname, 'mobileRouter.ts'), 'mixpanel-react-native')).toEqual({
+      type: 'sourceFile',
+      filePath: mixpanel,
+    });
+    expect(resolve('/w/node_modules/some-lib/src/x.js', 'mixpanel-react-native')).toBe(upstream);
+  });
+});
+
+describe('the colour stand-in', () => {
+  const standIn = join(__dirname, 'colorOnDemand.ts');
+
+  it.each<[what: string, origin: string]>([
+    ['the native stack', join(nativeStack, 'lib/module/views/useHeaderConfigProps.js')],
+    ['the navigation elements', '/elsewhere/node_modules/@react-navigation/elements/lib/x.js'],
+  ])('is what Metro gives %s for the colour package', (_what, origin) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../metro.config.js') as {
+      resolver: { resolveRequest: (context: object, name: string, platform: string) => unknown };
+    };
+    const upstream = { type: 'upstream' };
+    const resolved = config.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: () => upstream },
+      'color',
+      'android',
+    );
+    expect(resolved).toEqual({ type: 'sourceFile', filePath: standIn });
+  });
+
+  it('loads the very package the navigation library would, and answers as it does', () => {
+    const elements = dirname(require.resolve('@react-navigation/elements/package.json'));
+    expect(require.resolve('color', { paths: [__dirname] })).toBe(
+      require.resolve('color', { paths: [elements] }),
+    );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const color = require('./colorOnDemand').default as (value: string) => {
+      isLight(): boolean;
+    };
+    expect(color('#004C99').isLight()).toBe(false);
+    expect(color('white').isLight()).toBe(true);
   });
 });

@@ -1,10 +1,15 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentRef, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LocalizationContext, type LocalizationScope } from '@/localization/localization';
+import {
+  LocalizationContext,
+  type Localization,
+  type LocalizationScope,
+} from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { NoticePrimaryButton } from '@/ui/Notice';
+import { focusableByCode, useReaderFocusWhileShown } from '@/ui/screenReader';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
@@ -49,26 +54,49 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
         </View>
       );
     }
-    const texts = textsOf(this.context as LocalizationScope);
     return (
-      <SafeAreaView style={styles.screen} testID="render-error">
-        <View style={styles.content}>
-          <Text style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}>
-            {texts.renderErrorTitle}
-          </Text>
-          <Text style={[AppFonts.gothamRegular(Colors.grey, 13), styles.centred]}>
-            {texts.renderErrorMessage}
-          </Text>
-          <NoticePrimaryButton label={texts.tryAgainButton} onPress={this._startAgain} />
-          {__DEV__ ? (
-            <ScrollView style={styles.details} testID="render-error-details">
-              <Text style={styles.detailsText}>{describe(error)}</Text>
-            </ScrollView>
-          ) : null}
-        </View>
-      </SafeAreaView>
+      <RenderErrorScreen
+        texts={textsOf(this.context as LocalizationScope)}
+        error={error}
+        onStartAgain={this._startAgain}
+      />
     );
   }
+}
+
+interface RenderErrorScreenProps {
+  texts: Localization;
+  error: unknown;
+  onStartAgain: () => void;
+}
+
+/** What the member sees in place of the screen that failed. */
+function RenderErrorScreen({ texts, error, onStartAgain }: RenderErrorScreenProps) {
+  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.renderErrorTitle);
+  return (
+    <SafeAreaView style={styles.screen} testID="render-error">
+      {/* Scrolls when a large font makes it taller than the screen. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text
+          ref={titleRef}
+          role="heading"
+          {...focusableByCode}
+          style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}
+        >
+          {texts.renderErrorTitle}
+        </Text>
+        <Text style={[AppFonts.gothamRegular(Colors.grey, 13), styles.centred]}>
+          {texts.renderErrorMessage}
+        </Text>
+        <NoticePrimaryButton label={texts.tryAgainButton} onPress={onStartAgain} />
+        {__DEV__ ? (
+          <ScrollView style={styles.details} testID="render-error-details">
+            <Text style={styles.detailsText}>{describe(error)}</Text>
+          </ScrollView>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
 
 function describe(error: unknown): string {
@@ -79,7 +107,7 @@ function describe(error: unknown): string {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   centred: { textAlign: 'center', marginBottom: 8 },
   details: { maxHeight: 240, marginTop: 24 },
   detailsText: { fontFamily: 'monospace', fontSize: 11, color: Colors.black },

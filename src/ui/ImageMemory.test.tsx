@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ImageMemory } from './ImageMemory';
+import { decodeBase64, encodeBase64 } from '@/lib/base64';
+import { pictureMediaType } from '@/lib/pictureBytes';
+
+import { ImageMemory, pictureAddress } from './ImageMemory';
 
 // A 1×1 PNG. Its base64 holds "/" twice and ends in "==", so the URL-safe, unpadded form below
 // differs from the standard one in both respects.
@@ -78,5 +81,50 @@ describe('ImageMemory', () => {
 
     await rerender(<ImageMemory base64Image={PNG_STANDARD} width={64} height={64} />);
     expect(picture().props.source).toEqual([{ uri: `data:image/png;base64,${PNG_STANDARD}` }]);
+  });
+});
+
+describe('pictureAddress', () => {
+  // The address as it was made before: the whole text decoded, typed and encoded again.
+  const decodedWhole = (text: string) => {
+    const bytes = decodeBase64(text);
+    const type = bytes && pictureMediaType(bytes);
+    return type && bytes ? `data:${type};base64,${encodeBase64(bytes)}` : undefined;
+  };
+  const header = (...bytes: number[]) => Buffer.from(bytes);
+  const photo = (start: Buffer, length: number) =>
+    Buffer.concat([start, Buffer.alloc(Math.max(0, length - start.length), 0x5a)]);
+
+  it.each<[string, Buffer]>([
+    ['a JPEG', photo(header(0xff, 0xd8, 0xff, 0xe0), 2000)],
+    ['a PNG', photo(header(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), 301)],
+    [
+      'a BMP of exactly its 18 header bytes',
+      photo(Buffer.from('BMxxxxxxxxxxxx\x28\0\0\0', 'latin1'), 18),
+    ],
+    [
+      'a BMP whose header size is not one',
+      photo(Buffer.from('BMxxxxxxxxxxxx\x29\0\0\0', 'latin1'), 40),
+    ],
+    ['a HEIF', photo(Buffer.from('\0\0\0\x18ftypheic', 'latin1'), 100)],
+    ['a text file', Buffer.from('Nome: Maria\nSócia desde 2019\n')],
+    ['two bytes', header(0xff, 0xd8)],
+  ])('gives %s the address decoding the whole text gave', (_case, bytes) => {
+    for (const text of [
+      bytes.toString('base64'),
+      bytes.toString('base64url'),
+      bytes.toString('base64').replace(/=+$/, ''),
+    ]) {
+      expect(pictureAddress(text)).toBe(decodedWhole(text));
+    }
+  });
+
+  it('reads only the first bytes: a character damaged further on is for the decoder to refuse', async () => {
+    const damaged = `${PNG_STANDARD.slice(0, 40)}*${PNG_STANDARD.slice(41)}`;
+    await render(<ImageMemory base64Image={damaged} width={64} height={64} />);
+    expect(picture().props.source).toEqual([{ uri: `data:image/png;base64,${damaged}` }]);
+
+    await fireEvent(picture(), 'error', { nativeEvent: { error: 'decode failed' } });
+    expectPlaceholder(64, 64);
   });
 });

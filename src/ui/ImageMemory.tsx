@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decodeBase64, encodeBase64 } from '@/lib/base64';
+import { decodeBase64, standardBase64 } from '@/lib/base64';
 import { pictureMediaType } from '@/lib/pictureBytes';
+
+import { decorativePicture } from './screenReader';
 
 const placeholder = require('../../assets/images/img-user-placeholder.svg');
 
@@ -11,28 +13,46 @@ export interface ImageMemoryProps {
   base64Image: string;
   width: number;
   height: number;
+  /** Whose photo it is, for the screen reader; without it the photo is decorative. */
+  accessibilityLabel?: string;
 }
 
-/** The picture in `base64Text` as a data address, or undefined when it holds no known picture. */
-function pictureAddress(base64Text: string): string | undefined {
-  const bytes = decodeBase64(base64Text);
-  if (bytes === undefined) return undefined;
-  const mediaType = pictureMediaType(bytes);
-  if (mediaType === undefined) return undefined;
-  // Re-encoded in the standard alphabet with padding, which the platform's decoder requires.
-  return `data:${mediaType};base64,${encodeBase64(bytes)}`;
+/** Base64 characters of the first bytes the picture-type check reads (18: a BMP's header). */
+const HEAD_CHARACTERS = 24;
+
+/**
+ * The picture in `base64Text` as a data address, or undefined when it holds no known picture.
+ * Only its first bytes are decoded, for the type check: a photo of 200 KB decoded and encoded
+ * again in JavaScript costs a card's render many times over on Hermes. The rest of the text
+ * goes to the platform's decoder, which refuses a damaged picture (the placeholder, below).
+ */
+export function pictureAddress(base64Text: string): string | undefined {
+  // The standard alphabet with padding, which the platform's decoder requires.
+  const standard = standardBase64(base64Text);
+  if (standard === undefined) return undefined;
+  const head = decodeBase64(standard.slice(0, HEAD_CHARACTERS));
+  const mediaType = head === undefined ? undefined : pictureMediaType(head);
+  return mediaType === undefined ? undefined : `data:${mediaType};base64,${standard}`;
 }
 
 /** A photo from base64 text, covering a rounded box; the person placeholder when it is none. */
-export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
-  // Decoded on every render: the text is the only source of truth.
-  const address = pictureAddress(base64Image);
+export function ImageMemory({ base64Image, width, height, accessibilityLabel }: ImageMemoryProps) {
+  // Read again only when the text changes: the text is the only source of truth.
+  const address = useMemo(() => pictureAddress(base64Image), [base64Image]);
   // A picture whose bytes looked right but that the decoder refused (cut short, damaged).
   const [refused, setRefused] = useState<string>();
   const size = { width, height };
 
   return (
-    <View style={[styles.clip, size]} testID="image-memory">
+    <View
+      style={[styles.clip, size]}
+      // The box is the picture the reader meets (in the browser too, where a box has no text
+      // alternative of its own).
+      {...(accessibilityLabel === undefined
+        ? {}
+        : { accessible: true, role: 'img' as const, accessibilityLabel })}
+      testID="image-memory"
+    >
       {address !== undefined && address !== refused ? (
         <Image
           source={{ uri: address }}
@@ -41,6 +61,8 @@ export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
           // Member photos stay out of the disk cache, which is not encrypted.
           cachePolicy="memory"
           onError={() => setRefused(address)}
+          // The box is read (or skipped) as a whole.
+          {...decorativePicture}
           testID="image-memory-picture"
         />
       ) : (
@@ -48,6 +70,7 @@ export function ImageMemory({ base64Image, width, height }: ImageMemoryProps) {
           source={placeholder}
           style={size}
           contentFit="contain"
+          {...decorativePicture}
           testID="image-memory-placeholder"
         />
       )}

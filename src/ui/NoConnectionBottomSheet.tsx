@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
-import { useContext } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContext, type ComponentRef } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/localization/localization';
@@ -8,7 +8,8 @@ import { textsOf } from '@/localization/localizationDelegate';
 import { Colors } from '@/ui/style/colors';
 
 import { NoticeBody, NoticeSecondaryButton } from './Notice';
-import { sheetBlurTarget, useEnclosingSheet } from './sheets/SheetHost';
+import { useReaderFocusWhileShown } from './screenReader';
+import { sheetBlurTarget, useEnclosingSheet, useSheetTitleId } from './sheets/SheetHost';
 
 export interface NoConnectionBottomSheetProps {
   isDismissible: boolean;
@@ -29,6 +30,8 @@ export function NoConnectionBottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const texts = textsOf(useContext(LocalizationContext));
+  const titleId = useSheetTitleId();
+  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.noConnectionTitle);
 
   return (
     <View>
@@ -52,6 +55,8 @@ export function NoConnectionBottomSheet({
           messages={[texts.noConnectionMessage, texts.noConnectionHint]}
           tryAgainLabel={texts.tryAgainButton}
           onTryAgain={onTryAgain}
+          titleRef={titleRef}
+          titleId={titleId}
         />
         {isDismissible ? (
           // Outside a sheet there is nothing to close.

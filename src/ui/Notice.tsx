@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { runAction } from '@/lib/actions';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
+import { decorativePicture, focusableByCode } from './screenReader';
 import { noticeStyles } from './style/noticeStyles';
 
 const noWifi = require('../../assets/images/ic-no-wifi.svg');
@@ -16,6 +18,10 @@ export interface NoticeBodyProps {
   messages: readonly string[];
   tryAgainLabel: string;
   onTryAgain: () => void;
+  /** The title's view, which takes the screen reader's focus when the notice appears. */
+  titleRef?: Ref<ComponentRef<typeof Text>>;
+  /** The title's element id, which names the dialog the notice is shown in. */
+  titleId?: string;
 }
 
 /**
@@ -28,11 +34,28 @@ export function NoticeBody({
   messages,
   tryAgainLabel,
   onTryAgain,
+  titleRef,
+  titleId,
 }: NoticeBodyProps) {
   return (
     <>
-      <Image source={noWifi} style={noticeStyles.icon} contentFit="contain" />
-      <Text style={[AppFonts.gothamBold(24, titleColor), noticeStyles.title]}>{title}</Text>
+      {/* The title says it in words. */}
+      <Image
+        source={noWifi}
+        style={noticeStyles.icon}
+        contentFit="contain"
+        {...decorativePicture}
+      />
+      <Text
+        ref={titleRef}
+        nativeID={titleId}
+        role="heading"
+        // The reader's focus lands here when the notice appears.
+        {...focusableByCode}
+        style={[AppFonts.gothamBold(24, titleColor), noticeStyles.title]}
+      >
+        {title}
+      </Text>
       {messages.map((message) => (
         <Text key={message} style={[AppFonts.gothamRegular(Colors.grey, 13), noticeStyles.centred]}>
           {message}

@@ -3,6 +3,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Colors } from '@/ui/style/colors';
 
+import { decorativePicture, labelledPicture } from './screenReader';
+
 const logo = require('../../assets/images/splash-logo.png');
 const branding = require('../../assets/images/splash-branding.png');
 
@@ -15,10 +17,11 @@ export function ScreenPlaceholder({ onLayout }: Pick<ViewProps, 'onLayout'>) {
   return (
     <View style={styles.container} onLayout={onLayout} testID="screen-placeholder">
       <View style={styles.upper}>
-        <Image source={logo} style={LOGO} contentFit="contain" accessibilityLabel="Tarvo" />
+        <Image source={logo} style={LOGO} contentFit="contain" {...labelledPicture('Tarvo')} />
       </View>
       <View style={styles.lower}>
-        <Image source={branding} style={BRANDING} contentFit="contain" />
+        {/* The signature repeats the logo's name. */}
+        <Image source={branding} style={BRANDING} contentFit="contain" {...decorativePicture} />
       </View>
     </View>
   );

@@ -4,9 +4,14 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { dataUrlJson, successScript } from '../../src/features/webview/bridge/replyScripts.ts';
+import {
+  encodedDataUrlJson,
+  successScript,
+} from '../../src/features/webview/bridge/replyScripts.ts';
 
 const [kind, sizeMb] = process.argv.slice(2);
+// The origins the app's replies are checked against: its two site addresses'.
+const SITE_ORIGINS = ['https://app.tarvo.example', 'https://www.tarvo.example'];
 const base64 = randomBytes(Number(sizeMb) * 1024 * 1024).toString('base64');
 
 const status = (field) =>
@@ -18,7 +23,7 @@ const work = {
   floor: (text) => JSON.stringify(text),
   // The bridge's reply to "file", and one UTF-8 copy of it as the native hand-off makes.
   bridge: (text) => {
-    const script = successScript('file', dataUrlJson('image/jpeg', text));
+    const script = successScript('file', encodedDataUrlJson('image/jpeg', text), SITE_ORIGINS);
     return new TextEncoder().encode(script);
   },
   // No work: what the process itself adds to the high-water mark in the same setup (the
@@ -33,6 +38,8 @@ globalThis.gc();
 // The collector's helper threads finish their work (freeing, sweeping) before the mark is reset.
 await new Promise((resolve) => setTimeout(resolve, 200));
 globalThis.gc();
+// The timer's first call allocates (about 500 KiB): made here, before the mark is reset.
+performance.now();
 // Writing 5 to clear_refs resets the high-water mark to the current resident size.
 writeFileSync('/proc/self/clear_refs', '5');
 const before = status('VmRSS');

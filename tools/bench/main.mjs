@@ -1,33 +1,46 @@
-// `npm run bench`: every figure against its anchor and its goal, in one run.
+// `npm run bench`: every figure against its anchor and its goal, in one run, on Node's V8 and,
+// when given a Hermes VM (`--hermes PATH`, or TARVO_BENCH_HERMES), on Hermes too:
 //   - the Android bundle (Hermes bytecode) beside the blank app's;
-//   - the modules and the JavaScript evaluated before the first screen's frame (startup.mjs);
+//   - the start-up work before the first screen's frame, beside the blank app's (startup.mjs on
+//     V8, startupHermes.mjs on Hermes);
 //   - the bridge's reply for large files against the floor, one JSON.stringify of the base64,
-//     in paired rounds, each measurement in a fresh process (bridgeRound.mjs).
+//     in rounds, each measurement in a fresh process (bridgeRound.mjs, replyHermes.mjs);
+//   - the card screen's render for 1, 10 and 50 cards (cards.mjs).
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { blankApp } from './blankApp.mjs';
+import { benchCards } from './cards.mjs';
 import { bundleFile, exportAndroid, projectRoot } from './exports.mjs';
+import { hermesVm } from './hermes.mjs';
+import { hermesReply } from './replyHermes.mjs';
 import { evaluateUntilFirstFrame } from './startup.mjs';
+import { hermesStartup } from './startupHermes.mjs';
 
 const ROUNDS = 5;
+const STARTUP_ROUNDS = 9;
 const SIZES_MB = [1, 10, 20];
+const FETCH_DELAYS = [0, 500, 2000, 'never'];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const KIB_64 = 64 * 1024;
 const lines = [];
-// A count (bytes, modules) is judged as it is. A figure measured in rounds (a time, a memory
-// mark) is judged at the precision its goal is written in ("2.0": to one decimal): the reply's
-// memory sits on its floor, two copies of the text and the script around it in whole pages, a
-// few KiB above 2.000x. Both are printed to three decimals.
-const goal = (label, figure, anchor, ratio, limit, { measured = false } = {}) => {
-  const judged = measured ? Number(ratio.toFixed(limit.split('.')[1].length)) : ratio;
-  const met = judged <= Number(limit);
-  lines.push(
-    `${label}: ${figure} = ${ratio.toFixed(3)}x ${anchor} ` +
-      `(goal <= ${limit}x${measured ? ', to its precision' : ''}: ${met ? 'met' : 'MISSED'})`,
-  );
+const say = (line) => {
+  lines.push(line);
+  process.stderr.write(`bench: ${line}\n`);
 };
+// Every figure is judged as measured, against its limit exactly, and printed to three decimals.
+const goal = (engine, label, figure, anchor, ratio, limit, limitText = `${limit}x`) =>
+  say(
+    `[${engine}] ${label}: ${figure} = ${ratio.toFixed(3)}x ${anchor} ` +
+      `(goal <= ${limitText}: ${ratio <= limit ? 'met' : 'MISSED'})`,
+  );
+// The memory goal: two copies of the base64 text (the script, its UTF-8 copy) and 64 KiB.
+const memoryLimit = (base64) => 2 + KIB_64 / base64;
+const memoryText = (base64) => `2.0x + 64 KiB = ${memoryLimit(base64).toFixed(4)}x`;
+const info = (engine, text) => say(`[${engine}] ${text}`);
 
+const vm = hermesVm();
 const blank = blankApp();
 process.stderr.write('bench: exporting the app\n');
 const cache = join(projectRoot, 'node_modules/.cache/bench');
@@ -40,30 +53,91 @@ const blankJs = bundleFile(join(blank.folder, 'export-js'));
 
 const size = (file) => statSync(file).size;
 goal(
+  'bundle',
   'Android bundle',
   `${size(app.hbc).toLocaleString('en')} bytes`,
   `the blank app's ${size(blankHbc).toLocaleString('en')}`,
   size(app.hbc) / size(blankHbc),
-  '1.75',
+  1.75,
 );
 
+// Start-up on V8: module factories counted in a Node vm, their source text measured.
 const appStart = await evaluateUntilFirstFrame(app.js, { marker: 'screen-placeholder' });
 const blankStart = await evaluateUntilFirstFrame(blankJs);
 goal(
+  'V8',
   'Modules evaluated before the splash is drawn',
   `${appStart.modules}`,
   `the blank app's ${blankStart.modules} before its first frame`,
   appStart.modules / blankStart.modules,
-  '2.0',
+  2.0,
 );
 goal(
+  'V8',
   'JavaScript evaluated before the splash is drawn',
   `${appStart.bytes.toLocaleString('en')} bytes`,
   `the blank app's ${blankStart.bytes.toLocaleString('en')}`,
   appStart.bytes / blankStart.bytes,
-  '2.0',
+  2.0,
 );
 
+// Start-up on Hermes: the same bundles compiled by the app's hermesc, run in the VM, in rounds
+// of one blank and one app run (each in a fresh VM), so that both meet the same machine.
+if (vm) {
+  const startup = hermesStartup(vm);
+  const marker = 'screen-placeholder';
+  const ratios = [];
+  const blankRuns = [];
+  const appRuns = [];
+  for (let i = 0; i < STARTUP_ROUNDS; i++) {
+    const blankRun = await startup.run(blankJs);
+    const appRun = await startup.run(app.js, { marker });
+    blankRuns.push(blankRun);
+    appRuns.push(appRun);
+    ratios.push(appRun.work / blankRun.work);
+  }
+  const middle = (runs, key) => median(runs.map((run) => run[key]));
+  goal(
+    'Hermes',
+    'JavaScript work before the splash is drawn',
+    `median ${middle(appRuns, 'work').toFixed(1)} ms`,
+    `the blank app's median ${middle(blankRuns, 'work').toFixed(1)} ms (median of ${STARTUP_ROUNDS} paired rounds)`,
+    median(ratios),
+    2.0,
+  );
+  goal(
+    'Hermes',
+    'Modules evaluated before the splash is drawn',
+    `${appRuns[0].modules}`,
+    `the blank app's ${blankRuns[0].modules}`,
+    appRuns[0].modules / blankRuns[0].modules,
+    2.0,
+  );
+  const collections = Math.max(...appRuns.map((run) => run.collections));
+  goal(
+    'Hermes',
+    'Garbage collections before the splash is drawn (most in a round)',
+    `${collections}`,
+    `(the blank app's ${Math.max(...blankRuns.map((run) => run.collections))})`,
+    collections,
+    0,
+    '0',
+  );
+  for (const delay of FETCH_DELAYS) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await startup.run(app.js, { marker, fetchDelay: delay }));
+    const when = delay === 'never' ? 'never answered' : `answered after ${delay} ms`;
+    const work = middle(runs, 'work');
+    const frame = middle(runs, 'frame');
+    info(
+      'Hermes',
+      `Splash drawn, configuration fetch ${when}: at ${frame.toFixed(0)} ms ` +
+        `(JavaScript ${work.toFixed(1)} ms, waiting on the native side ${(frame - work).toFixed(0)} ms; median of 3)`,
+    );
+  }
+}
+
+// The reply on V8: rounds of three fresh Node processes (floor, bridge, idle).
 const round = (kind, mb) =>
   JSON.parse(
     execFileSync(
@@ -84,10 +158,12 @@ for (const mb of SIZES_MB) {
   const memory = [];
   const floors = [];
   const idles = [];
+  let base64 = 0;
   for (let i = 0; i < ROUNDS; i++) {
     const floor = round('floor', mb);
     const bridge = round('bridge', mb);
     const idle = round('idle', mb);
+    base64 = bridge.base64;
     floors.push(floor.ms);
     idles.push(idle.peak);
     times.push(bridge.ms / floor.ms);
@@ -95,20 +171,81 @@ for (const mb of SIZES_MB) {
     memory.push((bridge.peak - idle.peak) / bridge.base64);
   }
   goal(
+    'V8',
     `Bridge reply, ${mb} MB file, time`,
     `median of ${ROUNDS} paired rounds`,
     `the floor's (median ${median(floors).toFixed(1)} ms)`,
     median(times),
-    '1.0',
-    { measured: true },
+    1.0,
   );
   goal(
+    'V8',
     `Bridge reply, ${mb} MB file, peak resident memory`,
     `growth of the high-water mark, less the idle round's (median ${(median(idles) / 1024).toFixed(0)} KiB)`,
     'the base64 size',
     median(memory),
-    '2.0',
-    { measured: true },
+    memoryLimit(base64),
+    memoryText(base64),
   );
 }
+
+// The reply on Hermes: the same rounds in fresh VM processes, first run and steady.
+if (vm) {
+  const reply = hermesReply(vm);
+  const checked = await reply.check();
+  say(
+    `[Hermes] The quoting check against its table in the VM: ${checked.line} ` +
+      `(${checked.ok ? 'met' : 'MISSED'})`,
+  );
+  for (const mb of SIZES_MB) {
+    const first = [];
+    const steady = [];
+    const memory = [];
+    const floors = [];
+    const idles = [];
+    let base64 = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      const floor = await reply.measure('floor', mb);
+      const bridge = await reply.measure('bridge', mb);
+      const idle = await reply.measure('idle', mb);
+      base64 = bridge.base64;
+      floors.push(floor.first);
+      idles.push(idle.peak);
+      first.push(bridge.first / floor.first);
+      steady.push(bridge.steady / floor.steady);
+      memory.push((bridge.peak - idle.peak) / bridge.base64);
+    }
+    goal(
+      'Hermes',
+      `Bridge reply, ${mb} MB file, time of the first run`,
+      `median of ${ROUNDS} paired rounds`,
+      `the floor's (median ${median(floors).toFixed(1)} ms)`,
+      median(first),
+      1.0,
+    );
+    goal(
+      'Hermes',
+      `Bridge reply, ${mb} MB file, time of later runs`,
+      `median of ${ROUNDS} paired rounds of four runs each`,
+      "the floor's",
+      median(steady),
+      1.0,
+    );
+    goal(
+      'Hermes',
+      `Bridge reply, ${mb} MB file, peak resident memory`,
+      `growth of the high-water mark, less the idle round's (median ${(median(idles) / 1024).toFixed(0)} KiB)`,
+      'the base64 size',
+      median(memory),
+      memoryLimit(base64),
+      memoryText(base64),
+    );
+  }
+} else {
+  say('[Hermes] not measured: give a VM with --hermes PATH or TARVO_BENCH_HERMES');
+}
+
+// The card screen, on V8 (the test renderer): 1, 10 and 50 cards with ~200 KB photos.
+for (const line of await benchCards()) info('V8', line);
+
 process.stdout.write(`\n${lines.join('\n')}\n\n`);

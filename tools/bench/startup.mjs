@@ -74,7 +74,7 @@ export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000 } = {
  * Evaluated inside the context (so that every object it makes belongs to the bundle's realm):
  * the globals a React Native host installs, with native modules that answer every call.
  */
-function installNativeSide(host) {
+export function installNativeSide(host) {
   'use strict';
   const g = globalThis;
 
@@ -87,7 +87,10 @@ function installNativeSide(host) {
       define = function (factory, moduleId, dependencyMap, ...rest) {
         const counting = function (...args) {
           host.counted.modules += 1;
-          host.counted.bytes += Function.prototype.toString.call(factory).length;
+          // Hermes keeps no source text: its figure is the time, not the bytes.
+          if (host.countBytes !== false) {
+            host.counted.bytes += Function.prototype.toString.call(factory).length;
+          }
           return factory.apply(this, args);
         };
         return original.call(this, counting, moduleId, dependencyMap, ...rest);
@@ -188,11 +191,35 @@ function installNativeSide(host) {
     // Nitro reports a failed installation as a message; none means it installed its proxy.
     NitroModules: { install: () => void (g.NitroModulesProxy = answerAll(true)) },
   };
+  // Remote configuration answers as a client with no values yet, its fetch after the delay the
+  // bench is told (ms), or never. Without a delay, its calls fail as they do offline.
+  const configAnswer = (result) => ({
+    result,
+    constants: { values: {}, lastFetchTime: 0, lastFetchStatus: 'no_fetch_yet' },
+  });
+  const remoteConfig =
+    host.fetchDelay === undefined
+      ? {}
+      : {
+          setDefaults: () => Promise.resolve(configAnswer(null)),
+          setConfigSettings: () => Promise.resolve(configAnswer(null)),
+          ensureInitialized: () => Promise.resolve(configAnswer(null)),
+          activate: () => Promise.resolve(configAnswer(false)),
+          fetch: () =>
+            new Promise((resolve) => {
+              if (host.fetchDelay !== 'never') {
+                host.setTimeout(() => resolve(configAnswer(null)), host.fetchDelay);
+              }
+            }),
+          onConfigUpdated: () => undefined,
+          removeConfigUpdateRegistration: () => undefined,
+        };
   const withMethods = (module, own) =>
     new Proxy(module, { get: (target, key) => (key in own ? own[key] : target[key]) });
   const moduleNamed = (name) => {
     if (!named.has(name)) {
-      const module = answerAll(true, name === 'NativeRNFBTurboApp' ? firebaseApps : {});
+      const known = { NativeRNFBTurboApp: firebaseApps, NativeRNFBTurboConfig: remoteConfig };
+      const module = answerAll(true, known[name] ?? {});
       named.set(name, name in methods ? withMethods(module, methods[name]) : module);
     }
     return named.get(name);

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { findFakes, nodeModuleStandIns, resolveToFakes } = require('../fakeLibraries.cjs');
+const { withScaledText } = require('../largeText/metro.cjs');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const mocksDir = path.join(projectRoot, '__mocks__');
@@ -22,11 +23,13 @@ const webBackHandler =
 
 const config = getDefaultConfig(projectRoot);
 
-config.resolver.resolveRequest = resolveToFakes(fakes, (resolved) =>
-  // react-native-web has no back key; the preview's strip has one.
-  resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)
-    ? { type: 'sourceFile', filePath: backHandler }
-    : resolved,
+config.resolver.resolveRequest = withScaledText(
+  resolveToFakes(fakes, (resolved) =>
+    // react-native-web has no back key; the preview's strip has one.
+    resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)
+      ? { type: 'sourceFile', filePath: backHandler }
+      : resolved,
+  ),
 );
 
 module.exports = config;

@@ -189,6 +189,9 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     if (site === undefined || settings === undefined) return send(response, 503, 'text/plain', '');
     if (path === '/') return send(response, 200, TYPES['.html']!, stripPage(root, site));
     if (path === '/host.js') return sendFile(response, join(root, 'tools/preview/host/host.js'));
+    if (path === '/fontScale.js') {
+      return sendFile(response, join(root, 'tools/preview/host/fontScale.js'));
+    }
     if (path === '/app.html') return send(response, 200, TYPES['.html']!, appPage(settings));
     if (path === '/bundle.js') return sendFile(response, join(bundleDir, 'bundle.js'));
     if (path.startsWith('/assets/'))

@@ -21,6 +21,9 @@ for (const [picture, expected] of [
   ['credential-one-card.png', ['1123456']],
   // The dependant chosen in the row (registration code 123458), not the member's.
   ['credential-three-cards.png', ['1123458']],
+  // The same at the largest font size: the barcode keeps its size and margins.
+  ['credential-one-card-large-text.png', ['1123456']],
+  ['credential-three-cards-large-text.png', ['1123458']],
 ]) {
   test(`${picture} carries exactly one barcode, reading ${expected}`, () => {
     const file = path.join(screens, picture);

@@ -13,6 +13,7 @@ import { device } from '../../test/fakeDevice';
 import { installFakeNetwork } from '../../test/fakeNetwork';
 import { ana, joao, maria } from '../../test/fixtures/credentials';
 import { serveMinimumVersion } from '../../test/fixtures/minimumVersion';
+import { installFontScale, readFontScale } from '../largeText/fontScale';
 
 type Scene = () => void | Promise<void>;
 
@@ -73,6 +74,8 @@ const scenes: Record<string, Scene> = {
 async function start(): Promise<void> {
   const scene = scenes[window.location.hash.slice(1)];
   if (scene === undefined) throw new Error(`No scene "${window.location.hash}"`);
+  // The member's font size, from the page's address (?fontScale=2).
+  installFontScale(readFontScale(new URLSearchParams(window.location.search).get('fontScale')));
   installFakeNetwork();
   window.__screens = {
     routes: () => MobileRouter.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],

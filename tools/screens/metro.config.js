@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { findFakes, nodeModuleStandIns, resolveToFakes } = require('../fakeLibraries.cjs');
+const { withScaledText } = require('../largeText/metro.cjs');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const mocksDir = path.join(projectRoot, '__mocks__');
@@ -11,6 +12,6 @@ const mocksDir = path.join(projectRoot, '__mocks__');
 const fakes = new Map([...findFakes(mocksDir), ...nodeModuleStandIns]);
 const config = getDefaultConfig(projectRoot);
 
-config.resolver.resolveRequest = resolveToFakes(fakes);
+config.resolver.resolveRequest = withScaledText(resolveToFakes(fakes));
 
 module.exports = config;

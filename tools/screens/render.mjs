@@ -4,6 +4,10 @@
 //   npm run screens            all scenes
 //   npm run screens -- splash  some of them (an unknown name lists the scenes)
 //
+// Each scene is drawn at Android's normal font size and, as <scene>-large-text.png, at its
+// largest (font scale 2); a text that is not shown whole fails the scene, and so does a serious
+// or critical finding of axe-core.
+//
 // Chromium is looked up on PATH (chromium, chromium-browser) unless CHROMIUM_PATH names it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/chromium.ts';
 import { appPageHtml } from '../appPage.mjs';
+import { seriousFindings } from '../axeFindings.mjs';
+import { findCutTexts } from '../largeText/cutTexts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outputDir = path.join(root, 'docs/screens');
@@ -48,7 +54,7 @@ const scenes = {
   'credential-three-cards': async (page) => {
     await page.clock.runFor(SPLASH_WAIT_MS);
     await waitForRoutes(page, ['/splash', '/credential']);
-    await page.getByTestId('credential-card').nth(2).getByRole('button').click();
+    await page.getByRole('tab', { name: /ANA/ }).click();
     await page.getByText('Ana Clara Da Silva').waitFor();
   },
   'page-error': async (page) => {
@@ -69,6 +75,19 @@ const scenes = {
     await page.getByText('Atualizar').waitFor();
   },
 };
+
+const LARGE_TEXT = '-large-text';
+const LARGE_FONT_SCALE = 2;
+
+/** Every scene, then every scene again at the largest font size. */
+const sceneNames = [...Object.keys(scenes), ...Object.keys(scenes).map((n) => n + LARGE_TEXT)];
+
+/** A picture's scene and the font scale it is drawn at. */
+function sceneOf(name) {
+  return name.endsWith(LARGE_TEXT)
+    ? { scene: name.slice(0, -LARGE_TEXT.length), fontScale: LARGE_FONT_SCALE }
+    : { scene: name, fontScale: 1 };
+}
 
 async function waitForRoutes(page, names) {
   await page.waitForFunction(
@@ -147,6 +166,21 @@ async function settle(page) {
   await page.waitForTimeout(800);
 }
 
+/**
+ * `work`'s result, giving the page's held clock a millisecond at a time until it ends: axe's own
+ * timers run, the scene's (the splash's wait) do not get that far.
+ */
+async function onHeldClock(page, work) {
+  let done = false;
+  const result = work.finally(() => (done = true));
+  for (let ms = 0; !done && ms < 1000; ms++) {
+    // The clock is the browser context's: axe finishes its run in a page of its own, which it
+    // closes, sometimes while the clock is moving it.
+    await page.clock.runFor(1).catch(() => undefined);
+  }
+  return result;
+}
+
 async function renderScene(browser, dir, name) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
   try {
@@ -157,17 +191,22 @@ async function renderScene(browser, dir, name) {
     // Timers stand still unless a scene lets them run, as the splash's wait must.
     await tab.clock.install({ time: new Date('2025-06-02T12:00:00Z') });
     await tab.clock.pauseAt(new Date('2025-06-02T12:00:01Z'));
-    await tab.goto(`${ORIGIN}/#${name}`);
+    const { scene, fontScale } = sceneOf(name);
+    await tab.goto(`${ORIGIN}/?fontScale=${fontScale}#${scene}`);
     await tab.waitForFunction(
       () => document.body.hasAttribute('data-started') || document.body.hasAttribute('data-failed'),
     );
     const failed = await tab.evaluate(() => document.body.getAttribute('data-failed'));
     if (failed !== null) throw new Error(`${name}: start-up failed: ${failed}`);
-    await scenes[name](tab);
+    await scenes[scene](tab);
     await settle(tab);
     if (problems.length > 0) throw new Error(`${name}: ${problems.join('; ')}`);
+    const cut = await tab.evaluate(findCutTexts);
+    if (cut.length > 0) throw new Error(`${name}: texts not shown whole: ${cut.join('; ')}`);
     await tab.screenshot({ path: path.join(outputDir, `${name}.png`) });
     console.log(`docs/screens/${name}.png`);
+    const findings = await onHeldClock(tab, seriousFindings(tab));
+    if (findings.length > 0) throw new Error(`${name}: axe: ${findings.join('; ')}`);
   } finally {
     await context.close();
   }
@@ -175,13 +214,14 @@ async function renderScene(browser, dir, name) {
 
 async function main() {
   const wanted = process.argv.slice(2);
-  const names = wanted.length > 0 ? wanted : Object.keys(scenes);
-  // Own keys only: "toString" is no scene.
-  const unknown = names.filter((name) => !Object.hasOwn(scenes, name));
+  const names = wanted.length > 0 ? wanted : sceneNames;
+  // A list of names, never an object's keys: "toString" is no scene.
+  const unknown = names.filter((name) => !sceneNames.includes(name));
   if (unknown.length > 0) {
     const quoted = unknown.map((name) => `"${name}"`).join(', ');
     throw new Error(
-      `No scene ${quoted}. The scenes are: ${Object.keys(scenes).join(', ')}.\n` +
+      `No scene ${quoted}. The scenes are: ${Object.keys(scenes).join(', ')}. Each has its ` +
+        `picture at the largest font size too, NAME${LARGE_TEXT}.\n` +
         'Run `npm run screens` for all of them, or `npm run screens -- NAME...` for some.',
     );
   }

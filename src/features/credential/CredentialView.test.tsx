@@ -140,14 +140,14 @@ describe('CredentialView content', () => {
     expect(screen.getByTestId('no-signal-badge')).toBeTruthy();
   });
 
-  it('draws the band dark blue with a yellow edge, and the row 192 high', async () => {
+  it('draws the band dark blue with a yellow edge, and the row 192 high at the normal font size', async () => {
     await openScreen(maria);
 
     expect(screen.getByTestId('credential-band')).toHaveStyle({
       backgroundColor: DARK_BLUE,
       borderBottomColor: YELLOW,
     });
-    expect(screen.getByTestId('credential-row').parent).toHaveStyle({ height: 192 });
+    expect(screen.getByTestId('credential-row').parent).toHaveStyle({ minHeight: 192 });
   });
 
   it.each<[string, CredentialMap, string[]]>([
@@ -268,16 +268,15 @@ describe('CredentialView choosing a card', () => {
   it('shows a tapped card in full and outlines it', async () => {
     await openScreen(maria, joao, ana);
 
-    await fireEvent.press(within(cards()[2]!).getByRole('button'));
+    await fireEvent.press(within(cards()[2]!).getByRole('tab'));
 
     expect(screen.getByText('Ana Clara Da Silva')).toBeTruthy();
     expect(screen.queryByText('Maria Da Silva')).toBeNull();
     expect(screen.getByText('123458')).toBeTruthy();
     expect(cards()[2]).toHaveStyle({ borderColor: DARK_BLUE, borderWidth: 1.5 });
     expect(cards()[0]).toHaveStyle({ borderColor: '#D0D0CE', borderWidth: 0.5 });
-    expect(within(cards()[2]!).getByRole('button').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(within(cards()[2]!).getByRole('tab', { selected: true })).toBeTruthy();
+    expect(within(cards()[0]!).getByRole('tab', { selected: false })).toBeTruthy();
   });
 });
 
@@ -354,7 +353,7 @@ describe('CredentialView trying again', () => {
   it('closes the sheet with "Fechar" and leaves the screen as it was', async () => {
     device.network.online = false;
     await openScreen(maria, joao);
-    await fireEvent.press(within(cards()[1]!).getByRole('button'));
+    await fireEvent.press(within(cards()[1]!).getByRole('tab'));
     await fireEvent.press(screen.getByTestId('default-back-button'));
 
     await fireEvent.press(screen.getByText('Fechar'));

@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ComponentRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,9 @@ import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
 import { DefaultBackButton } from '@/ui/DefaultBackButton';
 import { ImageMemory } from '@/ui/ImageMemory';
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
+import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/screenReader';
 import { runAction } from '@/lib/actions';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
@@ -20,7 +23,7 @@ import { InternetConnectionHelperProtocol } from '@/services/internetConnectionH
 import { ServiceLocator } from '@/lib/serviceLocator';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
-import { CredentialCard } from './components/CredentialCard';
+import { CredentialCard, useOneLineAtNormalSize } from './components/CredentialCard';
 import { CredentialViewModelProtocol } from './credentialViewModel';
 
 const branding = require('../../../assets/images/ic-branding-colored.svg');
@@ -66,6 +69,9 @@ export function CredentialView({ route, navigation }: Props) {
     }),
   );
 
+  const texts = textsOf(useContext(LocalizationContext));
+  // Where the reader's focus goes back to when the no-connection sheet closes.
+  const backButton = useReaderFocusReturn<ComponentRef<typeof View>>();
   const closeSheet = useRef<() => void>(() => undefined);
   useEffect(() => {
     closeSheet.current = _bind(viewModel, navigation);
@@ -89,13 +95,17 @@ export function CredentialView({ route, navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.header}>
         <View style={styles.headerSide}>
-          <DefaultBackButton onTap={() => viewModel.didTapTryRefresh()} />
+          <DefaultBackButton
+            ref={backButton}
+            onTap={() => viewModel.didTapTryRefresh()}
+            hint={texts.tryConnectionHint}
+          />
         </View>
         <Image
           source={branding}
           style={styles.branding}
           contentFit="contain"
-          accessibilityLabel="Tarvo"
+          {...labelledPicture('Tarvo')}
           testID="credential-branding"
         />
         {/* As wide as the button's side, so that the picture stays centred. */}
@@ -108,6 +118,9 @@ export function CredentialView({ route, navigation }: Props) {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rowContent}
+            // The cards choose what the block above shows, as tabs choose their panel.
+            role="tablist"
+            aria-label={texts.credentialCardsLabel}
             testID="credential-row"
           >
             {viewModel.itemViewModels.map((item, index) => (
@@ -126,6 +139,8 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
   const activity = viewModel.credentialActivityCategory;
   const resumed = viewModel.credentialResumedCategory;
   const _hasCategories = activity !== undefined && resumed !== undefined;
+  const oneLine = useOneLineAtNormalSize();
+  const texts = textsOf(useContext(LocalizationContext));
 
   return (
     <View style={styles.holder}>
@@ -133,10 +148,16 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         source={background}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        {...decorativePicture}
         testID="credential-background"
       />
-      <ImageMemory base64Image={viewModel.credentialImage} width={124} height={124} />
-      <Text style={[AppFonts.gothamBold(24, Colors.white), styles.name]}>
+      <ImageMemory
+        base64Image={viewModel.credentialImage}
+        width={124}
+        height={124}
+        accessibilityLabel={viewModel.credentialName}
+      />
+      <Text role="heading" style={[AppFonts.gothamBold(24, Colors.white), styles.name]}>
         {viewModel.credentialName}
       </Text>
       <Text style={[AppFonts.gothamRegular(Colors.lightBlue, 13), styles.birthDate]}>
@@ -146,7 +167,8 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         {activity === undefined ? null : (
           <Text
             style={[AppFonts.gothamBold(20, Colors.yellow), styles.centred]}
-            numberOfLines={1}
+            // One line as drawn; a large font wraps it instead, so that it is read whole.
+            numberOfLines={oneLine}
             ellipsizeMode="tail"
             testID="credential-activity-category"
           >
@@ -169,7 +191,10 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         <Text style={[AppFonts.gothamBold(16, Colors.white), styles.centred]}>
           {viewModel.credentialRegisterCode}
         </Text>
-        <CredentialBarcode value={viewModel.credentialBarcode} />
+        <CredentialBarcode
+          value={viewModel.credentialBarcode}
+          label={texts.credentialBarcodeLabel}
+        />
         <Text style={styles.centred} testID="credential-validity">
           <Text style={AppFonts.gothamRegular(Colors.white, 13)}>Validade nacional: </Text>
           <Text style={AppFonts.gothamBold(16, Colors.white)}>
@@ -184,7 +209,9 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         </Text>
       </View>
       <View style={styles.headingBand}>
-        <Text style={[AppFonts.gothamBlack(), styles.centred]}>Dependentes</Text>
+        <Text role="heading" style={[AppFonts.gothamBlack(), styles.centred]}>
+          Dependentes
+        </Text>
       </View>
     </View>
   );
@@ -234,7 +261,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: Colors.white,
   },
-  row: { height: CARD_ROW_HEIGHT, backgroundColor: Colors.white },
+  // Taller only when a large font needs it.
+  row: { minHeight: CARD_ROW_HEIGHT, backgroundColor: Colors.white },
   // Cards take the row's height, less a margin at the bottom.
-  rowContent: { height: CARD_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  rowContent: { minHeight: CARD_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
 });

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Linking, Pressable, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/lib/serviceLocator';
 import { useViewModel } from '@/ui/useViewModel';
+import { labelledPicture } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
@@ -43,36 +44,41 @@ export function ForceUpdateView() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Tarvo"
-        testID="force-update-logo"
-      />
-      <View style={styles.spacer} />
-      <Text style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}>{viewModel.title}</Text>
-      <Text style={[AppFonts.gothamRegular(Colors.white, 13), styles.centred, styles.message]}>
-        {viewModel.message}
-      </Text>
-      <Pressable
-        onPress={() => viewModel.didTapUpdate()}
-        android_ripple={{ color: Colors.lightGrey }}
-        accessibilityRole="button"
-        style={styles.button}
-        testID="force-update-button"
-      >
-        <Text style={AppFonts.gothamMedium()}>{viewModel.buttonLabel}</Text>
-      </Pressable>
+      {/* Scrolls when a large font makes it taller than the screen. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          {...labelledPicture('Tarvo')}
+          testID="force-update-logo"
+        />
+        <View style={styles.spacer} />
+        <Text role="heading" style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}>
+          {viewModel.title}
+        </Text>
+        <Text style={[AppFonts.gothamRegular(Colors.white, 13), styles.centred, styles.message]}>
+          {viewModel.message}
+        </Text>
+        <Pressable
+          onPress={() => viewModel.didTapUpdate()}
+          android_ripple={{ color: Colors.lightGrey }}
+          role="button"
+          style={styles.button}
+          testID="force-update-button"
+        >
+          <Text style={[AppFonts.gothamMedium(), styles.centred]}>{viewModel.buttonLabel}</Text>
+        </Pressable>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: Colors.darkBlue },
+  content: {
+    flexGrow: 1,
     alignItems: 'stretch',
-    backgroundColor: Colors.darkBlue,
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 32,
@@ -81,8 +87,11 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   centred: { textAlign: 'center' },
   message: { marginTop: 12, marginBottom: 32, lineHeight: 18 },
+  // At least 48 high, taller when a large font needs it.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 8,
     backgroundColor: Colors.white,
     alignItems: 'center',

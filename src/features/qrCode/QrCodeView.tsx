@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,9 @@ import type { RootStackParamList } from '@/router/mobileRouter';
 import { setQrCodeResult } from '@/router/qrCodeResult';
 import { EventNames } from '@/services/analytics/eventNames';
 import { useViewModel } from '@/ui/useViewModel';
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
+import { decorativePicture, announce } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
@@ -58,7 +61,10 @@ export function QrCodeView({ navigation, route }: Props) {
     if (started.current) return;
     started.current = true;
     viewModel.triggerEvent(EventNames.qrCodeReaderOpened);
+    // The camera picture says nothing to the reader: it hears what the screen expects.
+    announce(`${viewModel.title}. ${viewModel.instruction}`);
   }, [viewModel, navigation, route.key]);
+  const texts = textsOf(useContext(LocalizationContext));
 
   // A native event handler: nothing may throw out of it.
   const onBarcodeScanned = useCallback(
@@ -91,12 +97,21 @@ export function QrCodeView({ navigation, route }: Props) {
             onPress={() => runAction(() => navigation.goBack())}
             android_ripple={{ borderless: true, radius: 20 }}
             hitSlop={8}
-            accessibilityRole="button"
+            role="button"
+            aria-label={texts.backButton}
             testID="qr-code-back"
           >
-            <Image source={arrow} style={styles.arrow} contentFit="contain" tintColor="#FFFFFF" />
+            <Image
+              source={arrow}
+              style={styles.arrow}
+              contentFit="contain"
+              tintColor="#FFFFFF"
+              {...decorativePicture}
+            />
           </Pressable>
-          <Text style={AppFonts.gothamLight()}>{viewModel.title}</Text>
+          <Text role="heading" style={[AppFonts.gothamLight(), styles.title]}>
+            {viewModel.title}
+          </Text>
         </View>
       </SafeAreaView>
     </View>
@@ -121,7 +136,16 @@ const styles = StyleSheet.create({
     borderRadius: WINDOW_RADIUS,
     borderColor: Colors.white,
   },
-  hint: { position: 'absolute', top: '50%', marginTop: WINDOW / 2 + 24, textAlign: 'center' },
+  // Wraps within the screen's sides when a large font makes it wider.
+  hint: {
+    position: 'absolute',
+    top: '50%',
+    left: 24,
+    right: 24,
+    marginTop: WINDOW / 2 + 24,
+    textAlign: 'center',
+  },
+  title: { flexShrink: 1 },
   headerArea: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   arrow: { width: 24, height: 24 },

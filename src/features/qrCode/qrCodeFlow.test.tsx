@@ -8,7 +8,7 @@ import {
   routeNames,
   type BootedApp,
 } from '../../../test/bootApp';
-import { dispatchedBy } from '../../../test/bridge';
+import { dispatchedBy, isReplyScript } from '../../../test/bridge';
 import { showCode, shownCamera } from '../../../test/camera';
 import { device, type FakeWebView } from '../../../test/fakeDevice';
 import { MEMBER } from '../../../test/fixtures/users';
@@ -44,8 +44,7 @@ async function show(app: BootedApp, code: Parameters<typeof showCode>[1], times 
   return delivered;
 }
 
-const replies = (web: FakeWebView) =>
-  dispatchedBy(web.injected.filter((script) => script.startsWith('document.dispatchEvent')));
+const replies = (web: FakeWebView) => dispatchedBy(web.injected.filter(isReplyScript));
 
 describe('the QR code reader', () => {
   it('asks for the camera, scans QR codes only with the rear camera and no torch, and draws its layers', async () => {

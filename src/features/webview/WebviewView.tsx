@@ -19,6 +19,7 @@ import {
 
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { useViewModel } from '@/ui/useViewModel';
+import { ReaderHidden } from '@/ui/screenReader';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { Colors } from '@/ui/style/colors';
 import { ServiceLocator } from '@/lib/serviceLocator';
@@ -79,14 +80,17 @@ export function WebviewView({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <ControlledWebView controller={controller} />
-      </SafeAreaView>
-      {viewModel.isLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <ScreenPlaceholder />
-        </View>
-      ) : null}
+      {/* The error state stands in for the failed page: the reader finds only the state. */}
+      <ReaderHidden hidden={viewModel.pageError !== undefined} style={styles.screen}>
+        <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+          <ControlledWebView controller={controller} />
+        </SafeAreaView>
+        {viewModel.isLoading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <ScreenPlaceholder />
+          </View>
+        ) : null}
+      </ReaderHidden>
       {viewModel.pageError === undefined ? null : (
         <PageErrorState
           cause={viewModel.pageError.cause}

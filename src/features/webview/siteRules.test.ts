@@ -1,4 +1,4 @@
-import { isSiteOrigin, isSitePage } from './siteRules';
+import { isSiteOrigin, isSitePage, siteOrigins } from './siteRules';
 
 const SITE = 'https://app.tarvo.example/';
 
@@ -141,5 +141,32 @@ describe('isSiteOrigin: which frames the bridge serves', () => {
     ['an empty site address, asked by no origin', '', '', false],
   ])('%s', (_, site, origin, served) => {
     expect(isSiteOrigin(origin, site)).toBe(served);
+  });
+});
+
+describe('siteOrigins: the origins the replies act in', () => {
+  // Each as the browser writes a document's own origin, and each served by isSiteOrigin.
+  it.each<[what: string, site: string]>([
+    ['the site', 'https://app.tarvo.example/'],
+    ['the site in upper case, with a path', 'HTTPS://APP.Tarvo.example/socios/'],
+    ['the default port written out', 'https://app.tarvo.example:443/'],
+    ['a site on its own port', 'https://novo.tarvo.example:8443/'],
+    ['a site in plain http', 'http://127.0.0.1:8080/'],
+  ])('%s', (_what, site) => {
+    expect(siteOrigins([site])).toEqual([new URL(site).origin]);
+    expect(isSiteOrigin(new URL(site).origin, site)).toBe(true);
+  });
+
+  it('names each origin once, and none for an address that serves no frame', () => {
+    expect(
+      siteOrigins([
+        'https://app.tarvo.example/',
+        'https://app.tarvo.example/empresas/',
+        'https://member@app.tarvo.example/',
+        'app.tarvo.example',
+        '',
+        'https://www.tarvo.example/',
+      ]),
+    ).toEqual(['https://app.tarvo.example', 'https://www.tarvo.example']);
   });
 });

@@ -36,3 +36,18 @@ export function isSiteOrigin(origin: string, siteAddress: string): boolean {
   const bare = sender.path === '/' && !sender.hasQuery && !sender.hasFragment;
   return bare && !sender.hasUserInfo && !site.hasUserInfo && sameServer(sender, site);
 }
+
+/**
+ * The origins `isSiteOrigin` serves for these site addresses, each once, written as a document
+ * reports its own (`location.origin`): the replies act only in a document of one of them.
+ */
+export function siteOrigins(siteAddresses: readonly string[]): string[] {
+  const origins = new Set<string>();
+  for (const address of siteAddresses) {
+    const site = parseWebAddress(address);
+    // A site address with a user name serves no frame.
+    if (site === undefined || site.hasUserInfo) continue;
+    origins.add(`${site.scheme}://${site.host}${site.port === '' ? '' : `:${site.port}`}`);
+  }
+  return [...origins];
+}

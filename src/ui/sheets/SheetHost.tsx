@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { ChangeNotifier } from '@/lib/changeNotifier';
+import { ReaderHidden } from '@/ui/screenReader';
 
 /** An open sheet, as its opener and its content see it. */
 export interface SheetHandle {
@@ -80,11 +81,22 @@ class SheetStack extends ChangeNotifier {
 
 export const sheetStack = new SheetStack();
 
-const SheetContext = createContext<SheetHandle | undefined>(undefined);
+interface EnclosingSheet {
+  readonly handle: SheetHandle;
+  /** The element id of the content's title, which names the sheet's dialog. */
+  readonly titleId: string;
+}
+
+const SheetContext = createContext<EnclosingSheet | undefined>(undefined);
 
 /** The sheet the calling component is shown in, if any. */
 export function useEnclosingSheet(): SheetHandle | undefined {
-  return useContext(SheetContext);
+  return useContext(SheetContext)?.handle;
+}
+
+/** The id the content's title takes so that it names its sheet; undefined outside a sheet. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetContext)?.titleId;
 }
 
 /**
@@ -94,9 +106,13 @@ export function useEnclosingSheet(): SheetHandle | undefined {
 export const sheetBlurTarget = createRef<ComponentRef<typeof View>>();
 
 export function SheetBlurTarget({ children }: { children: ReactNode }) {
+  const sheets = useSyncExternalStore(sheetStack.subscribe, sheetStack.snapshot);
   return (
     <BlurTargetView ref={sheetBlurTarget} style={styles.fill}>
-      {children}
+      {/* A sheet is modal: the screens under it are out of the reader's reach. */}
+      <ReaderHidden hidden={sheets.length > 0} style={styles.fill}>
+        {children}
+      </ReaderHidden>
     </BlurTargetView>
   );
 }
@@ -153,6 +169,10 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const closeIfDismissible = () => {
     if (isDismissible) handle.close();
   };
+  const [enclosing] = useState<EnclosingSheet>(() => ({
+    handle,
+    titleId: `bottom-sheet-title-${sheet.key}`,
+  }));
 
   return (
     <Modal
@@ -163,15 +183,19 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
       animationType="slide"
       // The back key asks the sheet; a sheet that is not dismissible keeps it.
       onRequestClose={closeIfDismissible}
+      // The dialog is named by its content's title (in the browser; TalkBack hears the title).
+      aria-labelledby={enclosing.titleId}
       testID="bottom-sheet"
     >
-      <SheetContext.Provider value={handle}>
+      <SheetContext.Provider value={enclosing}>
         <View style={styles.layer}>
-          {/* Transparent barrier: the screen behind is not dimmed. */}
+          {/* Transparent barrier: the screen behind is not dimmed. Touch only: the reader and
+              the keyboard close a sheet with the back key or its own button. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closeIfDismissible}
             accessible={false}
+            focusable={false}
             testID="bottom-sheet-barrier"
           />
           <Animated.View

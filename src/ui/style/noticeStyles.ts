@@ -7,8 +7,11 @@ export const noticeStyles = StyleSheet.create({
   icon: { width: 48, height: 48, alignSelf: 'center', marginBottom: 16 },
   title: { textAlign: 'center', marginBottom: 8 },
   centred: { textAlign: 'center' },
+  // At least 48 high, taller when a large font needs it.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

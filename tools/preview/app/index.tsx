@@ -6,6 +6,7 @@ import { AppRoot } from '@/appRoot';
 import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
+import { installFontScale, readFontScale } from '../../largeText/fontScale';
 import { pressBack, setExitHandler } from './backHandler';
 import {
   applySettings,
@@ -15,6 +16,7 @@ import {
   reasonOf,
   restoreStores,
 } from './device';
+import { FONT_SCALE_KEY } from './fontScaleSetting';
 import { guardWindowOpen } from './outside';
 import { receivePush, tapTrayNotification, trayNotifications } from './push';
 
@@ -27,6 +29,8 @@ function navigatorBack(): boolean {
 
 async function start(): Promise<void> {
   const { settings } = previewPage();
+  // The strip's font size: a change restarts the app, as the scale is read once here.
+  installFontScale(readFontScale(localStorage.getItem(FONT_SCALE_KEY)));
   restoreStores();
   applySettings();
   installNetwork(settings);

@@ -25,9 +25,9 @@ function barcodeGeometry(
 
 /**
  * `value` in Code 128 as white bars across the width it is given, 72 high, with no text under
- * it. A value that cannot be encoded leaves the area empty.
+ * it; `label` is what the reader calls it. A value that cannot be encoded leaves the area empty.
  */
-export function CredentialBarcode({ value }: { value: string }) {
+export function CredentialBarcode({ value, label }: { value: string; label: string }) {
   const window = useWindowDimensions();
   // Until the first layout, the band is as wide as the window.
   const [width, setWidth] = useState(window.width);
@@ -39,7 +39,10 @@ export function CredentialBarcode({ value }: { value: string }) {
     <View
       style={styles.area}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityLabel={value}
+      // One picture to the reader; the registration code above it is its number in text.
+      accessible
+      role="img"
+      aria-label={label}
       testID="credential-barcode"
     >
       {symbol !== undefined && geometry !== undefined

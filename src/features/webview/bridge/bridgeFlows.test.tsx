@@ -9,7 +9,7 @@ import {
   routeNames,
   type BootedApp,
 } from '../../../../test/bootApp';
-import { dispatchedBy } from '../../../../test/bridge';
+import { dispatchedBy, isReplyScript } from '../../../../test/bridge';
 import { device, type FakeWebView } from '../../../../test/fakeDevice';
 
 // The bridge in the started app: the page's messages arrive through the web view component of
@@ -27,8 +27,7 @@ function router(app: BootedApp) {
   return app.load<typeof RouterModule>('@/router/mobileRouter').MobileRouter.navigatorKey;
 }
 
-const replies = (web: FakeWebView) =>
-  dispatchedBy(web.injected.filter((script) => script.startsWith('document.dispatchEvent')));
+const replies = (web: FakeWebView) => dispatchedBy(web.injected.filter(isReplyScript));
 
 function card(registration: string) {
   return {

@@ -137,6 +137,35 @@ describeInBrowser('the bridge seen from a page in Chromium', () => {
     expect(await app.cache.getString('user_credential')).toBe('');
   });
 
+  // The reply of a request still pending when the main frame leaves the site reaches nobody:
+  // neither the page that now shows there, nor any later one.
+  it.each<[what: string, leave: (siteUrl: string) => string]>([
+    ['a page of another origin', (url) => `${url.replace('127.0.0.1', 'localhost')}?elsewhere`],
+    ['an opaque document', () => 'data:text/html,<p>elsewhere</p>'],
+  ])('keeps a pending reply from %s the main frame went to', async (_what, leave) => {
+    let answer: (code: string) => void = () => undefined;
+    const code = new Promise<string>((resolve) => (answer = resolve));
+    const { page, send, replies, scriptsRun } = await chromium.openPage(chromium.site.url, {
+      readQrCode: () => code,
+    });
+    await send('qrcode');
+    await settle();
+    await page.goto(leave(chromium.site.url));
+    await page.evaluate(`window.__heard = [];
+      document.addEventListener('qrcode', (event) => window.__heard.push(event.detail));`);
+    answer('secret-code-read-for-the-site');
+    await settle();
+    await scriptsRun();
+    expect(await page.evaluate('window.__heard')).toEqual([]);
+
+    // Back on the site, the same request is answered as ever.
+    await page.goto(chromium.site.url);
+    await send('qrcode');
+    expect((await replies(1)).map((reply) => reply.detail)).toEqual([
+      { success: true, data: 'secret-code-read-for-the-site' },
+    ]);
+  });
+
   it('keeps the channel the page already has when the app injects its script again', async () => {
     const { page, app } = await appPage();
     const same = await page.evaluate(`(() => {

@@ -360,7 +360,9 @@ describe('NativeBridge requests', () => {
       'galery',
     ]);
     for (const script of app.scripts) {
-      expect(script).toMatch(/^document\.dispatchEvent\(new CustomEvent\([^\n]*\)\);\ntrue;$/);
+      expect(script).toMatch(
+        /^if \(location\.origin === 'https:\/\/app\.tarvo\.example'\) document\.dispatchEvent\(new CustomEvent\([^\n]*\)\);\ntrue;$/,
+      );
     }
   });
 });

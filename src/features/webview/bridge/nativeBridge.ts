@@ -3,7 +3,7 @@ import { openQrCode } from '@/router/qrCodeResult';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
-import { isSiteOrigin } from '../siteRules';
+import { isSiteOrigin, siteOrigins } from '../siteRules';
 import type { WebViewController } from '../webViewController';
 import { nativeDevice, type BridgeDevice } from './device/bridgeDevice';
 import type { BridgeHandler, BridgeReply } from './handlers/bridgeHandler';
@@ -88,12 +88,14 @@ export class NativeBridge {
     else this._nativeBridgePostError(event);
   }
 
+  // A reply acts only in a document of a served origin, read when the reply is sent: the main
+  // frame may have left the site while the request was pending.
   private _nativeBridgePostData(event: string, data: unknown): void {
-    this._run(successScript(event, data));
+    this._run(successScript(event, data, siteOrigins(this._siteAddresses())));
   }
 
   private _nativeBridgePostError(event: string): void {
-    this._run(failureScript(event));
+    this._run(failureScript(event, siteOrigins(this._siteAddresses())));
   }
 
   private _run(script: string): void {

@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { dataUrlJson, quotesAsIs, SCAN_SLICE } from './replyScripts';
+import {
+  dataUrlJson,
+  encodedDataUrlJson,
+  failureScript,
+  quotesAsIs,
+  SCAN_SLICE,
+  successScript,
+} from './replyScripts';
 
 /** The reply's data as it was written before the quoting fast path: one JSON.stringify. */
 const stringified = (mediaType: string, base64: string) =>
@@ -28,28 +35,56 @@ describe('dataUrlJson', () => {
     expect(dataUrlJson('image/jpeg', base64).text).toBe(stringified('image/jpeg', base64));
   });
 
-  // The text is searched slice by slice: a character JSON escapes is found wherever it sits.
-  it.each<[where: string, at: number]>([
-    ['at the end of the first slice', SCAN_SLICE - 1],
-    ['at the start of the second slice', SCAN_SLICE],
-    ['in the last, short slice', 3 * SCAN_SLICE + 7],
-    ['as the last character', 3 * SCAN_SLICE + 99],
-  ])('finds a line break %s of a long text', (_where, at) => {
+  // Every character JSON.stringify escapes, besides lone surrogates.
+  const ESCAPED = [
+    '"',
+    '\\',
+    ...Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)),
+  ];
+
+  it('finds each character JSON escapes, wherever it sits in a short text', () => {
+    for (const character of ESCAPED) {
+      for (const text of [character, `QUJD${character}`, `${character}QUJD`, `QU${character}JD`]) {
+        expect([character, quotesAsIs(text)]).toEqual([character, false]);
+        expect(dataUrlJson('image/png', text).text).toBe(stringified('image/png', text));
+      }
+    }
+  });
+
+  // The text is checked slice by slice: a character JSON escapes is found wherever it sits, and
+  // a backslash that ends a slice cannot hide the next one.
+  it.each<[where: string, at: number, character: string]>([
+    ['a line break at the end of the first slice', SCAN_SLICE - 1, '\n'],
+    ['a backslash at the end of the first slice', SCAN_SLICE - 1, '\\'],
+    ['a quote at the start of the second slice', SCAN_SLICE, '"'],
+    ['a NUL in the last, short slice', 3 * SCAN_SLICE + 7, '\u0000'],
+    ['a backslash as the last character', 3 * SCAN_SLICE + 99, '\\'],
+    ['a lone surrogate at the start of the second slice', SCAN_SLICE, '\udc00'],
+  ])('finds %s of a long text', (_where, at, character) => {
     const base64 = randomBytes(3 * SCAN_SLICE)
       .toString('base64')
       .slice(0, 3 * SCAN_SLICE + 100);
-    const text = `${base64.slice(0, at)}\n${base64.slice(at + 1)}`;
+    const text = `${base64.slice(0, at)}${character}${base64.slice(at + 1)}`;
     expect(quotesAsIs(base64)).toBe(true);
     expect(quotesAsIs(text)).toBe(false);
     expect(dataUrlJson('image/jpeg', text).text).toBe(stringified('image/jpeg', text));
   });
 
+  it('finds an escape made of two backslashes across a slice boundary', () => {
+    const base64 = randomBytes(SCAN_SLICE).toString('base64');
+    const text = `${base64.slice(0, SCAN_SLICE - 1)}\\\\${base64.slice(SCAN_SLICE + 1)}`;
+    expect(quotesAsIs(text)).toBe(false);
+    expect(dataUrlJson('image/jpeg', text).text).toBe(stringified('image/jpeg', text));
+  });
+
   it.each<[what: string, mediaType: string]>([
+    ['a plain extension', 'image/jpg'],
     ['an extension with a quote', 'image/jp"g'],
     ['an extension with a backslash and a line break', 'image/a\\b\nc'],
     ['a PDF', 'application/pdf'],
   ])('writes the media type of %s as JSON.stringify does', (_what, mediaType) => {
     expect(dataUrlJson(mediaType, 'QUJD').text).toBe(stringified(mediaType, 'QUJD'));
+    expect(encodedDataUrlJson(mediaType, 'QUJD').text).toBe(stringified(mediaType, 'QUJD'));
   });
 
   it('equals JSON.stringify for random texts over base64 and every character it escapes', () => {
@@ -85,5 +120,79 @@ describe('dataUrlJson', () => {
       }
       expect(dataUrlJson('image/png', text).text).toBe(stringified('image/png', text));
     }
+  });
+});
+
+describe('encodedDataUrlJson', () => {
+  it('equals JSON.stringify of the data URL for the base64 of any bytes', () => {
+    for (let length = 0; length < 200; length++) {
+      const base64 = randomBytes(length).toString('base64');
+      expect(encodedDataUrlJson('image/jpeg', base64).text).toBe(stringified('image/jpeg', base64));
+    }
+    const large = randomBytes(3 * SCAN_SLICE + 1).toString('base64');
+    expect(encodedDataUrlJson('image/jpeg', large).text).toBe(stringified('image/jpeg', large));
+  });
+});
+
+const SITE = ['https://app.tarvo.example'];
+
+describe('successScript', () => {
+  it('writes a data URL given as JSON text as it writes the data URL itself', () => {
+    const base64 = randomBytes(1000).toString('base64');
+    for (const event of ['file', "it's\\odd\n"]) {
+      expect(successScript(event, encodedDataUrlJson('image/jpg', base64), SITE)).toBe(
+        successScript(event, `data:image/jpg;base64,${base64}`, SITE),
+      );
+    }
+  });
+});
+
+describe('the origin check of every reply', () => {
+  // Runs a reply in a stand-in page of `origin`, and gives the events it dispatched.
+  const run = (script: string, origin: string) => {
+    const events: { type: string; detail: unknown }[] = [];
+    const document = {
+      dispatchEvent: (event: { type: string; detail: unknown }) => events.push(event),
+    };
+    class CustomEvent {
+      detail: unknown;
+      constructor(
+        readonly type: string,
+        init: { detail: unknown },
+      ) {
+        this.detail = init.detail;
+      }
+    }
+    new Function('document', 'CustomEvent', 'location', script)(document, CustomEvent, { origin });
+    return events;
+  };
+  const served = ['https://app.tarvo.example', 'http://127.0.0.1:8080'];
+
+  it.each<[what: string, script: string]>([
+    ['a success', successScript('token', 'abc', served)],
+    ['a data URL', successScript('file', encodedDataUrlJson('image/png', 'QUJD'), served)],
+    ['a failure', failureScript('camera', served)],
+  ])('lets %s act in a document of each served origin, and of no other', (_what, script) => {
+    expect(run(script, served[0]!)).toHaveLength(1);
+    expect(run(script, served[1]!)).toHaveLength(1);
+    for (const other of [
+      'https://evil.example',
+      'null',
+      'https://app.tarvo.example:8443',
+      'http://app.tarvo.example',
+    ]) {
+      expect([other, run(script, other)]).toEqual([other, []]);
+    }
+  });
+
+  it('writes each origin as a literal, whatever it holds', () => {
+    const odd = "https://a'b\\c.example";
+    expect(run(failureScript('x', [odd]), odd)).toHaveLength(1);
+    expect(run(failureScript('x', [odd]), 'https://a')).toEqual([]);
+  });
+
+  it('lets no document see a reply when no origin is served', () => {
+    expect(run(successScript('token', 'abc', []), 'null')).toEqual([]);
+    expect(run(failureScript('token', []), 'https://app.tarvo.example')).toEqual([]);
   });
 });

@@ -3,10 +3,20 @@
 
 /**
  * JSON text that is written into a reply as it is. Lets a large reply (a file's data URL) be
- * encoded once, instead of being built as a text and then encoded again.
+ * encoded once, instead of being built as a text and then encoded again. The text is kept in
+ * pieces that the reply script joins in one step: an engine without ropes (Hermes) copies the
+ * whole text at every concatenation, and a 20 MB photo would be copied three times over.
  */
 export class JsonText {
-  constructor(readonly text: string) {}
+  readonly pieces: readonly string[];
+
+  constructor(...pieces: string[]) {
+    this.pieces = pieces;
+  }
+
+  get text(): string {
+    return ''.concat(...this.pieces);
+  }
 }
 
 /**
@@ -27,19 +37,47 @@ export function stringLiteral(text: string): string {
   return `${literal}'`;
 }
 
-function dispatchScript(event: string, detail: string): string {
-  return `document.dispatchEvent(new CustomEvent(${stringLiteral(event)}, { bubbles: true, detail: ${detail} }));`;
+/**
+ * The condition every reply runs under: the document in the main frame has one of `origins`, so
+ * a reply whose answer comes after the main frame has left the site reaches nobody. A page
+ * cannot change what it tests: `location` cannot be replaced or shadowed by a page's script,
+ * and the comparison calls no method the page could redefine (as it could an array's).
+ */
+function originGuard(origins: readonly string[]): string {
+  // Joined by concatenation: Hermes' `join` makes a two-byte string, and the script made with
+  // it would take two bytes for every character of the photo.
+  let tests = '';
+  for (const origin of origins) {
+    tests += `${tests === '' ? '' : ' || '}location.origin === ${stringLiteral(origin)}`;
+  }
+  return `if (${tests === '' ? 'false' : tests}) `;
 }
 
-/** The success reply: `detail` is {success: true, data}, the data written as JSON. */
-export function successScript(event: string, data: unknown): string {
-  const json = data instanceof JsonText ? data.text : (JSON.stringify(data) ?? 'null');
-  return dispatchScript(event, `{ success: true, data: ${json} }`);
+function dispatchOpening(event: string): string {
+  return `document.dispatchEvent(new CustomEvent(${stringLiteral(event)}, { bubbles: true, detail: `;
 }
 
-/** The failure reply: `detail` is {success: false} and nothing else. */
-export function failureScript(event: string): string {
-  return dispatchScript(event, '{ success: false }');
+const DISPATCH_CLOSING = ' }));';
+
+/**
+ * The success reply, for a document of one of `origins`: `detail` is {success: true, data}, the
+ * data written as JSON.
+ */
+export function successScript(event: string, data: unknown, origins: readonly string[]): string {
+  const pieces = data instanceof JsonText ? data.pieces : [JSON.stringify(data) ?? 'null'];
+  // One concatenation of every piece: the script is the one full copy of the data.
+  return originGuard(origins).concat(
+    dispatchOpening(event),
+    '{ success: true, data: ',
+    ...pieces,
+    ' }',
+    DISPATCH_CLOSING,
+  );
+}
+
+/** The failure reply, for a document of one of `origins`: `detail` is {success: false} alone. */
+export function failureScript(event: string, origins: readonly string[]): string {
+  return `${originGuard(origins)}${dispatchOpening(event)}{ success: false }${DISPATCH_CLOSING}`;
 }
 
 /** The part of `path` after its last "."; the whole path when it has none. */
@@ -52,30 +90,28 @@ export function mediaTypeOf(extension: string): string {
   return extension === 'pdf' ? 'application/pdf' : `image/${extension}`;
 }
 
-/** What JSON.stringify escapes in a string: quote, backslash, C0 controls (lone surrogates aside). */
-const ESCAPED = [
-  '"',
-  '\\',
-  ...Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)),
-];
-
 /**
- * How much of the text is searched at a time: small enough to stay in the processor's cache. An
- * engine without sliced strings (Hermes) copies each slice, 512 KiB at a time, each let go at once.
+ * How much of the text is checked at a time: a copy of this size is made and dropped per step
+ * on an engine without sliced strings (Hermes), so the check adds no copy of the whole text.
  */
-export const SCAN_SLICE = 512 * 1024;
+export const SCAN_SLICE = 16 * 1024;
 
 /**
- * Whether JSON.stringify writes `text` unchanged between its quotes. One `indexOf` per escaped
- * character (a memchr each) is far cheaper than a regular expression or a loop over a file's
- * base64 text; the searches run slice by slice, so each slice is read from memory once and
- * searched 34 times in the cache, rather than 34 passes over the whole text. `isWellFormed` finds
- * lone surrogates, the only other characters it escapes.
+ * Whether JSON.stringify writes `text` unchanged between its quotes: no quote, backslash or C0
+ * control, and no lone surrogate. JSON.parse of a slice between quotes answers it in native code
+ * on every engine: a quote ends the string early and a control character is a syntax error,
+ * both thrown; a backslash either throws or starts an escape that makes the result shorter.
+ * Hermes searches byte by byte, so one `indexOf` per escaped character (34 passes) would cost
+ * several times the reply itself; a regular expression or a loop over the characters more still.
  */
 export function quotesAsIs(text: string): boolean {
   for (let start = 0; start < text.length; start += SCAN_SLICE) {
     const slice = text.slice(start, start + SCAN_SLICE);
-    for (const character of ESCAPED) if (slice.includes(character)) return false;
+    try {
+      if ((JSON.parse('"'.concat(slice, '"')) as string).length !== slice.length) return false;
+    } catch {
+      return false;
+    }
   }
   return wellFormed(text);
 }
@@ -86,14 +122,32 @@ const wellFormed = (text: string): boolean =>
     ? (text as { isWellFormed(): boolean }).isWellFormed()
     : !/[\ud800-\udfff]/.test(text);
 
+/** The JSON text of "data:<type>;base64," without its closing quote. */
+function dataUrlHeader(mediaType: string): string {
+  // Written by hand when it needs no escape: Hermes' JSON.stringify makes two-byte strings, and
+  // one two-byte piece would make the whole script two bytes a character.
+  return quotesAsIs(mediaType)
+    ? `"data:${mediaType};base64,`
+    : JSON.stringify(`data:${mediaType};base64,`).slice(0, -1);
+}
+
 /**
- * The JSON string of "data:<type>;base64,<base64>", encoding the base64 text once and without
- * building the data URL first: the header's JSON without its closing quote, then the base64 text
- * and the closing quote. Native base64 holds nothing JSON escapes, so it is quoted as it is; any
- * other text goes through JSON.stringify, so the reply is the same text either way.
+ * The JSON string of "data:<type>;base64,<base64>" for base64 text from the device's encoder
+ * (the file library's `base64()`, Android's Base64 without line breaks): its alphabet holds
+ * nothing JSON escapes, so the text is quoted as it is, unread. Any check of a photo's whole text
+ * would cost more on Hermes than the floor of the reply (one JSON.stringify); text of any other
+ * origin goes through `dataUrlJson`.
+ */
+export function encodedDataUrlJson(mediaType: string, base64: string): JsonText {
+  return new JsonText(dataUrlHeader(mediaType), base64, '"');
+}
+
+/**
+ * The JSON string of "data:<type>;base64,<text>" for any text, the same text as JSON.stringify
+ * of the data URL: quoted as it is when nothing in it needs an escape, through JSON.stringify
+ * otherwise.
  */
 export function dataUrlJson(mediaType: string, base64: string): JsonText {
-  const header = JSON.stringify(`data:${mediaType};base64,`).slice(0, -1);
-  const body = quotesAsIs(base64) ? `${base64}"` : JSON.stringify(base64).slice(1);
-  return new JsonText(header + body);
+  if (quotesAsIs(base64)) return encodedDataUrlJson(mediaType, base64);
+  return new JsonText(dataUrlHeader(mediaType), JSON.stringify(base64).slice(1));
 }

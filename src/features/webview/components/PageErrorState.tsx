@@ -1,10 +1,11 @@
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, type Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { NoticeBody, NoticeSecondaryButton } from '@/ui/Notice';
+import { useReaderFocusWhileShown } from '@/ui/screenReader';
 import { Colors } from '@/ui/style/colors';
 
 import type { PageErrorCause } from '../pageError';
@@ -23,10 +24,13 @@ export function PageErrorState({ cause, onTryAgain, onShowCredential }: PageErro
     cause === 'connectivity'
       ? [texts.noConnectionTitle, [texts.noConnectionMessage, texts.noConnectionHint]]
       : [texts.pageErrorTitle, [texts.pageErrorMessage]];
+  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(title);
   return (
     <SafeAreaView style={styles.screen} testID="page-error-state">
-      <View style={styles.content}>
+      {/* Scrolls when a large font makes it taller than the screen. */}
+      <ScrollView contentContainerStyle={styles.content}>
         <NoticeBody
+          titleRef={titleRef}
           title={title}
           titleColor={Colors.darkBlue}
           messages={messages}
@@ -40,7 +44,7 @@ export function PageErrorState({ cause, onTryAgain, onShowCredential }: PageErro
             onPress={onShowCredential}
           />
         )}
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -54,5 +58,11 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Colors.white,
   },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, alignItems: 'stretch' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    alignItems: 'stretch',
+  },
 });

@@ -1,4 +1,4 @@
-import { dataUrlJson, getFileExtension, mediaTypeOf, type JsonText } from '../replyScripts';
+import { encodedDataUrlJson, getFileExtension, mediaTypeOf, type JsonText } from '../replyScripts';
 import type { BridgeContext } from './bridgeHandler';
 
 /** A picked file above this size gets the failure reply: it and its base64 text sit in memory. */
@@ -31,12 +31,15 @@ export async function pictureData(
   }
 }
 
-/** The file's data URL as JSON text; the base64 is read natively, never as bytes here. */
+/**
+ * The file's data URL as JSON text; the base64 is read natively, never as bytes here, and comes
+ * from the library's encoder, so it is quoted without a scan.
+ */
 export async function parseImageToBase64(
   path: string,
   files: PictureContext['files'],
 ): Promise<JsonText> {
   if (files.sizeOf(path) > MAX_FILE_BYTES) throw new Error(`Over ${MAX_FILE_BYTES} bytes: ${path}`);
   const base64 = await files.readBase64(path);
-  return dataUrlJson(mediaTypeOf(getFileExtension(path)), base64);
+  return encodedDataUrlJson(mediaTypeOf(getFileExtension(path)), base64);
 }

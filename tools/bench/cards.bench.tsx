@@ -1,0 +1,92 @@
+// The card screen's render with 1, 10 and 50 cards, each with a photo of about 200 KB, under the
+// test renderer (V8, jest-expo): the time to open the screen, and to choose another card (a
+// render of the whole screen with the same photos). Run by cards.mjs, which reads the figures
+// from the file named by BENCH_CARDS_OUT.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { Text } from 'react-native';
+
+import { CredentialView } from '@/features/credential/CredentialView';
+import { CredentialModule } from '@/features/credential/di/credentialModule';
+import { ServiceLocator } from '@/lib/serviceLocator';
+import { Credential, type CredentialMap } from '@/models/credential';
+import type { RootStackParamList } from '@/router/mobileRouter';
+import {
+  InternetConnectionHelper,
+  InternetConnectionHelperProtocol,
+} from '@/services/internetConnectionHelper';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigator = createNavigationContainerRef<RootStackParamList>();
+const SplashStandIn = () => <Text>splash</Text>;
+const PHOTO_BYTES = 200 * 1024;
+// The renderer's environment fakes the timers and `performance`: the process's own clock, in ms.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+/** A card whose photo is a JPEG of about 200 KB, as the page sends it (a data URL). */
+function card(index: number): CredentialMap {
+  const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(PHOTO_BYTES)]);
+  return {
+    name: `MEMBRO ${index}`,
+    kind: index === 0 ? '1' : '2',
+    image: `data:image/jpeg;base64,${photo.toString('base64')}`,
+    birth_date: '1990-05-10',
+    resumed_category: 'TRABALHADOR DO COMERCIO',
+    barcode: String(100000 + index).padStart(9, '0'),
+    registration_code: String(100000 + index),
+    activity_category: 'ATIVIDADE FISICA',
+    coverage: 'Regional',
+    expiration: '2030-12-31',
+  };
+}
+
+async function measure(count: number) {
+  const credentials = Credential.fromMaps(Array.from({ length: count }, (_, i) => card(i)));
+  const view = await render(
+    <NavigationContainer ref={navigator}>
+      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/splash" component={SplashStandIn} />
+        <Stack.Screen name="/credential" component={CredentialView} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const opened = now();
+  await act(() => {
+    navigator.dispatch(StackActions.push('/credential', { credentials }));
+  });
+  const open = now() - opened;
+  const cards = screen.getAllByTestId('credential-card');
+  const chosen = now();
+  await fireEvent.press(cards[cards.length - 1]!);
+  const choose = now() - chosen;
+  await view.unmount();
+  return { count, open, choose };
+}
+
+beforeAll(() => {
+  ServiceLocator.registerSingleton(
+    InternetConnectionHelperProtocol,
+    new InternetConnectionHelper(),
+  );
+  new CredentialModule().registerDependencies();
+});
+
+it('renders the card screen for 1, 10 and 50 cards', async () => {
+  // Once first, so the figures are the cards' cost, not the first run of the screen's code.
+  await measure(1);
+  const figures = [];
+  for (const count of [1, 10, 50]) {
+    const runs = [await measure(count), await measure(count), await measure(count)];
+    const median = (key: 'open' | 'choose') =>
+      runs.map((run) => run[key]).sort((a, b) => a - b)[1]!;
+    figures.push({ count, open: median('open'), choose: median('choose') });
+  }
+  writeFileSync(process.env.BENCH_CARDS_OUT!, JSON.stringify(figures));
+}, 300_000);
