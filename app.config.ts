@@ -26,7 +26,7 @@ const GOTHAM_WEIGHTS = [
 const BRAND_BLUE = '#004C99';
 
 // Permissions that Expo's template or a library's manifest brings and no feature of the app uses
-// (the README lists the ones kept, with the feature that needs each). Removed from the merged
+// (docs/security.md lists the ones kept, with the feature that needs each). Removed from the merged
 // manifest, whichever manifest declares them.
 const BLOCKED_PERMISSIONS = [
   // Drawing over other apps: Expo's template adds it for development tools.
@@ -49,7 +49,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const root: string = projectRoot ?? __dirname;
   const settings = settingsForBuild(process.env, root);
   const { release } = releaseRequest(process.env);
-  // package.json holds the one version; the version code follows from it (README, Release builds).
+  // package.json holds the one version; the version code follows from it (docs/release.md, Release builds).
   const { version, versionCode } = appVersion(root);
   return {
     ...config,

@@ -1,6 +1,6 @@
 // The image cropper: it opens on an existing image and takes the member's next scripted answer
 // (backing out when none is left). A confirmed crop is written as the library writes it.
-import { device, putFile, record } from '../test/fakeDevice';
+import { device, putFile, record, type CropScreen } from '../test/fakeDevice';
 
 // The cropper writes its crop in the cache, which `clean` empties. With an output size it then
 // scales the crop into a new JPEG in the app's external pictures folder, and a lossy quality
@@ -22,6 +22,31 @@ function pickerError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const greatestDivisor = (a: number, b: number): number => (b === 0 ? a : greatestDivisor(b, a % b));
+
+/**
+ * What the cropper shows for `options` (ImageCropPicker.java setConfiguration, startCropping and
+ * configureCropperColors). The button texts and rotation buttons of the options are not read on
+ * Android: its cropper has neither.
+ */
+function screenFor(path: string, options: Record<string, unknown>): CropScreen {
+  const width = typeof options.width === 'number' ? Math.trunc(options.width) : 0;
+  const height = typeof options.height === 'number' ? Math.trunc(options.height) : 0;
+  const colors = options.disableCropperColorSetters !== true;
+  const divisor = greatestDivisor(width, height);
+  return {
+    image: path,
+    title: text(options.cropperToolbarTitle),
+    toolbarColor: colors ? text(options.cropperToolbarColor) : undefined,
+    toolbarWidgetColor: colors ? text(options.cropperToolbarWidgetColor) : undefined,
+    // The ratio is set only when both sizes are.
+    frameRatio: width > 0 && height > 0 ? `${width / divisor}:${height / divisor}` : undefined,
+    frameResizable: options.freeStyleCropEnabled === true,
+    bottomControls: options.hideBottomControls !== true,
+  };
+}
+
 export async function openCropper(options: Record<string, unknown>) {
   record('cropper.openCropper');
   device.cropper.launches.push(options);
@@ -29,6 +54,7 @@ export async function openCropper(options: Record<string, unknown>) {
   if (typeof path !== 'string' || !device.files.has(path)) {
     throw pickerError('E_NO_IMAGE_DATA_FOUND', 'Cannot find image data');
   }
+  device.cropper.screens.push(screenFor(path, options));
   const next = device.cropper.answers.shift();
   if (next === undefined || next === 'cancel') {
     throw pickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
@@ -43,13 +69,24 @@ export async function openCropper(options: Record<string, unknown>) {
     selected = `${CROPPER_PICTURES}/${newName()}`;
     putFile(selected, next.crop);
   }
-  // Only a lossless quality (or none) hands back the selected file itself.
+  // Only a lossless quality (or none) hands back the selected file itself. The crop is taken
+  // to be larger than the output size, as a phone's photo is: the copy is scaled down to it.
   const quality = options.compressImageQuality;
   let out = selected;
-  if (quality !== undefined && quality !== 1) {
+  let jpegQuality = 100;
+  if (typeof quality === 'number' && quality !== 1) {
     out = `${CROPPER_PICTURES}/${newName()}`;
     putFile(out, next.crop);
+    // Compression.compressImage: (int) (quality * 100).
+    jpegQuality = Math.trunc(quality * 100);
   }
+  const sized = width > 0 && height > 0;
+  device.cropper.pictures.push({
+    width: sized ? width : undefined,
+    height: sized ? height : undefined,
+    format: 'jpeg',
+    quality: jpegQuality,
+  });
   return {
     path: out,
     width,

@@ -99,7 +99,8 @@ function openWindow(view: FakeWebView, url: string): void {
   record('webview.openWindow');
   const props = view.props;
   if (props.setSupportMultipleWindows === false) {
-    if (props.onShouldStartLoadWithRequest?.(navigationState(view, url, true)) === false) return;
+    if (props.onShouldStartLoadWithRequest?.(navigationState(view.history, url, true)) === false)
+      return;
     view.history.push(url);
     completeLoad(view, url);
     return;

@@ -18,13 +18,13 @@ const ENVIRONMENT_TASK = 'refuseReleaseWithoutReleaseEnvironment';
 const DEVELOPMENT_RULE =
   'This Android project was generated without TARVO_RELEASE=1, so the app config checked its ' +
   'settings as a development build only, and a release variant is built only from a project ' +
-  'generated for a release. Set the release variables (README, Release builds), run ' +
+  'generated for a release. Set the release variables (docs/release.md, Release builds), run ' +
   '`TARVO_RELEASE=1 npx expo prebuild --platform android --clean`, then build the release again.';
 
 const ENVIRONMENT_RULE =
   'A release variant embeds the app config as it is evaluated during this build, and without ' +
   'TARVO_RELEASE=1 (or a release profile) in the environment it is evaluated as a development ' +
-  'build, its settings unchecked. Export the release variables and TARVO_RELEASE=1 (README, ' +
+  'build, its settings unchecked. Export the release variables and TARVO_RELEASE=1 (docs/release.md, ' +
   'Release builds), then build the release again.';
 
 // A Groovy single-quoted string: no interpolation of "$".

@@ -1,6 +1,6 @@
 import type * as RouterModule from '@/router/mobileRouter';
 
-import { bootToWebShell, passTime, routeNames, type BootedApp } from '../test/bootApp';
+import { bootToWebShell, passTime, routeNames, routeStack } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
 import { followLink } from '../test/webPage';
 
@@ -25,13 +25,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function stack(app: BootedApp) {
-  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
-  return (MobileRouter.navigatorKey.getRootState()?.routes ?? []).map((route) =>
-    route.params === undefined ? route.name : [route.name, route.params],
-  );
-}
-
 describe('App Links of a site in a folder', () => {
   it.each([
     'https://app.tarvo.example/loja/',
@@ -55,7 +48,7 @@ describe('App Links of a site in a folder', () => {
     await app.rtl.act(async () => MobileRouter.redirectToExternalSites(`${FOLDER}eventos/42`));
     await passTime(app, 0);
     expect(device.linking.opened).toEqual([]);
-    expect(stack(app)).toEqual([
+    expect(routeStack(app)).toEqual([
       '/splash',
       '/webview',
       ['/webview', { redirectUrl: `${FOLDER}eventos/42` }],

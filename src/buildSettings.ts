@@ -46,7 +46,7 @@ export const defaultBuildSettings: BuildSettings = {
   extraAppLinkHosts: [],
 };
 
-/** The environment variables that feed each setting (documented in the README). */
+/** The environment variables that feed each setting (documented in docs/release.md). */
 export const buildSettingsEnv = {
   apiHost: 'TARVO_API_HOST',
   baseUrl: 'TARVO_BASE_URL',

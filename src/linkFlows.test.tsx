@@ -1,5 +1,3 @@
-import type * as RouterModule from '@/router/mobileRouter';
-
 import {
   bootApp,
   bootToWebShell,
@@ -8,6 +6,7 @@ import {
   pressBack,
   startNewActivity,
   routeNames,
+  routeStack,
   storeCards,
   type BootedApp,
 } from '../test/bootApp';
@@ -28,13 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-function stack(app: BootedApp) {
-  const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
-  return (MobileRouter.navigatorKey.getRootState()?.routes ?? []).map((route) =>
-    route.params === undefined ? route.name : [route.name, route.params],
-  );
-}
 
 async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
   await app.rtl.act(async () => deliverLink(url));
@@ -63,7 +55,11 @@ describe('links to the site', () => {
     expect(routeNames(app)).toEqual(['/splash']);
     await passTime(app, 1);
     await passTime(app, 0);
-    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: EVENT_PAGE }]]);
+    expect(routeStack(app)).toEqual([
+      '/splash',
+      '/webview',
+      ['/webview', { redirectUrl: EVENT_PAGE }],
+    ]);
     expect(device.webviews.map((web) => web.history.at(-1))).toEqual([SITE, EVENT_PAGE]);
     // Android keeps answering the starting link; it is not opened again.
     await passTime(app, 5000);
@@ -75,13 +71,17 @@ describe('links to the site', () => {
     device.linking.repeatsLaunchLink = true;
     const app = await bootToWebShell();
     await passTime(app, 1000);
-    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: EVENT_PAGE }]]);
+    expect(routeStack(app)).toEqual([
+      '/splash',
+      '/webview',
+      ['/webview', { redirectUrl: EVENT_PAGE }],
+    ]);
   });
 
   it('while the app runs: one new shell per link, on top of the current one', async () => {
     const app = await bootToWebShell();
     await linkWhileRunning(app, `${SITE}empresas/7`);
-    expect(stack(app)).toEqual([
+    expect(routeStack(app)).toEqual([
       '/splash',
       '/webview',
       ['/webview', { redirectUrl: `${SITE}empresas/7` }],
@@ -97,7 +97,11 @@ describe('links to the site', () => {
     expect(routeNames(app)).toEqual(['/splash']);
     await passTime(app, 1000);
     await passTime(app, 0);
-    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: EVENT_PAGE }]]);
+    expect(routeStack(app)).toEqual([
+      '/splash',
+      '/webview',
+      ['/webview', { redirectUrl: EVENT_PAGE }],
+    ]);
   });
 
   it.each<[string, string]>([
@@ -114,7 +118,7 @@ describe('links to the site', () => {
     const app = await bootToWebShell();
     await linkWhileRunning(app, url);
     await passTime(app, 1000);
-    expect(stack(app)).toEqual(['/splash', '/webview']);
+    expect(routeStack(app)).toEqual(['/splash', '/webview']);
     expect(device.linking.opened).toEqual([]);
   });
 
@@ -125,7 +129,7 @@ describe('links to the site', () => {
   ])('%s is the site, read as an address: its page opens', async (_, url) => {
     const app = await bootToWebShell();
     await linkWhileRunning(app, url);
-    expect(stack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: url }]]);
+    expect(routeStack(app)).toEqual(['/splash', '/webview', ['/webview', { redirectUrl: url }]]);
   });
 
   it('against the site address of remote configuration, as the web shell judges its pages', async () => {
@@ -134,7 +138,7 @@ describe('links to the site', () => {
     await linkWhileRunning(app, EVENT_PAGE);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
     await linkWhileRunning(app, `${SITE}socios/eventos/42`);
-    expect(stack(app)).toEqual([
+    expect(routeStack(app)).toEqual([
       '/splash',
       '/webview',
       ['/webview', { redirectUrl: `${SITE}socios/eventos/42` }],
@@ -154,7 +158,7 @@ describe('links to the site', () => {
       await startNewActivity(app, EVENT_PAGE);
       await passTime(app, 1500);
       await passTime(app, 0);
-      expect(stack(app)).toEqual([
+      expect(routeStack(app)).toEqual([
         '/splash',
         '/webview',
         ['/webview', { redirectUrl: EVENT_PAGE }],
@@ -169,13 +173,13 @@ describe('links to the site', () => {
       await startNewActivity(app);
       await passTime(app, 1500);
       await passTime(app, 0);
-      expect(stack(app)).toEqual(['/splash', '/webview']);
+      expect(routeStack(app)).toEqual(['/splash', '/webview']);
 
       await leave(app);
       await startNewActivity(app, `${SITE}empresas/7`);
       await passTime(app, 1500);
       await passTime(app, 5000);
-      expect(stack(app)).toEqual([
+      expect(routeStack(app)).toEqual([
         '/splash',
         '/webview',
         ['/webview', { redirectUrl: `${SITE}empresas/7` }],
@@ -198,7 +202,7 @@ describe('links to the site', () => {
       device.linking.launchUrl = url;
       const app = await bootToWebShell();
       await linkWhileRunning(app, url);
-      expect(stack(app)).toEqual(['/splash', '/webview']);
+      expect(routeStack(app)).toEqual(['/splash', '/webview']);
       // The shell shows the build's site address instead.
       expect(device.webviews[0]!.history).toEqual([SITE]);
     });
@@ -253,6 +257,6 @@ describe('links to the site', () => {
     await app.rtl.fireEvent.press(app.screen.getByText('Tentar novamente'));
     await passTime(app, 1500);
     await passTime(app, 0);
-    expect(stack(app)).toEqual(['/splash', '/webview']);
+    expect(routeStack(app)).toEqual(['/splash', '/webview']);
   });
 });

@@ -5,6 +5,7 @@ import type * as RouterModule from '@/router/mobileRouter';
 
 import { bootApp, type BootedApp } from '../test/bootApp';
 import { device } from '../test/fakeDevice';
+import { START_UP } from '../test/fixtures/startUp';
 
 function currentRoute(app: BootedApp): string | undefined {
   const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
@@ -29,21 +30,7 @@ describe('start-up', () => {
   it('runs its steps in order, then opens "/splash"', async () => {
     const app = await bootApp();
 
-    expect(device.journal.filter((entry) => !entry.startsWith('splash.'))).toEqual([
-      'orientation.lockAsync(PORTRAIT)',
-      'firebase.getApp',
-      // Filling the registry builds the analytics and push singletons over the cloud app.
-      'analytics.getAnalytics',
-      'messaging.getMessaging',
-      // Event providers: Mixpanel is started, not awaited.
-      'mixpanel.initialize',
-      'mmkv.create(tarvo.preferences)',
-      'remoteConfig.defaultConfig',
-      'remoteConfig.settings',
-      'remoteConfig.activate',
-      'remoteConfig.fetchConfig',
-      'remoteConfig.activate',
-    ]);
+    expect(device.journal.filter((entry) => !entry.startsWith('splash.'))).toEqual(START_UP);
     const splash = await app.screen.findByTestId('screen-placeholder');
     expect(currentRoute(app)).toBe('/splash');
     // The system splash stays up until the drawn splash is laid out.

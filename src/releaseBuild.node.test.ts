@@ -241,12 +241,12 @@ describe('the build service profiles', () => {
     cli: { appVersionSource: string };
     build: Record<string, { env?: Record<string, string>; android?: { buildType?: string } }>;
   };
-  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const guide = readFileSync(join(root, 'docs/release.md'), 'utf8');
 
-  it('exist for every profile the README names', () => {
+  it('exist for every profile the release guide names', () => {
     // The commands, and the columns of the table of variables per profile.
-    const commands = [...readme.matchAll(/--profile[ =]([\w-]+)/g)].map((m) => m[1]);
-    const columns = [...readme.matchAll(/^\| Variable +\|(.*)$/gm)].flatMap((m) =>
+    const commands = [...guide.matchAll(/--profile[ =]([\w-]+)/g)].map((m) => m[1]);
+    const columns = [...guide.matchAll(/^\| Variable +\|(.*)$/gm)].flatMap((m) =>
       [...(m[1] ?? '').matchAll(/`([\w-]+)`/g)].map((c) => c[1]),
     );
     const named = new Set([...commands, ...columns]);

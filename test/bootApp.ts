@@ -182,6 +182,15 @@ export function routeNames(app: BootedApp): string[] {
   return MobileRouter.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
+/** The booted app's stack, bottom first: each route's name, with its parameters when it has any. */
+export function routeStack(app: BootedApp): (string | [string, object])[] {
+  const { MobileRouter } =
+    app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+  return (MobileRouter.navigatorKey.getRootState()?.routes ?? []).map((route) =>
+    route.params === undefined ? route.name : [route.name, route.params],
+  );
+}
+
 /** What the system back button or gesture sends. */
 export async function pressBack(app: BootedApp): Promise<void> {
   const { DeviceEventEmitter } = app.load<typeof import('react-native')>('react-native');

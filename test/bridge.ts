@@ -73,9 +73,6 @@ export function startBridge(
 /** Whether a script the app ran in the page is a reply (they all start with their origin check). */
 export const isReplyScript = (script: string) => script.startsWith('if (location.origin === ');
 
-/** Lets every pending request finish (the fakes answer without timers). */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 export interface PageEvent {
   type: string;
   bubbles: boolean;

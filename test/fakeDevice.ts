@@ -99,6 +99,42 @@ export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
 /** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
 export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
 
+/** The system camera or gallery as the member meets it. */
+export interface PickerScreen {
+  source: 'camera' | 'library';
+  /** The camera's lens facing the member or away. */
+  lens?: 'back' | 'front';
+  /** What the gallery offers. */
+  offers?: 'images' | 'videos' | 'images and videos';
+  /** Whether an editor (crop and rotate) follows the pick. */
+  editor: boolean;
+}
+
+/** The cropper's screen as the member sees it. */
+export interface CropScreen {
+  /** The picture it opens on. */
+  image: string;
+  /** The toolbar's title; undefined: the cropper's own. */
+  title?: string;
+  toolbarColor?: string;
+  toolbarWidgetColor?: string;
+  /** The frame's ratio, width:height in lowest terms; undefined: the picture's own. */
+  frameRatio?: string;
+  /** Whether the member may drag the frame's sides off that ratio. */
+  frameResizable: boolean;
+  /** The tabs below the picture (ratio, rotation, scale). */
+  bottomControls: boolean;
+}
+
+/** The picture the cropper hands back. Sizes are undefined where they are the crop's own. */
+export interface CroppedPicture {
+  width?: number;
+  height?: number;
+  format: 'jpeg';
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
 export type LocationPermissionState = {
   status: 'granted' | 'denied' | 'undetermined';
   canAskAgain: boolean;
@@ -263,9 +299,18 @@ export interface FakeDevice {
     /** Answers for the next launches, in order; with none left the member backs out. */
     answers: PickerAnswer[];
     launches: { source: 'camera' | 'library'; options: unknown }[];
+    /** Each launch as the member met it. */
+    screens: PickerScreen[];
   };
   documentPicker: { answers: PickerAnswer[]; launches: unknown[] };
-  cropper: { answers: CropAnswer[]; launches: Record<string, unknown>[] };
+  cropper: {
+    answers: CropAnswer[];
+    launches: Record<string, unknown>[];
+    /** Each time the cropper opened, what it showed. */
+    screens: CropScreen[];
+    /** Each confirmed crop, the picture handed back. */
+    pictures: CroppedPicture[];
+  };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
   /**
@@ -370,9 +415,9 @@ function fresh(): FakeDevice {
       position: { latitude: -23.55052, longitude: -46.633308 },
       positionRequests: [],
     },
-    imagePicker: { cameraPermission: 'granted', answers: [], launches: [] },
+    imagePicker: { cameraPermission: 'granted', answers: [], launches: [], screens: [] },
     documentPicker: { answers: [], launches: [] },
-    cropper: { answers: [], launches: [] },
+    cropper: { answers: [], launches: [], screens: [], pictures: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
     network: { online: true, api: {}, requests: [], held: [] },

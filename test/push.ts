@@ -55,6 +55,59 @@ export function trayOpenResponse(message: FakeRemoteMessage) {
   };
 }
 
+/** How the member meets a notification on the phone: its channel decides, since Android 8. */
+export interface Presentation {
+  /** The channel's name, as the app's notification settings list it. */
+  channel: string;
+  /** It drops down over the screen in use, rather than only landing in the tray. */
+  headsUp: boolean;
+  /** The sound it plays ("default": the system's notification sound), on the volume of `stream`. */
+  sound: string | null;
+  stream: 'notification' | 'alarm' | 'media' | 'other';
+  vibrates: boolean;
+  light: boolean;
+  /** A dot on the app's icon. */
+  badge: boolean;
+}
+
+// The notification manager's importance levels, by the notifications library's numbering
+// (NotificationImportance.java): heads-up from HIGH, sound and vibration from DEFAULT.
+const IMPORTANCE_DEFAULT = 5;
+const IMPORTANCE_HIGH = 6;
+const STREAMS: Readonly<Record<number, Presentation['stream']>> = {
+  1: 'media',
+  4: 'alarm',
+  5: 'notification',
+};
+
+/**
+ * How `notification` shows on its channel as the app created it. The library's fallback channel
+ * is the one BaseNotificationBuilder.createFallbackChannel makes: high importance, the default
+ * sound, vibration and badge.
+ */
+export function presentationOf(notification: PostedNotification): Presentation {
+  const channel = device.notifications.channels.get(notification.channelId) ?? {
+    name: 'Miscellaneous',
+    importance: IMPORTANCE_HIGH,
+    sound: 'default',
+    enableVibrate: true,
+    showBadge: true,
+  };
+  const importance = typeof channel.importance === 'number' ? channel.importance : 0;
+  const audible = importance >= IMPORTANCE_DEFAULT;
+  const usage = (channel.audioAttributes as { usage?: number } | undefined)?.usage;
+  return {
+    channel: String(channel.name),
+    headsUp: importance >= IMPORTANCE_HIGH,
+    // A channel without a sound set plays the system's default; `null` silences it.
+    sound: audible && channel.sound !== null ? String(channel.sound ?? 'default') : null,
+    stream: usage === undefined ? 'notification' : (STREAMS[usage] ?? 'other'),
+    vibrates: audible && channel.enableVibrate === true,
+    light: channel.enableLights === true,
+    badge: channel.showBadge !== false,
+  };
+}
+
 /** The notifications on the device now, oldest first. */
 export function shownNotifications(): PostedNotification[] {
   return [...device.notifications.shown.values()];

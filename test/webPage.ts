@@ -35,7 +35,7 @@ export function completeLoad(view: FakeWebView, url: string): void {
     // Android reports the status of the main frame's answer, then the error page loads as any.
     view.props.onHttpError?.(
       syntheticEvent({
-        ...navigationState(view, url),
+        ...navigationState(view.history, url),
         statusCode: planned.status,
         description: '',
       }),
@@ -55,7 +55,7 @@ export function failLoad(
   failure: { code: number; description: string },
 ): void {
   finishLoad(view, url);
-  const event = syntheticEvent({ ...navigationState(view, url), ...failure });
+  const event = syntheticEvent({ ...navigationState(view.history, url), ...failure });
   view.props.onError?.(event);
   view.props.onLoadEnd?.(event);
   if (!event.isDefaultPrevented()) view.libraryErrorShown = true;
@@ -69,7 +69,11 @@ export function failLoad(
 export function failSubResource(view: FakeWebView, url: string, kind: 'network' | 'tls'): void {
   if (kind === 'network') return;
   view.props.onLoadSubResourceError?.(
-    syntheticEvent({ ...navigationState(view, url), code: 3, description: 'SSL error: untrusted' }),
+    syntheticEvent({
+      ...navigationState(view.history, url),
+      code: 3,
+      description: 'SSL error: untrusted',
+    }),
   );
 }
 
@@ -86,13 +90,17 @@ export function endRenderer(view: FakeWebView, didCrash = false): void {
   for (const each of gone) each.props.onRenderProcessGone?.(syntheticEvent({ didCrash }));
 }
 
-/** The view's navigation state at `url`, as its navigation events carry it. */
-export function navigationState(view: FakeWebView, url: string, loading = false) {
+/**
+ * A web view's navigation state at `url`, as its navigation events carry it, for a view whose
+ * history holds `history` (the current address last). The preview's web view builds its events
+ * with it too.
+ */
+export function navigationState(history: readonly string[], url: string, loading = false) {
   return {
     url,
     title: '',
     loading,
-    canGoBack: view.history.length > 1,
+    canGoBack: history.length > 1,
     canGoForward: false,
     lockIdentifier: 0,
   };
@@ -100,7 +108,7 @@ export function navigationState(view: FakeWebView, url: string, loading = false)
 
 export function finishLoad(view: FakeWebView, url: string): void {
   if (view.dead === true) return;
-  const event = navigationState(view, url);
+  const event = navigationState(view.history, url);
   view.props.onNavigationStateChange?.(event);
   view.props.onLoad?.({ nativeEvent: event });
   view.props.onLoadEnd?.({ nativeEvent: event });
@@ -109,7 +117,7 @@ export function finishLoad(view: FakeWebView, url: string): void {
 /** A link followed inside the page: offered to the app first, as a main-frame navigation. */
 export function followLink(view: FakeWebView, url: string): boolean {
   const allowed = view.props.onShouldStartLoadWithRequest?.({
-    ...navigationState(view, url, true),
+    ...navigationState(view.history, url, true),
     navigationType: 'click',
     mainDocumentURL: url,
     isTopFrame: true,

@@ -3,8 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 /**
- * Texts whose colours the screens' design sets below WCAG AA and that stay as designed (the README
- * lists them with their ratio): axe's contrast finding on these, and only these, is expected.
+ * Texts whose colours the screens' design sets below WCAG AA and that stay as designed
+ * (docs/accessibility.md lists them with their ratio): axe's contrast finding on these, and only these, is expected.
  */
 export const DESIGNED_LOW_CONTRAST = ['data-testid="credential-coverage"'];
 

@@ -45,7 +45,7 @@ const linkSchemes = JSON.parse(
 );
 
 // What the app may ask for once Gradle has merged the libraries' manifests, each with the feature
-// that needs it (the README's list). Anything else must be removed with tools:node="remove".
+// that needs it (the list in docs/security.md). Anything else must be removed with tools:node="remove".
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION', // the page's position requests
   'android.permission.ACCESS_FINE_LOCATION', // the page's position requests

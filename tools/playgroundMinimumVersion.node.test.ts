@@ -5,7 +5,7 @@ import { testTls, trustTestCertificate } from '../test/fixtures/localServer';
 import { versionCheck } from '../test/fixtures/minimumVersion';
 import { startSite, type Site } from './site/site';
 
-// The playground's minimum-version form, as the README tells a developer to use it: what it sets
+// The playground's minimum-version form, as docs/preview.md tells a developer to use it: what it sets
 // is what the app's check reads.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 

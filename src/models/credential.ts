@@ -1,3 +1,4 @@
+import { fieldsRecord } from '@/lib/fieldsRecord';
 import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
 
 /** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
@@ -50,29 +51,9 @@ function asList(list: unknown): readonly unknown[] {
   return list;
 }
 
-export class Credential implements CredentialFields {
-  readonly name: string;
-  readonly kind: string;
-  readonly image: string;
-  readonly birthDate: string;
-  readonly barcode: string;
-  readonly resumedCategory?: string;
-  readonly registrationCode: string;
-  readonly activityCategory?: string;
-  readonly coverage?: string;
-  readonly expiration: string;
-
+export class Credential extends fieldsRecord<CredentialFields>() {
   constructor(fields: CredentialFields) {
-    this.name = fields.name;
-    this.kind = fields.kind;
-    this.image = fields.image;
-    this.birthDate = fields.birthDate;
-    this.barcode = fields.barcode;
-    this.resumedCategory = fields.resumedCategory;
-    this.registrationCode = fields.registrationCode;
-    this.activityCategory = fields.activityCategory;
-    this.coverage = fields.coverage;
-    this.expiration = fields.expiration;
+    super(fields);
     Object.freeze(this);
   }
 

@@ -1,3 +1,4 @@
+import { fieldsRecord } from '@/lib/fieldsRecord';
 import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
 
 /** The signed-in user, in the same JSON shape as the page sends and the store keeps. */
@@ -32,25 +33,7 @@ export interface UserMixPanelProperties {
 const readText = (map: JsonObject, key: string, where = ''): string =>
   stringMember('User', map, key, where);
 
-export class User implements UserFields {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly document: string;
-  readonly token: string;
-  readonly avatar: string;
-  readonly phoneNumber: string;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.document = fields.document;
-    this.token = fields.token;
-    this.avatar = fields.avatar;
-    this.phoneNumber = fields.phoneNumber;
-  }
-
+export class User extends fieldsRecord<UserFields>() {
   /** Strict: every field present, non-null and of its type; "id" integral. */
   static fromMap(map: unknown): User {
     if (!isJsonObject(map))

@@ -25,7 +25,7 @@ import {
   SETTINGS_KEY,
   STORES_KEY,
 } from './app/settings.ts';
-import { gothamFontFaces } from '../gothamFaces.mjs';
+import { appPageHtml } from '../appPage.mjs';
 
 export interface PreviewOptions {
   /** The project's folder. */
@@ -133,22 +133,7 @@ function scriptJson(value: unknown): string {
 }
 
 function appPage(settings: BuildSettings): string {
-  const faces = gothamFontFaces();
-  return `<!doctype html>
-<html lang="pt">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Vendra no Tarvo</title>
-<style>
-${faces}
-html, body, #root { height: 100%; margin: 0; }
-#root { display: flex; flex-direction: column; }
-</style>
-<script>window.__tarvoPreviewPage = ${scriptJson({ settings })};</script>
-</head>
-<body><div id="root"></div><script src="/bundle.js"></script></body>
-</html>`;
+  return appPageHtml(`<script>window.__tarvoPreviewPage = ${scriptJson({ settings })};</script>\n`);
 }
 
 function stripPage(root: string, site: Site): string {

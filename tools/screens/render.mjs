@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/chromium.ts';
-import { gothamFontFaces } from '../gothamFaces.mjs';
+import { appPageHtml } from '../appPage.mjs';
 import { seriousFindings } from '../axeFindings.mjs';
 import { findCutTexts } from '../largeText/cutTexts.mjs';
 
@@ -130,23 +130,6 @@ function bundle(dir) {
   );
 }
 
-function page() {
-  const faces = gothamFontFaces();
-  return `<!doctype html>
-<html lang="pt">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-${faces}
-html, body, #root { height: 100%; margin: 0; }
-#root { display: flex; flex-direction: column; }
-</style>
-</head>
-<body><div id="root"></div><script src="/bundle.js"></script></body>
-</html>`;
-}
-
 const TYPES = {
   '.js': 'text/javascript',
   '.svg': 'image/svg+xml',
@@ -160,7 +143,8 @@ async function serve(context, dir) {
     const url = new URL(route.request().url());
     if (url.origin !== ORIGIN) return route.abort();
     let file;
-    if (url.pathname === '/') return route.fulfill({ contentType: 'text/html', body: page() });
+    if (url.pathname === '/')
+      return route.fulfill({ contentType: 'text/html', body: appPageHtml() });
     if (url.pathname === '/bundle.js') file = path.join(dir, 'bundle.js');
     else if (url.pathname.startsWith('/assets/')) file = path.join(dir, 'assets', url.pathname);
     else if (url.pathname.startsWith('/fonts/')) file = path.join(root, 'assets', url.pathname);

@@ -1,4 +1,4 @@
-import { settle } from '../../../test/bridge';
+import { settle } from '../../../test/settle';
 import {
   cacheServices,
   heldApi,

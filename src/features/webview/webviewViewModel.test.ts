@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { SessionManager } from '@/services/session/sessionManager';
 
 import { memoryStore } from '../../../test/memoryStore';
+import { settle } from '../../../test/settle';
 import {
   cacheServices,
   mountedView,
@@ -39,9 +40,6 @@ async function webShell(setup: CacheSetup = {}) {
 }
 
 afterEach(unmountViews);
-
-/** Lets the API answer arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,6 +1,5 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
 import { User } from '@/models/user';
 import type { EventManagerProtocol } from '@/services/analytics/eventManager';
@@ -10,10 +9,12 @@ import { device, type FakeRemoteMessage } from '../../../test/fakeDevice';
 import { memoryStore } from '../../../test/memoryStore';
 import {
   openFromBackground,
+  presentationOf,
   receiveInForeground,
   shownNotifications,
   tapNotification,
 } from '../../../test/push';
+import { settle } from '../../../test/settle';
 import { NotificationHelper } from './notificationHelper';
 import { NotificationInfo } from './notificationInfo';
 import { readNotificationPayload, writeNotificationPayload } from './notificationPayload';
@@ -58,8 +59,6 @@ function pushHandling(
   });
   return { push, local, routes, reports };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const message = (data: Record<string, unknown>, extra: Partial<FakeRemoteMessage> = {}) => ({
   messageId: `m-${Math.random()}`,
@@ -406,21 +405,22 @@ describe('local notifications', () => {
       externalUrl: '',
     });
 
-  it('creates the app channel with its settings before the first notification', async () => {
+  it('creates the app channel before the first notification, which drops down with the notification sound, vibrates and marks the icon', async () => {
     const { local } = pushHandling();
     await local.showNotification(info('1'));
-    expect(device.notifications.channels.get('firebase-notify-channel')).toEqual({
-      id: 'firebase-notify-channel',
-      name: 'Novidades',
-      description: null,
-      importance: AndroidImportance.MAX,
+    const [posted] = device.notifications.posted;
+    expect(posted?.channelId).toBe('firebase-notify-channel');
+    expect(presentationOf(posted!)).toEqual({
+      channel: 'Novidades',
+      headsUp: true,
       sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+      stream: 'notification',
+      vibrates: true,
+      light: false,
+      badge: true,
     });
-    expect(device.notifications.posted[0]?.channelId).toBe('firebase-notify-channel');
+    // No description under the name in the app's notification settings.
+    expect(device.notifications.channels.get('firebase-notify-channel')?.description).toBeNull();
   });
 
   it('draws every identifier below 100000; two equal ones replace each other', async () => {

@@ -1,7 +1,8 @@
-import { fixture, settle } from '../../../../test/bridge';
+import { fixture } from '../../../../test/bridge';
 import { siteInChromium } from '../../../../test/browserPage';
 import { describeWithChromium } from '../../../../test/chromium';
 import { device, putFile } from '../../../../test/fakeDevice';
+import { settle, until } from '../../../../test/settle';
 
 // The page side of the bridge in a real browser engine: the playground of the stand-in site
 // sends with the channel script the app injects, and the bridge's replies run in the page.
@@ -13,11 +14,6 @@ const { describeInBrowser, executablePath } = describeWithChromium(
 jest.setTimeout(30_000);
 
 const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 describeInBrowser('the bridge seen from a page in Chromium', () => {
   const chromium = siteInChromium(executablePath);

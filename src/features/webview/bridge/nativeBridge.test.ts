@@ -2,11 +2,11 @@ import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
 import {
   dispatchedBy,
   fixture,
-  settle,
   SITE_ORIGIN,
   startBridge,
   type BridgeHarness,
 } from '../../../../test/bridge';
+import { settle } from '../../../../test/settle';
 import { MAX_FILE_BYTES } from './handlers/pictureData';
 import { NativeBridge } from './nativeBridge';
 import {
@@ -266,36 +266,37 @@ describe('NativeBridge requests', () => {
     expect(device.cropper.launches).toEqual([]);
   });
 
-  it('takes photos from the rear camera and the gallery at full size, unedited', async () => {
-    device.imagePicker.answers.push('cancel', 'cancel');
-    await request({ event: 'camera' });
-    await request({ event: 'galery' });
-    const full = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
-    expect(device.imagePicker.launches).toEqual([
-      { source: 'camera', options: { ...full, cameraType: 'back' } },
-      { source: 'library', options: full },
+  it('takes photos from the rear camera and the gallery of images, unedited, and sends them as taken', async () => {
+    device.imagePicker.answers.push({ pick: PHOTO_JPG }, { pick: PHOTO_JPEG });
+    expect(await request({ event: 'camera' })).toEqual([
+      success('camera', dataUrl('image/jpg', fixture('photo.jpg'))),
+    ]);
+    expect(await request({ event: 'galery' })).toEqual([
+      success('galery', dataUrl('image/jpeg', fixture('photo.jpeg'))),
+    ]);
+    expect(device.imagePicker.screens).toEqual([
+      { source: 'camera', lens: 'back', editor: false },
+      { source: 'library', offers: 'images', editor: false },
     ]);
   });
 
-  it('crops to a locked square with the set look, JPEG at 90', async () => {
+  it('crops the picked photo in a locked square with the set look, into a 2048-pixel JPEG at 90', async () => {
     device.imagePicker.answers.push({ pick: PHOTO_JPEG });
+    device.cropper.answers.push({ crop: fixture('cropped.jpg') });
     await request({ event: 'galery', params: { crop: 'square' } });
-    expect(device.cropper.launches).toEqual([
+    expect(device.cropper.screens).toEqual([
       {
-        path: PHOTO_JPEG,
-        mediaType: 'photo',
-        width: 2048,
-        height: 2048,
-        freeStyleCropEnabled: false,
-        compressImageQuality: 0.9,
-        cropperToolbarTitle: 'Cortar imagem',
-        cropperToolbarColor: '#000000',
-        cropperToolbarWidgetColor: '#FFFFFF',
-        hideBottomControls: true,
-        cropperChooseText: 'Salvar',
-        cropperCancelText: 'Cancelar',
-        cropperRotateButtonsHidden: false,
+        image: PHOTO_JPEG,
+        title: 'Cortar imagem',
+        toolbarColor: '#000000',
+        toolbarWidgetColor: '#FFFFFF',
+        frameRatio: '1:1',
+        frameResizable: false,
+        bottomControls: false,
       },
+    ]);
+    expect(device.cropper.pictures).toEqual([
+      { width: 2048, height: 2048, format: 'jpeg', quality: 90 },
     ]);
   });
 

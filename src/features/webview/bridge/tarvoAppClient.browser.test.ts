@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { fixture, settle } from '../../../../test/bridge';
+import { fixture } from '../../../../test/bridge';
 import { siteInChromium } from '../../../../test/browserPage';
 import { describeWithChromium } from '../../../../test/chromium';
 import { device, putFile } from '../../../../test/fakeDevice';
 import { channelShapeOf, maria } from '../../../../test/fixtures/credentials';
+import { settle, until } from '../../../../test/settle';
 
 // The site's client of the bridge (tools/site/client/tarvoApp.mjs), as the stand-in site serves
 // it, in a real Chromium page in front of the real bridge over the fake device.
@@ -19,10 +20,6 @@ const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
 
 /** What a call of the client gave: its value, or the error's name and reason. */
 type Outcome = { value: unknown } | { error: string; reason: string; request: string };
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 /** Runs `tarvoApp.<call>` in the page and gives how it settled. */
 function call(page: Page, expression: string): Promise<Outcome> {

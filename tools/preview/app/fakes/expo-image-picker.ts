@@ -2,18 +2,21 @@
 import {
   launchCameraAsync as launchCamera,
   launchImageLibraryAsync as launchLibrary,
+  type PickerOptions,
 } from '../../../../__mocks__/expo-image-picker';
 import { device } from '../../../../test/fakeDevice';
 import { primePicker } from '../device';
 
 export { CameraType } from '../../../../__mocks__/expo-image-picker';
 
-export async function launchCameraAsync(options?: unknown): ReturnType<typeof launchCamera> {
+export async function launchCameraAsync(options?: PickerOptions): ReturnType<typeof launchCamera> {
   await primePicker('picture', device.imagePicker.answers);
   return launchCamera(options);
 }
 
-export async function launchImageLibraryAsync(options?: unknown): ReturnType<typeof launchLibrary> {
+export async function launchImageLibraryAsync(
+  options?: PickerOptions,
+): ReturnType<typeof launchLibrary> {
   await primePicker('picture', device.imagePicker.answers);
   return launchLibrary(options);
 }

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigationState } from '../../../../test/webPage';
 import { PREVIEW_MESSAGE_PREFIX as PREFIX } from '../../../site/previewTransport';
 import { note, reasonOf } from '../device';
 import { openOutside } from '../outside';
@@ -46,17 +47,6 @@ const SANDBOX = [
   'allow-popups-to-escape-sandbox',
   'allow-downloads',
 ].join(' ');
-
-function navigationState(state: FrameState, url: string, loading: boolean) {
-  return {
-    url,
-    title: '',
-    loading,
-    canGoBack: state.history.length > 1,
-    canGoForward: false,
-    lockIdentifier: 0,
-  };
-}
 
 export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -119,7 +109,10 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
         case `${PREFIX}message`:
           if (typeof message.data !== 'string') return;
           p.onMessage?.({
-            nativeEvent: { ...navigationState(state.current, origin, false), data: message.data },
+            nativeEvent: {
+              ...navigationState(state.current.history, origin, false),
+              data: message.data,
+            },
           });
           return;
         case `${PREFIX}navigate`: {
@@ -139,7 +132,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
         return;
       }
       const request = {
-        ...navigationState(state.current, url, true),
+        ...navigationState(state.current.history, url, true),
         navigationType: 'click',
         mainDocumentURL: url,
         isTopFrame: true,
@@ -170,7 +163,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
     }
     if (page !== undefined) run(p.injectedJavaScript);
     try {
-      const event = navigationState(current, url, false);
+      const event = navigationState(current.history, url, false);
       p.onNavigationStateChange?.(event);
       p.onLoad?.({ nativeEvent: event });
       p.onLoadEnd?.({ nativeEvent: event });
