@@ -1,17 +1,13 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
+import { fieldsRecord } from '@/lib/fieldsRecord';
+
 /** The app's one notification channel. */
 export const NOTIFICATION_CHANNEL_ID = 'firebase-notify-channel';
 export const NOTIFICATION_CHANNEL_NAME = 'Novidades';
 
-/** The fields a notification is made of. */
-export type NotificationInfoFields = Pick<
-  NotificationInfo,
-  'title' | 'body' | 'channelId' | 'channelName' | 'id' | 'type' | 'externalUrl'
->;
-
 /** A push message reduced to what the app uses; every field is a text, empty when missing. */
-export class NotificationInfo {
+export interface NotificationInfoFields {
   readonly title: string;
   readonly body: string;
   readonly channelId: string;
@@ -22,17 +18,9 @@ export class NotificationInfo {
   readonly type: string;
   /** An address to open outside the app. */
   readonly externalUrl: string;
+}
 
-  constructor(fields: NotificationInfoFields) {
-    this.title = fields.title;
-    this.body = fields.body;
-    this.channelId = fields.channelId;
-    this.channelName = fields.channelName;
-    this.id = fields.id;
-    this.type = fields.type;
-    this.externalUrl = fields.externalUrl;
-  }
-
+export class NotificationInfo extends fieldsRecord<NotificationInfoFields>() {
   static fromFirebaseMessage(message: RemoteMessage): NotificationInfo {
     const data = message.data;
     // Android delivers data as texts; anything else did not come from our sender's format.
