@@ -98,6 +98,46 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // Imports in groups: Node's, the libraries', the app's own (@/, @test/), then relative ones.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // A name used only as a type is imported as one: the bundle loads no module for it.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // Test helpers and fakes by their alias, so a file that moves keeps its imports. (Node runs
+    // the tools' own scripts without the alias; they keep relative paths.)
+    files: ['src/**', '__mocks__/**', 'tools/preview/app/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/*'], message: 'Import test helpers as @test/NAME.' }] },
+      ],
+    },
+  },
+  {
     // Imports point down the layers (lib, models, localization, ui, router, services, api, features,
     // then the app frame, the registry's modules and start-up); a feature never imports another.
     files: ['src/**'],

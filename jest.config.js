@@ -3,6 +3,9 @@ const appTransformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|mixpanel-react-native|jsbarcode))',
 ];
 
+// The app's own code as @/, the tests' helpers and fakes as @test/ (tsconfig.json's paths).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 module.exports = {
   // A cold cache (a fresh clone) compiles the whole app on the first boot of each file.
   testTimeout: 30_000,
@@ -11,7 +14,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupApp.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       testPathIgnorePatterns: [
         '/node_modules/',
         '\\.node\\.test\\.ts$',
@@ -27,7 +30,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/*.node.test.ts'],
       globals: { __DEV__: true },
     },
@@ -37,7 +40,7 @@ module.exports = {
       displayName: 'browser',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
       transformIgnorePatterns: appTransformIgnorePatterns,
     },
@@ -49,7 +52,7 @@ module.exports = {
       // The preview's server shares plain ES modules (.mjs) with the screen pictures.
       transform: { '\\.(m?js|jsx|tsx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       testMatch: ['<rootDir>/tools/preview/**/*.journey.test.ts'],
       globalSetup: '<rootDir>/tools/preview/journeys.setup.ts',
       globalTeardown: '<rootDir>/tools/preview/journeys.teardown.ts',

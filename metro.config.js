@@ -1,6 +1,7 @@
 // Metro settings of the app (the preview and the screen pictures have their own).
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { device, record, type FakeCameraView } from '../test/fakeDevice';
+import { device, record, type FakeCameraView } from '@test/fakeDevice';
 
 export enum PermissionStatus {
   DENIED = 'denied',

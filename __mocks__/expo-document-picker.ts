@@ -1,6 +1,6 @@
 // The system file picker, copying the chosen file to the app's cache: each launch takes the
 // member's next scripted answer (backing out when none is left).
-import { device, record } from '../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',

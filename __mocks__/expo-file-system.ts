@@ -1,6 +1,6 @@
 // The device's files by address, as the native File class reads them: a missing file has size
 // 0 and fails to read.
-import { device, record } from '../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
 
 export class File {
   readonly uri: string;

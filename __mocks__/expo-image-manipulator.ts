@@ -1,6 +1,6 @@
 // The image manipulator as the bridge uses it: an image loaded from an address and saved again
 // in another format, a new file in the cache ("jpeg" is written as ".jpg").
-import { device, putFile, record } from '../test/fakeDevice';
+import { device, putFile, record } from '@test/fakeDevice';
 
 export enum SaveFormat {
   JPEG = 'jpeg',

@@ -7,7 +7,7 @@ import {
   sniffedType,
   type PickerAnswer,
   type PickerScreen,
-} from '../test/fakeDevice';
+} from '@test/fakeDevice';
 
 export enum CameraType {
   back = 'back',

@@ -1,4 +1,4 @@
-import { device } from '../test/fakeDevice';
+import { device } from '@test/fakeDevice';
 
 export function getLocales() {
   return device.locales.map((tag) => {

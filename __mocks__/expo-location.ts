@@ -6,7 +6,7 @@ import {
   device,
   record,
   type LocationPermissionState,
-} from '../test/fakeDevice';
+} from '@test/fakeDevice';
 
 export enum PermissionStatus {
   DENIED = 'denied',

@@ -8,9 +8,9 @@ import {
   notificationRequest,
   record,
   type PostedNotification,
-} from '../test/fakeDevice';
+} from '@test/fakeDevice';
 
-export { DEFAULT_ACTION_IDENTIFIER } from '../test/fakeDevice';
+export { DEFAULT_ACTION_IDENTIFIER } from '@test/fakeDevice';
 
 // This module is loaded once per app process: a new process has no handler and no listeners.
 device.notifications.process = freshNotificationsProcess();

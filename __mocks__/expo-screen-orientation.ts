@@ -1,4 +1,4 @@
-import { device, record } from '../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
 
 export enum OrientationLock {
   DEFAULT = 0,

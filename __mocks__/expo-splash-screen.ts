@@ -1,4 +1,4 @@
-import { device, record } from '../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
 
 export async function preventAutoHideAsync(): Promise<boolean> {
   record('splash.preventAutoHideAsync');

@@ -8,7 +8,7 @@
 // merges into every event.
 import { NativeModules } from 'react-native';
 
-import { device, record, type MixpanelInstanceRecord } from '../test/fakeDevice';
+import { device, record, type MixpanelInstanceRecord } from '@test/fakeDevice';
 
 const LIBRARY_PROPERTIES = ['mp_lib', '$lib_version'];
 

@@ -1,6 +1,6 @@
 // The image cropper: it opens on an existing image and takes the member's next scripted answer
 // (backing out when none is left). A confirmed crop is written as the library writes it.
-import { device, putFile, record, type CropScreen } from '../test/fakeDevice';
+import { device, putFile, record, type CropScreen } from '@test/fakeDevice';
 
 // The cropper writes its crop in the cache, which `clean` empties. With an output size it then
 // scales the crop into a new JPEG in the app's external pictures folder, and a lossy quality

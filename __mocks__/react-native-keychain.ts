@@ -1,5 +1,5 @@
 // The keychain as the app uses it: generic passwords by service, sealed on the device.
-import { device, record } from '../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
 
 export enum STORAGE_TYPE {
   AES_CBC = 'KeystoreAESCBC',

@@ -10,8 +10,8 @@ import {
   record,
   type FakeWebView,
   type PageGeolocation,
-} from '../test/fakeDevice';
-import { completeLoad, finishLoad, navigationState } from '../test/webPage';
+} from '@test/fakeDevice';
+import { completeLoad, finishLoad, navigationState } from '@test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const view = useRef<FakeWebView>(null as unknown as FakeWebView);

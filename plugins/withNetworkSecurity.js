@@ -7,6 +7,7 @@
 // replaces).
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const NAME = 'network_security_config';

@@ -6,6 +6,7 @@
 // same for adb and older versions.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const RULES = 'data_extraction_rules';

@@ -1,14 +1,6 @@
 import type * as RouterModule from '@/router/mobileRouter';
-
-import {
-  bootApp,
-  passTime,
-  pressBack,
-  pushWebShell,
-  routeNames,
-  storeCards,
-} from '../test/bootApp';
-import { device } from '../test/fakeDevice';
+import { bootApp, passTime, pressBack, pushWebShell, routeNames, storeCards } from '@test/bootApp';
+import { device } from '@test/fakeDevice';
 
 const BASE = 'https://app.tarvo.example/';
 

@@ -1,8 +1,7 @@
 import type * as RouterModule from '@/router/mobileRouter';
-
-import { bootToWebShell, passTime, routeNames, routeStack } from '../test/bootApp';
-import { device } from '../test/fakeDevice';
-import { followLink } from '../test/webPage';
+import { bootToWebShell, passTime, routeNames, routeStack } from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { followLink } from '@test/webPage';
 
 // A build whose site lives in a folder of its host: the verified App Links filter claims that
 // folder only, so Android sends the host's other addresses to the browser, while an address of

@@ -1,11 +1,10 @@
 import type * as LocatorModule from '@/lib/serviceLocator';
-import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
 import type * as RouterModule from '@/router/mobileRouter';
-
-import { receiveInBackground } from '../test/background';
-import { startAppProcess, type AppProcess } from '../test/bootApp';
-import { device } from '../test/fakeDevice';
-import { ENTRY, START_UP } from '../test/fixtures/startUp';
+import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
+import { receiveInBackground } from '@test/background';
+import { startAppProcess, type AppProcess } from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { ENTRY, START_UP } from '@test/fixtures/startUp';
 
 // The entry file as Android runs it: for an activity, or headless for a push that arrives while
 // the app is in the background or not running (the messaging library's headless task).

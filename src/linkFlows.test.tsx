@@ -9,10 +9,10 @@ import {
   routeStack,
   storeCards,
   type BootedApp,
-} from '../test/bootApp';
-import { device } from '../test/fakeDevice';
-import { deliverLink } from '../test/fakeLinking';
-import { channelMessage, followLink, postFromPage } from '../test/webPage';
+} from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { deliverLink } from '@test/fakeLinking';
+import { channelMessage, followLink, postFromPage } from '@test/webPage';
 
 // Links to the site that open the app (Android App Links), from start-up and while it runs,
 // over the fake platform: the starting intent's link and the links delivered as events.

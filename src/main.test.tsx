@@ -1,11 +1,10 @@
-import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
-import type * as PreferencesModule from '@/services/stores/sharedPreferencesManager';
 import type * as LocatorModule from '@/lib/serviceLocator';
 import type * as RouterModule from '@/router/mobileRouter';
-
-import { bootApp, type BootedApp } from '../test/bootApp';
-import { device } from '../test/fakeDevice';
-import { START_UP } from '../test/fixtures/startUp';
+import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
+import type * as PreferencesModule from '@/services/stores/sharedPreferencesManager';
+import { bootApp, type BootedApp } from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { START_UP } from '@test/fixtures/startUp';
 
 function currentRoute(app: BootedApp): string | undefined {
   const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');

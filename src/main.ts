@@ -8,13 +8,13 @@ import { App } from './App';
 import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { isSitePage } from './features/webview/siteRules';
+import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
+import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
 import { IncomingLinks } from './services/links/incomingLinks';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
 import { RemoteValues } from './services/remoteConfig/remoteValues';
-import { MobileRouter } from './router/mobileRouter';
-import { ServiceLocator } from './lib/serviceLocator';
 import { SharedPreferencesManagerProtocol } from './services/stores/sharedPreferencesManager';
 
 /**

@@ -1,8 +1,7 @@
 import { runInThisContext } from 'node:vm';
 
 import type * as RouterModule from '@/router/mobileRouter';
-
-import { FIREBASE_FALLBACK_CHANNEL, receiveInBackground } from '../test/background';
+import { FIREBASE_FALLBACK_CHANNEL, receiveInBackground } from '@test/background';
 import {
   bootApp,
   bootToWebShell,
@@ -12,16 +11,16 @@ import {
   routeNames,
   startAppProcess,
   type BootedApp,
-} from '../test/bootApp';
-import { device, type FakeRemoteMessage } from '../test/fakeDevice';
+} from '@test/bootApp';
+import { device, type FakeRemoteMessage } from '@test/fakeDevice';
+import { MEMBER } from '@test/fixtures/users';
 import {
   openFromBackground,
   receiveInForeground,
   shownNotifications,
   tapNotification,
-} from '../test/push';
-import { MEMBER } from '../test/fixtures/users';
-import { watchUnhandledRejections } from '../test/unhandledRejections';
+} from '@test/push';
+import { watchUnhandledRejections } from '@test/unhandledRejections';
 
 // The test runs on the fake clock; Node's own turn is what reports an unhandled rejection.
 const realSetImmediate = runInThisContext('setImmediate') as typeof setImmediate;

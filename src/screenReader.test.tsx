@@ -1,3 +1,4 @@
+import { PAGE_SETTLE_MS } from '@/features/webview/webviewViewModel';
 import {
   bootApp,
   bootToWebShell,
@@ -6,12 +7,11 @@ import {
   routeNames,
   storeCards,
   type BootedApp,
-} from '../test/bootApp';
-import { setFontScale } from '../test/fakeAccessibility';
-import { device } from '../test/fakeDevice';
-import { ana, joao, maria } from '../test/fixtures/credentials';
-import { serveMinimumVersion } from '../test/fixtures/minimumVersion';
-import { PAGE_SETTLE_MS } from '@/features/webview/webviewViewModel';
+} from '@test/bootApp';
+import { setFontScale } from '@test/fakeAccessibility';
+import { device } from '@test/fakeDevice';
+import { ana, joao, maria } from '@test/fixtures/credentials';
+import { serveMinimumVersion } from '@test/fixtures/minimumVersion';
 
 // Every native screen as TalkBack finds it: the roles and names of what it reads, what it skips,
 // where its focus goes and what it hears when a sheet or an error state comes and goes.

@@ -5,12 +5,12 @@ import {
   pressBack,
   routeNames,
   storeCards,
-} from '../test/bootApp';
-import { device } from '../test/fakeDevice';
-import { releaseHeld } from '../test/fakeNetwork';
-import { maria } from '../test/fixtures/credentials';
-import { serveMinimumVersion } from '../test/fixtures/minimumVersion';
-import { finishPendingLoad } from '../test/webPage';
+} from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { releaseHeld } from '@test/fakeNetwork';
+import { maria } from '@test/fixtures/credentials';
+import { serveMinimumVersion } from '@test/fixtures/minimumVersion';
+import { finishPendingLoad } from '@test/webPage';
 
 // The version gate from start-up: the splash starts the check when online and opens the web
 // shell at once; a required minimum newer than the installed version leaves only the update screen.

@@ -13,9 +13,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startSite, type Site } from '../tools/site/site';
-
 import { startBridge, type BridgeHarness } from './bridge';
+import { startSite, type Site } from '../tools/site/site';
 
 export interface PageReply {
   type: string;

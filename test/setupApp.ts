@@ -1,7 +1,7 @@
 import { onBoot } from './bootApp';
+import { installFakeAccessibility } from './fakeAccessibility';
 import { installFakeLinking } from './fakeLinking';
 import { installFakeNetwork } from './fakeNetwork';
-import { installFakeAccessibility } from './fakeAccessibility';
 
 // React Native installs its own fetch when a fresh copy of it loads: put the fake back each time.
 // Each fresh copy has its own Linking too.

@@ -1,9 +1,9 @@
 import { ClearMobileCacheRoutes } from '@/api/endpoints/clearMobileCacheRoutes';
 import { ApiProvider } from '@/api/setup/apiProvider';
+import { GetCacheValueUseCase } from '@/features/webview/useCases/getCacheValueUseCase';
 import type { WebViewController } from '@/features/webview/webViewController';
 import { RemoteConfig } from '@/services/remoteConfig/remoteConfig';
 import { SharedPreferencesManager } from '@/services/stores/sharedPreferencesManager';
-import { GetCacheValueUseCase } from '@/features/webview/useCases/getCacheValueUseCase';
 
 import { device } from './fakeDevice';
 

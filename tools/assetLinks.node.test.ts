@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
+import { testTls, trustTestCertificate } from '@test/fixtures/localServer';
+
 import appConfig from '../app.config';
-import { testTls, trustTestCertificate } from '../test/fixtures/localServer';
 import { DEBUG_FINGERPRINT } from './site/assetLinks';
 import { startSite, type Site } from './site/site';
 

@@ -17,7 +17,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLinkData } from '../src/buildSettings.ts';
 import {
   applicationMetaData,
   applicationOf,
@@ -32,6 +31,7 @@ import {
   readAndroidXml,
   removedPermissions,
 } from './androidManifest.ts';
+import { appLinkData } from '../src/buildSettings.ts';
 import {
   appVersion,
   PLACEHOLDER_GOOGLE_SERVICES,

@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 
-import { device } from '../test/fakeDevice';
-import { testTls, trustTestCertificate } from '../test/fixtures/localServer';
-import { versionCheck } from '../test/fixtures/minimumVersion';
+import { device } from '@test/fakeDevice';
+import { testTls, trustTestCertificate } from '@test/fixtures/localServer';
+import { versionCheck } from '@test/fixtures/minimumVersion';
+
 import { startSite, type Site } from './site/site';
 
 // The playground's minimum-version form, as docs/preview.md tells a developer to use it: what it sets

@@ -1,4 +1,5 @@
-import { record } from '../../test/fakeDevice';
+import { record } from '@test/fakeDevice';
+
 import { requireDefaultApp } from './app';
 
 export interface Analytics {

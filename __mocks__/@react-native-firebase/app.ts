@@ -1,4 +1,4 @@
-import { device, record } from '../../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
 
 export interface FirebaseApp {
   readonly name: string;

@@ -1,11 +1,12 @@
+import { AppRegistry } from 'react-native';
+
 import {
   copyMessage,
   device,
   freshMessagingProcess,
   record,
   type FakeRemoteMessage,
-} from '../../test/fakeDevice';
-import { AppRegistry } from 'react-native';
+} from '@test/fakeDevice';
 
 import { requireDefaultApp } from './app';
 

@@ -1,4 +1,5 @@
-import { device, record } from '../../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
+
 import { requireDefaultApp } from './app';
 
 type Defaults = Record<string, string | number | boolean>;

@@ -1,19 +1,18 @@
+import { ServiceLocator } from '@/lib/serviceLocator';
 import { Localize, LocalizeProtocol } from '@/localization/localize';
-import { SessionManager, SessionManagerProtocol } from '@/services/session/sessionManager';
-import { CacheManager, CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { EventManager, EventManagerProtocol } from '@/services/analytics/eventManager';
 import {
   FirebaseEventsHelper,
   FirebaseEventsHelperProtocol,
 } from '@/services/analytics/firebaseEventsHelper';
 import {
-  InternetConnectionHelper,
-  InternetConnectionHelperProtocol,
-} from '@/services/internetConnectionHelper';
-import {
   MixPanelEventsHelperProtocol,
   MixpanelEventsHelper,
 } from '@/services/analytics/mixpanelEventsHelper';
+import {
+  InternetConnectionHelper,
+  InternetConnectionHelperProtocol,
+} from '@/services/internetConnectionHelper';
 import {
   NotificationHelper,
   NotificationHelperProtocol,
@@ -23,7 +22,8 @@ import {
   PushNotificationHelperProtocol,
 } from '@/services/notifications/pushNotificationHelper';
 import { RemoteConfig, RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
-import { ServiceLocator } from '@/lib/serviceLocator';
+import { SessionManager, SessionManagerProtocol } from '@/services/session/sessionManager';
+import { CacheManager, CacheManagerProtocol } from '@/services/stores/cacheManager';
 import {
   SharedPreferencesManager,
   SharedPreferencesManagerProtocol,

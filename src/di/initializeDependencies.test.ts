@@ -3,17 +3,17 @@ import { SplashViewModelProtocol } from '@/features/splash/splashViewModel';
 import { GetCacheValueUseCaseProtocol } from '@/features/webview/useCases/getCacheValueUseCase';
 import { WebviewViewModelProtocol } from '@/features/webview/webviewViewModel';
 import { ServiceLocator, type Token } from '@/lib/serviceLocator';
+import { Localize, LocalizeProtocol } from '@/localization/localize';
 import { EventManagerProtocol } from '@/services/analytics/eventManager';
 import { ForceUpdateProtocol } from '@/services/forceUpdate';
 import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
-import { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
-import { CacheManagerProtocol } from '@/services/stores/cacheManager';
-import { Localize, LocalizeProtocol } from '@/localization/localize';
 import {
   PushNotificationHelper,
   PushNotificationHelperProtocol,
 } from '@/services/notifications/pushNotificationHelper';
+import { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
 import { SessionManager, SessionManagerProtocol } from '@/services/session/sessionManager';
+import { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
 import { initializeDependencies } from './initializeDependencies';

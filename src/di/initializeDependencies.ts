@@ -4,8 +4,8 @@ import { QrCodeModule } from '@/features/qrCode/di/qrCodeModule';
 import { SplashModule } from '@/features/splash/di/splashModule';
 import { WebviewModule } from '@/features/webview/di/webviewModule';
 
-import type { AppModule } from '../lib/appModule';
 import { CommonsModule } from './commonsModule';
+import type { AppModule } from '../lib/appModule';
 
 /** Fills the registry, module by module, in this order. */
 export function initializeDependencies(): void {

@@ -1,4 +1,5 @@
-import { watchUnhandledRejections } from '../../test/unhandledRejections';
+import { watchUnhandledRejections } from '@test/unhandledRejections';
+
 import { ignoreOutcome, runAction, whenSettled } from './actions';
 
 /** Node reports an unhandled rejection once the microtasks have run. */

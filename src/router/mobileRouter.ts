@@ -1,14 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { ignoreOutcome } from '@/lib/actions';
 import { config } from '@/config';
-import type { Credential } from '@/models/credential';
+import { ignoreOutcome } from '@/lib/actions';
 import { isAbsoluteAddress, schemeOf } from '@/lib/urls';
-
-import declaredSchemes from '../../plugins/linkSchemes.json';
+import type { Credential } from '@/models/credential';
 
 import { WebShellEntrance } from './webShellEntrance';
+import declaredSchemes from '../../plugins/linkSchemes.json';
 
 /** The five route names; a screen's name is its route name. */
 export const RouteNames = {

@@ -4,8 +4,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './mobileRouter';
 import { runAction } from '@/lib/actions';
+
+import type { RootStackParamList } from './mobileRouter';
 
 type WebShellRoute = '/webview';
 type GateRoute = '/force_update';

@@ -1,10 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import {
-  closedPortHost,
-  startLocalServer,
-  type LocalServer,
-} from '../../test/fixtures/localServer';
+import { closedPortHost, startLocalServer, type LocalServer } from '@test/fixtures/localServer';
+
 import { InternetConnectionHelper } from './internetConnectionHelper';
 
 // The build configuration is read through expo-constants, which needs React Native.

@@ -1,6 +1,6 @@
-import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '../../test/bootApp';
-import { device } from '../../test/fakeDevice';
-import { deliverLink } from '../../test/fakeLinking';
+import { bootApp, bootToWebShell, passTime, routeNames, type BootedApp } from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { deliverLink } from '@test/fakeLinking';
 
 // A screen that throws while it renders, in the real frame: the QR reader stands in for any.
 

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useContext, type ComponentRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/localization/localization';

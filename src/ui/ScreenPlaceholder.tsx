@@ -5,8 +5,8 @@ import { Colors } from '@/ui/style/colors';
 
 import { decorativePicture, labelledPicture } from './screenReader';
 
-const logo = require('../../assets/images/splash-logo.png');
 const branding = require('../../assets/images/splash-branding.png');
+const logo = require('../../assets/images/splash-logo.png');
 
 // Logo: 80 high, its lower edge on the middle of the screen (where the system splash puts it).
 const LOGO = { width: 248, height: 80 };

@@ -16,6 +16,7 @@ import {
   type TextProps,
   type ViewStyle,
 } from 'react-native';
+
 import { runAction } from '@/lib/actions';
 
 // What the screen reader meets: pictures, where its focus goes, and content it must not reach.

@@ -2,6 +2,9 @@
 // test renderer (V8, jest-expo): the time to open the screen, and to choose another card (a
 // render of the whole screen with the same photos). Run by cards.mjs, which reads the figures
 // from the file named by BENCH_CARDS_OUT.
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -9,8 +12,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
 import { CredentialView } from '@/features/credential/CredentialView';

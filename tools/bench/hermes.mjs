@@ -2,8 +2,8 @@
 // texts the VM runs (the VM has `print`, no `console`, no modules and no file access).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
 
 import { projectRoot } from './exports.mjs';
 

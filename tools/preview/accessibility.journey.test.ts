@@ -8,12 +8,13 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { describeWithChromium } from '../../test/chromium';
-import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
+import { describeWithChromium } from '@test/chromium';
+import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
+
 import { seriousFindings } from '../axeFindings.mjs';
+import { startPreview, type Preview } from './server';
 import { findCutTexts } from '../largeText/cutTexts.mjs';
 import { defaultApiValues } from '../site/site';
-import { startPreview, type Preview } from './server';
 
 // Every native screen of the app in the preview as a screen reader and a keyboard meet it: axe
 // finds nothing serious or critical on any of them, and each is reached with the keyboard alone,

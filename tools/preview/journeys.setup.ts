@@ -3,8 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../../test/chromium';
 import { buildBundle } from './server';
+import { findChromium } from '../../test/chromium';
 
 export default async function setup(): Promise<void> {
   // Without a browser the journeys are skipped (or fail under CI): nothing to build for.

@@ -10,8 +10,9 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { describeWithChromium } from '../../test/chromium';
-import { ana, channelShapeOf, joao, maria } from '../../test/fixtures/credentials';
+import { describeWithChromium } from '@test/chromium';
+import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
+
 import { findBarcodeReader, readBarcodes } from '../barcodes.mjs';
 import { defaultApiValues } from '../site/site';
 import type { StripPush } from './app/push';

@@ -14,6 +14,7 @@ import {
   validateBuildSettings,
   type BuildSettings,
 } from '../../src/buildSettings.ts';
+import { appPageHtml } from '../appPage.mjs';
 import { startSite, type Site } from '../site/site.ts';
 import {
   CHOSEN_KEYS,
@@ -25,7 +26,6 @@ import {
   SETTINGS_KEY,
   STORES_KEY,
 } from './app/settings.ts';
-import { appPageHtml } from '../appPage.mjs';
 
 export interface PreviewOptions {
   /** The project's folder. */

@@ -3,8 +3,8 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { AppRoot } from '@/appRoot';
-import type { CredentialMap } from '@/models/credential';
 import { main } from '@/main';
+import type { CredentialMap } from '@/models/credential';
 import { MobileRouter } from '@/router/mobileRouter';
 import { openQrCode } from '@/router/qrCodeResult';
 import { CacheManager } from '@/services/stores/cacheManager';

@@ -1,6 +1,7 @@
 // Metro settings for the screen pictures only (never for the app): the app's own settings, with
 // every device library that has a fake under __mocks__/ resolved to that fake, as in the tests.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { findFakes, nodeModuleStandIns, resolveToFakes } = require('../fakeLibraries.cjs');

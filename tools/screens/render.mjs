@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
 import { findChromium } from '../../test/chromium.ts';
 import { appPageHtml } from '../appPage.mjs';
 import { seriousFindings } from '../axeFindings.mjs';

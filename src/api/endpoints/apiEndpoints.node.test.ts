@@ -1,6 +1,9 @@
-import { watchUnhandledRejections } from '../../../test/unhandledRejections';
-import { device } from '../../../test/fakeDevice';
-import { serveTlsApi } from '../../../test/fixtures/localServer';
+import { device } from '@test/fakeDevice';
+import { serveTlsApi } from '@test/fixtures/localServer';
+import { watchUnhandledRejections } from '@test/unhandledRejections';
+
+import { ClearMobileCacheRoutes } from './clearMobileCacheRoutes';
+import { ForceUpdateRoutes } from './forceUpdateRoutes';
 import { ApiError } from '../setup/apiError';
 import {
   ApiProvider,
@@ -9,8 +12,6 @@ import {
   type SuccessHandler,
 } from '../setup/apiProvider';
 import type { Endpoint } from '../setup/endpoint';
-import { ClearMobileCacheRoutes } from './clearMobileCacheRoutes';
-import { ForceUpdateRoutes } from './forceUpdateRoutes';
 
 // The remote defaults are read through expo-constants, which needs React Native.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));

@@ -1,6 +1,6 @@
-import { ignoreOutcome } from '@/lib/actions';
 import type { ApiProviderProtocol, FailureHandler, SuccessHandler } from '@/api/setup/apiProvider';
 import { Endpoint } from '@/api/setup/endpoint';
+import { ignoreOutcome } from '@/lib/actions';
 import { token } from '@/lib/serviceLocator';
 
 export interface ForceUpdateRoutesProtocol {

@@ -1,5 +1,5 @@
-import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 import { RemoteConfig } from '@/services/remoteConfig/remoteConfig';
+import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 
 const API_PATH = '/api/';
 const API_VERSION = 'v1';

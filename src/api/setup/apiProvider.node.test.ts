@@ -1,10 +1,11 @@
-import { device } from '../../../test/fakeDevice';
+import { device } from '@test/fakeDevice';
 import {
   closedPortHost,
   startLocalServer,
   trustTestCertificate,
   type LocalServer,
-} from '../../../test/fixtures/localServer';
+} from '@test/fixtures/localServer';
+
 import { ApiError, type ApiErrorKind } from './apiError';
 import { ApiProvider } from './apiProvider';
 import { Endpoint } from './endpoint';

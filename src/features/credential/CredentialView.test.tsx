@@ -8,28 +8,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
+import { ServiceLocator } from '@/lib/serviceLocator';
+import type { CredentialMap } from '@/models/credential';
 import type { RootStackParamList } from '@/router/mobileRouter';
-import { SheetHost, sheetStack } from '@/ui/sheets/SheetHost';
-import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import {
   InternetConnectionHelper,
   InternetConnectionHelperProtocol,
 } from '@/services/internetConnectionHelper';
-import { ServiceLocator } from '@/lib/serviceLocator';
+import { BottomSheets } from '@/ui/sheets/bottomSheets';
+import { SheetHost, sheetStack } from '@/ui/sheets/SheetHost';
+import { device } from '@test/fakeDevice';
+import { ana, credentialsOf, joao, maria, MEMBER_PHOTO_BASE64 } from '@test/fixtures/credentials';
 
-import { device } from '../../../test/fakeDevice';
-import {
-  ana,
-  credentialsOf,
-  joao,
-  maria,
-  MEMBER_PHOTO_BASE64,
-} from '../../../test/fixtures/credentials';
 import { encodeCode128 } from './components/code128';
 import { BARCODE_HEIGHT, QUIET_ZONE_MODULES } from './components/CredentialBarcode';
 import { CredentialView } from './CredentialView';
 import { CredentialModule } from './di/credentialModule';
-import type { CredentialMap } from '@/models/credential';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const SplashStandIn = () => <Text>splash</Text>;

@@ -8,19 +8,19 @@ import { useCallback, useContext, useEffect, useRef, type ComponentRef } from 'r
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
-import { useViewModel } from '@/ui/useViewModel';
-import { DefaultBackButton } from '@/ui/DefaultBackButton';
-import { ImageMemory } from '@/ui/ImageMemory';
+import { runAction } from '@/lib/actions';
+import { ServiceLocator } from '@/lib/serviceLocator';
 import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
+import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
+import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { DefaultBackButton } from '@/ui/DefaultBackButton';
+import { ImageMemory } from '@/ui/ImageMemory';
 import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/screenReader';
-import { runAction } from '@/lib/actions';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
-import { ServiceLocator } from '@/lib/serviceLocator';
+import { useViewModel } from '@/ui/useViewModel';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
 import { CredentialCard, useOneLineAtNormalSize } from './components/CredentialCard';

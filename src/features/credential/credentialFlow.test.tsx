@@ -1,3 +1,6 @@
+import { config } from '@/config';
+import type { CredentialMap } from '@/models/credential';
+import { PROBE_TIMEOUT_MS } from '@/services/internetConnectionHelper';
 import {
   bootApp,
   bootToWebShell,
@@ -8,13 +11,10 @@ import {
   routeNames,
   storeCards,
   type BootedApp,
-} from '../../../test/bootApp';
-import { device } from '../../../test/fakeDevice';
-import { releaseHeld } from '../../../test/fakeNetwork';
-import { ana, channelShapeOf, joao, maria } from '../../../test/fixtures/credentials';
-import { config } from '@/config';
-import type { CredentialMap } from '@/models/credential';
-import { PROBE_TIMEOUT_MS } from '@/services/internetConnectionHelper';
+} from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { releaseHeld } from '@test/fakeNetwork';
+import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
 
 const BASE = 'https://app.tarvo.example/';
 

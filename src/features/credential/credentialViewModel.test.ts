@@ -1,17 +1,11 @@
-import { InternetConnectionHelper } from '@/services/internetConnectionHelper';
 import { ServiceLocator } from '@/lib/serviceLocator';
-
-import { device } from '../../../test/fakeDevice';
-import {
-  ana,
-  credentialsOf,
-  joao,
-  maria,
-  MEMBER_PHOTO_BASE64,
-} from '../../../test/fixtures/credentials';
-import { CredentialModule } from './di/credentialModule';
-import { CredentialViewModel, CredentialViewModelProtocol } from './credentialViewModel';
 import type { CredentialMap } from '@/models/credential';
+import { InternetConnectionHelper } from '@/services/internetConnectionHelper';
+import { device } from '@test/fakeDevice';
+import { ana, credentialsOf, joao, maria, MEMBER_PHOTO_BASE64 } from '@test/fixtures/credentials';
+
+import { CredentialViewModel, CredentialViewModelProtocol } from './credentialViewModel';
+import { CredentialModule } from './di/credentialModule';
 
 function viewModelOf(...maps: CredentialMap[]) {
   const viewModel = new CredentialViewModel(credentialsOf(...maps), new InternetConnectionHelper());

@@ -1,8 +1,8 @@
-import type { Credential } from '@/models/credential';
-import { StringsExtensions } from '@/lib/strings';
 import { ChangeNotifier } from '@/lib/changeNotifier';
-import type { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
 import { paramGuard, token } from '@/lib/serviceLocator';
+import { StringsExtensions } from '@/lib/strings';
+import type { Credential } from '@/models/credential';
+import type { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
 
 import {
   CredentialCardViewModel,

@@ -4,10 +4,10 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, ToastAndroid, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/lib/serviceLocator';
-import { useViewModel } from '@/ui/useViewModel';
 import { labelledPicture } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { useViewModel } from '@/ui/useViewModel';
 
 import { ForceUpdateViewModelProtocol, STORE_ERROR_TOAST } from './forceUpdateViewModel';
 

@@ -11,15 +11,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runAction } from '@/lib/actions';
 import { ServiceLocator } from '@/lib/serviceLocator';
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
 import type { RootStackParamList } from '@/router/mobileRouter';
 import { setQrCodeResult } from '@/router/qrCodeResult';
 import { EventNames } from '@/services/analytics/eventNames';
-import { useViewModel } from '@/ui/useViewModel';
-import { LocalizationContext } from '@/localization/localization';
-import { textsOf } from '@/localization/localizationDelegate';
 import { decorativePicture, announce } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { useViewModel } from '@/ui/useViewModel';
 
 import { QrCodeViewModelProtocol } from './qrCodeViewModel';
 

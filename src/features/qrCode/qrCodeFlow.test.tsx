@@ -1,5 +1,4 @@
 import type * as RouterModule from '@/router/mobileRouter';
-
 import {
   bootToWebShellView,
   passTime,
@@ -7,11 +6,11 @@ import {
   pressBack,
   routeNames,
   type BootedApp,
-} from '../../../test/bootApp';
-import { dispatchedBy, isReplyScript } from '../../../test/bridge';
-import { showCode, shownCamera } from '../../../test/camera';
-import { device, type FakeWebView } from '../../../test/fakeDevice';
-import { MEMBER } from '../../../test/fixtures/users';
+} from '@test/bootApp';
+import { dispatchedBy, isReplyScript } from '@test/bridge';
+import { showCode, shownCamera } from '@test/camera';
+import { device, type FakeWebView } from '@test/fakeDevice';
+import { MEMBER } from '@test/fixtures/users';
 
 // The reader as the page reaches it: the "qrcode" request of the web shell that the splash opened,
 // over the fake camera.

@@ -7,11 +7,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ignoreOutcome } from '@/lib/actions';
+import { ServiceLocator } from '@/lib/serviceLocator';
 import { MobileRouter, RouteNames, type RootStackParamList } from '@/router/mobileRouter';
-import { useViewModel } from '@/ui/useViewModel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
-import { ServiceLocator } from '@/lib/serviceLocator';
+import { useViewModel } from '@/ui/useViewModel';
 
 import { SplashViewModelProtocol } from './splashViewModel';
 

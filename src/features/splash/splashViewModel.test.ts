@@ -1,5 +1,6 @@
-import { memoryStore } from '../../../test/memoryStore';
-import { maria } from '../../../test/fixtures/credentials';
+import { maria } from '@test/fixtures/credentials';
+import { memoryStore } from '@test/memoryStore';
+
 import { SPLASH_DELAY_MS, SplashViewModel } from './splashViewModel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { ignoreOutcome } from '@/lib/actions';
+import { token } from '@/lib/serviceLocator';
 import type { Credential } from '@/models/credential';
-import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
-import { readStoredCredentials } from '@/services/stores/storedCredentials';
 import type { ForceUpdateProtocol } from '@/services/forceUpdate';
 import type { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
-import { token } from '@/lib/serviceLocator';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { readStoredCredentials } from '@/services/stores/storedCredentials';
 
 export const SPLASH_DELAY_MS = 1500;
 

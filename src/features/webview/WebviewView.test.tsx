@@ -1,5 +1,4 @@
 import type * as RouterModule from '@/router/mobileRouter';
-
 import {
   bootApp,
   bootToWebShell,
@@ -7,9 +6,9 @@ import {
   pressBack,
   routeNames,
   type BootedApp,
-} from '../../../test/bootApp';
-import { device } from '../../../test/fakeDevice';
-import { finishPendingLoad, followLink, openWindow, pageGeolocation } from '../../../test/webPage';
+} from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { finishPendingLoad, followLink, openWindow, pageGeolocation } from '@test/webPage';
 
 const BASE = 'https://app.tarvo.example/';
 

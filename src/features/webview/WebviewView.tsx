@@ -18,12 +18,12 @@ import {
 } from 'react-native-webview';
 
 import { runAction } from '@/lib/actions';
-import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
-import { useViewModel } from '@/ui/useViewModel';
-import { ReaderHidden } from '@/ui/screenReader';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-import { Colors } from '@/ui/style/colors';
 import { ServiceLocator } from '@/lib/serviceLocator';
+import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { ReaderHidden } from '@/ui/screenReader';
+import { Colors } from '@/ui/style/colors';
+import { useViewModel } from '@/ui/useViewModel';
 
 import { PageErrorState } from './components/PageErrorState';
 import type { WebViewController, WebViewHandle } from './webViewController';

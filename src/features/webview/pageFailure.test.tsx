@@ -1,5 +1,4 @@
 import type * as QrCodeModule from '@/router/qrCodeResult';
-
 import {
   bootApp,
   bootToWebShell,
@@ -10,17 +9,18 @@ import {
   routeNames,
   storeCards,
   type BootedApp,
-} from '../../../test/bootApp';
-import { device } from '../../../test/fakeDevice';
-import { releaseHeld } from '../../../test/fakeNetwork';
-import { ana, joao, maria } from '../../../test/fixtures/credentials';
+} from '@test/bootApp';
+import { device } from '@test/fakeDevice';
+import { releaseHeld } from '@test/fakeNetwork';
+import { ana, joao, maria } from '@test/fixtures/credentials';
 import {
   NO_CONNECTION,
   endRenderer,
   failSubResource,
   finishPendingLoad,
   followLink,
-} from '../../../test/webPage';
+} from '@test/webPage';
+
 import { RENDERER_RESTART_WINDOW_MS } from './rendererRecovery';
 import { PAGE_SETTLE_MS } from './webviewViewModel';
 

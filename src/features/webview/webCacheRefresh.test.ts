@@ -1,4 +1,4 @@
-import { settle } from '../../../test/settle';
+import { settle } from '@test/settle';
 import {
   cacheServices,
   heldApi,
@@ -6,7 +6,8 @@ import {
   storedCounters,
   unmountViews,
   type CacheSetup,
-} from '../../../test/webShellServices';
+} from '@test/webShellServices';
+
 import { WebCacheRefresh } from './webCacheRefresh';
 import { WebViewController } from './webViewController';
 

@@ -1,16 +1,16 @@
 import { Linking } from 'react-native';
 
 import { SessionManager } from '@/services/session/sessionManager';
-
-import { memoryStore } from '../../../test/memoryStore';
-import { settle } from '../../../test/settle';
+import { memoryStore } from '@test/memoryStore';
+import { settle } from '@test/settle';
 import {
   cacheServices,
   mountedView,
   storedCounters,
   unmountViews,
   type CacheSetup,
-} from '../../../test/webShellServices';
+} from '@test/webShellServices';
+
 import { WebviewViewModel } from './webviewViewModel';
 
 const BASE = 'https://app.tarvo.example/';

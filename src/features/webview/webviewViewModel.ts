@@ -1,18 +1,17 @@
 import { Linking } from 'react-native';
 
-import { ignoreOutcome } from '@/lib/actions';
-import type { Credential } from '@/models/credential';
-
-import type { SessionManagerProtocol } from '@/services/session/sessionManager';
-import { isAbsoluteAddress } from '@/lib/urls';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
-import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
-import { readStoredCredentials } from '@/services/stores/storedCredentials';
+import { ignoreOutcome } from '@/lib/actions';
 import { ChangeNotifier } from '@/lib/changeNotifier';
+import { paramGuard, token } from '@/lib/serviceLocator';
+import { isAbsoluteAddress } from '@/lib/urls';
+import type { Credential } from '@/models/credential';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
-import { paramGuard, token } from '@/lib/serviceLocator';
+import type { SessionManagerProtocol } from '@/services/session/sessionManager';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { readStoredCredentials } from '@/services/stores/storedCredentials';
 
 import { causeOfPageError, type PageErrorCause } from './pageError';
 import { RendererRecovery } from './rendererRecovery';

@@ -2,9 +2,9 @@ import { Mixpanel } from 'mixpanel-react-native';
 
 import { User } from '@/models/user';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
+import { device } from '@test/fakeDevice';
+import { watchUnhandledRejections } from '@test/unhandledRejections';
 
-import { device } from '../../../test/fakeDevice';
-import { watchUnhandledRejections } from '../../../test/unhandledRejections';
 import { EventManager } from './eventManager';
 import { EventNames } from './eventNames';
 import { EventProviderEnum } from './eventProviderEnum';

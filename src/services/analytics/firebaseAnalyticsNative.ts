@@ -4,13 +4,13 @@
 // as the package makes it: the same module registry, the same native module and settings, so its
 // `native` reaches the same turbo module the same way. A call added to the app must be added here,
 // with the package's checks (its test holds the names the app imports to this file).
+import type { Analytics } from '@react-native-firebase/analytics';
 import type { FirebaseApp } from '@react-native-firebase/app';
 import {
   FirebaseModule,
   getOrCreateModularInstance,
   type ModuleConfig,
 } from '@react-native-firebase/app/dist/module/internal';
-import type { Analytics } from '@react-native-firebase/analytics';
 
 const nativeModuleName = 'NativeRNFBTurboAnalytics' as const;
 

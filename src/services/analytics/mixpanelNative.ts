@@ -2,9 +2,8 @@
 // native client and uses four of its calls, and the index would bring the JavaScript-mode client,
 // feature flags and autocapture with it. Each call reaches the native module as the index makes
 // it: the same checks, the same arguments, the library's metadata merged the same way.
-import { NativeModules } from 'react-native';
-
 import packageJson from 'mixpanel-react-native/package.json';
+import { NativeModules } from 'react-native';
 
 import { ignoreOutcome } from '@/lib/actions';
 

@@ -4,23 +4,23 @@ import * as Notifications from 'expo-notifications';
 import { User } from '@/models/user';
 import type { EventManagerProtocol } from '@/services/analytics/eventManager';
 import { SessionManager } from '@/services/session/sessionManager';
-
-import { device, type FakeRemoteMessage } from '../../../test/fakeDevice';
-import { memoryStore } from '../../../test/memoryStore';
+import { device, type FakeRemoteMessage } from '@test/fakeDevice';
+import { MEMBER } from '@test/fixtures/users';
+import { memoryStore } from '@test/memoryStore';
 import {
   openFromBackground,
   presentationOf,
   receiveInForeground,
   shownNotifications,
   tapNotification,
-} from '../../../test/push';
-import { settle } from '../../../test/settle';
+} from '@test/push';
+import { settle } from '@test/settle';
+
 import { NotificationHelper } from './notificationHelper';
 import { NotificationInfo } from './notificationInfo';
 import { readNotificationPayload, writeNotificationPayload } from './notificationPayload';
 import type { NotificationRouter } from './notificationTarget';
 import { PushNotificationHelper } from './pushNotificationHelper';
-import { MEMBER } from '../../../test/fixtures/users';
 
 type Route = ['internal', string, string] | ['external', string];
 

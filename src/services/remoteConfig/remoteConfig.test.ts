@@ -1,4 +1,4 @@
-import { device } from '../../../test/fakeDevice';
+import { device } from '@test/fakeDevice';
 
 import { FETCH_TIMEOUT_MILLIS, RemoteConfig, START_WAIT_MILLIS } from './remoteConfig';
 

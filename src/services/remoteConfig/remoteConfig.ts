@@ -8,6 +8,7 @@ import {
 
 import { ignoreOutcome } from '@/lib/actions';
 import { token } from '@/lib/serviceLocator';
+
 import { RemoteValues } from './remoteValues';
 
 export interface RemoteConfigProtocol {

@@ -1,6 +1,6 @@
 import { User } from '@/models/user';
+import { memoryStore } from '@test/memoryStore';
 
-import { memoryStore } from '../../../test/memoryStore';
 import { SessionManager } from './sessionManager';
 
 const fields = {

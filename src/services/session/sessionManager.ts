@@ -1,7 +1,7 @@
-import { User } from '@/models/user';
-import { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { ValueNotifier } from '@/lib/changeNotifier';
 import { ServiceLocator, token } from '@/lib/serviceLocator';
+import { User } from '@/models/user';
+import { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 export interface SessionManagerProtocol {
   readonly user: User | undefined;

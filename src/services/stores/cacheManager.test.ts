@@ -1,4 +1,5 @@
-import { device } from '../../../test/fakeDevice';
+import { device } from '@test/fakeDevice';
+
 import { CacheManager, SECURE_STORE_ID, SECURE_STORE_KEY_SERVICE } from './cacheManager';
 import { SharedPreferencesManager } from './sharedPreferencesManager';
 

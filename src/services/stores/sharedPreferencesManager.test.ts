@@ -1,4 +1,5 @@
-import { device } from '../../../test/fakeDevice';
+import { device } from '@test/fakeDevice';
+
 import { PREFERENCES_STORE_ID, SharedPreferencesManager } from './sharedPreferencesManager';
 
 describe('SharedPreferencesManager', () => {

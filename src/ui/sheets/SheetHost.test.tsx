@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
 
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
+import { bootApp } from '@test/bootApp';
 
-import { bootApp } from '../../../test/bootApp';
 import { SheetHost } from './SheetHost';
 
 function sheets() {

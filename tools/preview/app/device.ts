@@ -2,8 +2,8 @@
 // applied to it, its stores kept in the browser's storage (so that a reload is a restart), the
 // network the app sees, and the files the pickers answer.
 import type { BuildSettings } from '@/buildSettings';
+import { device, type PickerAnswer } from '@test/fakeDevice';
 
-import { device, type PickerAnswer } from '../../../test/fakeDevice';
 import type { StripPush, TrayNotification } from './push';
 import {
   CHOSEN_KEYS,

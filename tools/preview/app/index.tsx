@@ -6,7 +6,6 @@ import { AppRoot } from '@/appRoot';
 import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
-import { installFontScale, readFontScale } from '../../largeText/fontScale';
 import { pressBack, setExitHandler } from './backHandler';
 import {
   applySettings,
@@ -19,6 +18,7 @@ import {
 import { FONT_SCALE_KEY } from './fontScaleSetting';
 import { guardWindowOpen } from './outside';
 import { receivePush, tapTrayNotification, trayNotifications } from './push';
+import { installFontScale, readFontScale } from '../../largeText/fontScale';
 
 function navigatorBack(): boolean {
   const navigator = MobileRouter.navigatorKey;

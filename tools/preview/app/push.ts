@@ -2,8 +2,9 @@
 // subscriptions on the fake messaging service, as a message arriving while the app is in front,
 // and the notifications the fake notification manager holds, each of which can be tapped. The
 // app's real push and notification helpers do the rest, as in the app's tests.
-import { device, type FakeRemoteMessage } from '../../../test/fakeDevice';
-import { receiveInForeground, shownNotifications, tapNotification } from '../../../test/push';
+import { device, type FakeRemoteMessage } from '@test/fakeDevice';
+import { receiveInForeground, shownNotifications, tapNotification } from '@test/push';
+
 import { note, reasonOf } from './device';
 
 /** What the strip's push form holds; every field a text, empty when left out. */

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ImageMemory } from '@/ui/ImageMemory';
 import { runAction } from '@/lib/actions';
+import { ImageMemory } from '@/ui/ImageMemory';
+import { decorativePicture } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { decorativePicture } from '@/ui/screenReader';
 
 import type { CredentialCardViewModelProtocol } from './credentialCardViewModel';
 

@@ -1,6 +1,6 @@
-import type { Credential } from '@/models/credential';
-import { StringsExtensions } from '@/lib/strings';
 import { ChangeNotifier } from '@/lib/changeNotifier';
+import { StringsExtensions } from '@/lib/strings';
+import type { Credential } from '@/models/credential';
 
 /** How a small card reports a tap to the screen that lists it. */
 export interface CredentialCardDelegate {

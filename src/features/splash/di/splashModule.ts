@@ -1,8 +1,8 @@
 import type { AppModule } from '@/lib/appModule';
-import { CacheManagerProtocol } from '@/services/stores/cacheManager';
+import { ServiceLocator } from '@/lib/serviceLocator';
 import { ForceUpdateProtocol } from '@/services/forceUpdate';
 import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
-import { ServiceLocator } from '@/lib/serviceLocator';
+import { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 import { SplashViewModel, SplashViewModelProtocol } from '../splashViewModel';
 

@@ -1,6 +1,5 @@
-import type * as QrCodeModule from '@/router/qrCodeResult';
 import type * as RouterModule from '@/router/mobileRouter';
-
+import type * as QrCodeModule from '@/router/qrCodeResult';
 import {
   bootApp,
   bootToWebShellView,
@@ -8,9 +7,9 @@ import {
   postOnChannel,
   routeNames,
   type BootedApp,
-} from '../../../../test/bootApp';
-import { dispatchedBy, isReplyScript } from '../../../../test/bridge';
-import { device, type FakeWebView } from '../../../../test/fakeDevice';
+} from '@test/bootApp';
+import { dispatchedBy, isReplyScript } from '@test/bridge';
+import { device, type FakeWebView } from '@test/fakeDevice';
 
 // The bridge in the started app: the page's messages arrive through the web view component of
 // the web shell that the splash opened.

@@ -1,8 +1,8 @@
-import { fixture } from '../../../../test/bridge';
-import { siteInChromium } from '../../../../test/browserPage';
-import { describeWithChromium } from '../../../../test/chromium';
-import { device, putFile } from '../../../../test/fakeDevice';
-import { settle, until } from '../../../../test/settle';
+import { fixture } from '@test/bridge';
+import { siteInChromium } from '@test/browserPage';
+import { describeWithChromium } from '@test/chromium';
+import { device, putFile } from '@test/fakeDevice';
+import { settle, until } from '@test/settle';
 
 // The page side of the bridge in a real browser engine: the playground of the stand-in site
 // sends with the channel script the app injects, and the bridge's replies run in the page.

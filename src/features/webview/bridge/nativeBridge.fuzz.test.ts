@@ -1,10 +1,9 @@
-import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
 import { Credential } from '@/models/credential';
 import { User } from '@/models/user';
-
-import { dispatchedBy, fixture, SITE_ORIGIN, startBridge } from '../../../../test/bridge';
-import { device, putFile, type CropAnswer, type PickerAnswer } from '../../../../test/fakeDevice';
-import { settle } from '../../../../test/settle';
+import { dispatchedBy, fixture, SITE_ORIGIN, startBridge } from '@test/bridge';
+import { device, putFile, type CropAnswer, type PickerAnswer } from '@test/fakeDevice';
+import { settle } from '@test/settle';
+import { watchUnhandledRejections } from '@test/unhandledRejections';
 
 // A seeded generator, so that a failure can be replayed.
 function generator(seed: number) {

@@ -1,21 +1,10 @@
-import { watchUnhandledRejections } from '../../../../test/unhandledRejections';
-import {
-  dispatchedBy,
-  fixture,
-  SITE_ORIGIN,
-  startBridge,
-  type BridgeHarness,
-} from '../../../../test/bridge';
-import { settle } from '../../../../test/settle';
+import { dispatchedBy, fixture, SITE_ORIGIN, startBridge, type BridgeHarness } from '@test/bridge';
+import { device, filesUnder, putFile, type CropAnswer, type PickerAnswer } from '@test/fakeDevice';
+import { settle } from '@test/settle';
+import { watchUnhandledRejections } from '@test/unhandledRejections';
+
 import { MAX_FILE_BYTES } from './handlers/pictureData';
 import { NativeBridge } from './nativeBridge';
-import {
-  device,
-  filesUnder,
-  putFile,
-  type CropAnswer,
-  type PickerAnswer,
-} from '../../../../test/fakeDevice';
 import { convertedBytes } from '../../../../__mocks__/expo-image-manipulator';
 import {
   CROPPER_CACHE,

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { fixture } from '../../../../test/bridge';
-import { siteInChromium } from '../../../../test/browserPage';
-import { describeWithChromium } from '../../../../test/chromium';
-import { device, putFile } from '../../../../test/fakeDevice';
-import { channelShapeOf, maria } from '../../../../test/fixtures/credentials';
-import { settle, until } from '../../../../test/settle';
+import { fixture } from '@test/bridge';
+import { siteInChromium } from '@test/browserPage';
+import { describeWithChromium } from '@test/chromium';
+import { device, putFile } from '@test/fakeDevice';
+import { channelShapeOf, maria } from '@test/fixtures/credentials';
+import { settle, until } from '@test/settle';
 
 // The site's client of the bridge (tools/site/client/tarvoApp.mjs), as the stand-in site serves
 // it, in a real Chromium page in front of the real bridge over the fake device.

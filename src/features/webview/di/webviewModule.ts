@@ -5,11 +5,11 @@ import {
 import { ApiProvider } from '@/api/setup/apiProvider';
 import { config } from '@/config';
 import type { AppModule } from '@/lib/appModule';
+import { ServiceLocator } from '@/lib/serviceLocator';
 import { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteConfigProtocol } from '@/services/remoteConfig/remoteConfig';
 import { SessionManagerProtocol } from '@/services/session/sessionManager';
-import { ServiceLocator } from '@/lib/serviceLocator';
 import { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 

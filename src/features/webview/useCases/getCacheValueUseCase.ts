@@ -1,4 +1,4 @@
-import { ClearMobileCacheRoutesProtocol } from '@/api/endpoints/clearMobileCacheRoutes';
+import { type ClearMobileCacheRoutesProtocol } from '@/api/endpoints/clearMobileCacheRoutes';
 import { topLevelMemberText } from '@/lib/json';
 import { token } from '@/lib/serviceLocator';
 

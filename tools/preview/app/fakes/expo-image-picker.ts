@@ -1,10 +1,11 @@
 // The shared camera and gallery, answering what the control strip chose.
+import { device } from '@test/fakeDevice';
+
 import {
   launchCameraAsync as launchCamera,
   launchImageLibraryAsync as launchLibrary,
   type PickerOptions,
 } from '../../../../__mocks__/expo-image-picker';
-import { device } from '../../../../test/fakeDevice';
 import { primePicker } from '../device';
 
 export { CameraType } from '../../../../__mocks__/expo-image-picker';

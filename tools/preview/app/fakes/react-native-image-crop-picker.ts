@@ -1,6 +1,7 @@
 // The image cropper in the browser: the member always confirms the largest centred square,
 // scaled to the size asked for and written as a new JPEG in the app's cache.
-import { device, record } from '../../../../test/fakeDevice';
+import { device, record } from '@test/fakeDevice';
+
 import { byteLengthOf, CACHE_DIR, fromBase64, toBase64 } from '../device';
 
 const JPEG_QUALITY = 0.9;

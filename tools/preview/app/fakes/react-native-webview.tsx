@@ -17,7 +17,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationState } from '../../../../test/webPage';
+import { navigationState } from '@test/webPage';
+
 import { PREVIEW_MESSAGE_PREFIX as PREFIX } from '../../../site/previewTransport';
 import { note, reasonOf } from '../device';
 import { openOutside } from '../outside';

@@ -1,11 +1,10 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
   launchCameraAsync,
   launchImageLibraryAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
-
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { deviceFiles } from './deviceFiles';
 import { pickedUri } from './pickedUri';

@@ -1,5 +1,5 @@
-import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
+import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 import type { BridgeDevice } from '../device/bridgeDevice';
 

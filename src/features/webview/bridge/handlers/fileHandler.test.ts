@@ -1,4 +1,5 @@
-import { asPageSees, memoryFiles } from '../../../../../test/bridge';
+import { asPageSees, memoryFiles } from '@test/bridge';
+
 import { fileHandler } from './fileHandler';
 
 // "file" over a three-member context: the document picker, the cropper and the files.

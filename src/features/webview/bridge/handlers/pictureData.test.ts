@@ -1,4 +1,5 @@
-import { asPageSees, memoryFiles } from '../../../../../test/bridge';
+import { asPageSees, memoryFiles } from '@test/bridge';
+
 import type { BridgeHandler } from './bridgeHandler';
 import { cameraHandler } from './cameraHandler';
 import { galeryHandler } from './galeryHandler';

@@ -1,4 +1,5 @@
-import { asPageSees } from '../../../../../test/bridge';
+import { asPageSees } from '@test/bridge';
+
 import type { BridgeHandler } from './bridgeHandler';
 import { firebaseTokenHandler } from './firebaseTokenHandler';
 import { geolocationHandler } from './geolocationHandler';
