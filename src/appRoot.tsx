@@ -1,11 +1,13 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { runAction } from '@/lib/actions';
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { Colors } from '@/ui/style/colors';
 
-// React Native needs its root component at once, while start-up is asynchronous: the root shows
-// the brand blue (under the system splash) until start-up hands it the frame.
+// React Native needs its root component at once, while start-up is asynchronous: the root draws
+// the splash's picture, the one the system splash shows, until start-up hands it the frame. The
+// system splash can go as soon as that picture is laid out; the splash route draws the same.
 let frame: ReactElement | undefined;
 const listeners = new Set<() => void>();
 
@@ -61,7 +63,9 @@ export function AppRoot() {
     started = true;
     void start();
   }, []);
-  return current ?? <View style={styles.blank} />;
+  return current ?? <ScreenPlaceholder onLayout={hideSystemSplash} />;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: Colors.darkBlue } });
+function hideSystemSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}

@@ -2,7 +2,7 @@ import type * as LocatorModule from '@/lib/serviceLocator';
 import type * as RouterModule from '@/router/mobileRouter';
 import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
 import { receiveInBackground } from '@test/background';
-import { startAppProcess, type AppProcess } from '@test/bootApp';
+import { startAppProcess, type AppProcess, passTime } from '@test/bootApp';
 import { device } from '@test/fakeDevice';
 import { ENTRY, START_UP } from '@test/fixtures/startUp';
 
@@ -53,6 +53,30 @@ describe('the entry file', () => {
     await process.openActivity();
     expectStart([...ENTRY, ...START_UP]);
     expect(currentRoute(process)).toBe('/splash');
+  });
+
+  it('for an activity: draws the splash picture while it starts, its layout hides the system splash, and "/splash" takes its place', async () => {
+    device.remoteConfig.latencyMillis = 2000;
+    const process = await startAppProcess();
+    await process.app.mountRoot();
+
+    // Start-up waits for remote configuration: the root's picture is all there is.
+    const picture = process.app.screen.getByTestId('screen-placeholder');
+    expect(process.app.screen.getByLabelText('Tarvo')).toBeTruthy();
+    expect(device.splash).toEqual({ preventedAutoHide: true, hidden: false });
+    const { MobileRouter } = process.app.load<typeof RouterModule>('@/router/mobileRouter');
+    expect(MobileRouter.navigatorKey.isReady()).toBe(false);
+    await process.app.rtl.fireEvent(picture, 'layout', {
+      nativeEvent: { layout: { width: 360, height: 800 } },
+    });
+    expect(device.splash.hidden).toBe(true);
+
+    await passTime(process.app, 2000);
+    expectStart([...ENTRY, ...START_UP]);
+    expect(currentRoute(process)).toBe('/splash');
+    // The splash route draws the one picture now.
+    expect(process.app.screen.getAllByTestId('screen-placeholder')).toHaveLength(1);
+    expect(process.app.screen.getAllByLabelText('Tarvo')).toHaveLength(1);
   });
 
   it('headless, for a push in the background: the handler answers and nothing of the app starts', async () => {

@@ -61,8 +61,15 @@ goal(
   1.75,
 );
 
+// The splash's picture: the member sees it from the first frame that holds it, the one the root
+// draws while start-up runs (the system splash hides then); the splash route draws it again,
+// inside the native stack's screen, once start-up has run.
+const marker = 'screen-placeholder';
+const route = { marker, within: 'RNSScreen' };
+
 // Start-up on V8: module factories counted in a Node vm, their source text measured.
-const appStart = await evaluateUntilFirstFrame(app.js, { marker: 'screen-placeholder' });
+const appStart = await evaluateUntilFirstFrame(app.js, { marker });
+const routeStart = await evaluateUntilFirstFrame(app.js, route);
 const blankStart = await evaluateUntilFirstFrame(blankJs);
 goal(
   'V8',
@@ -80,21 +87,32 @@ goal(
   appStart.bytes / blankStart.bytes,
   2.0,
 );
+info(
+  'V8',
+  `Before the splash route draws the picture: ${routeStart.modules} modules ` +
+    `(${(routeStart.modules / blankStart.modules).toFixed(3)}x the blank app's), ` +
+    `${routeStart.bytes.toLocaleString('en')} bytes ` +
+    `(${(routeStart.bytes / blankStart.bytes).toFixed(3)}x)`,
+);
 
 // Start-up on Hermes: the same bundles compiled by the app's hermesc, run in the VM, in rounds
 // of one blank and one app run (each in a fresh VM), so that both meet the same machine.
 if (vm) {
   const startup = hermesStartup(vm);
-  const marker = 'screen-placeholder';
   const ratios = [];
+  const routeRatios = [];
   const blankRuns = [];
   const appRuns = [];
+  const routeRuns = [];
   for (let i = 0; i < STARTUP_ROUNDS; i++) {
     const blankRun = await startup.run(blankJs);
     const appRun = await startup.run(app.js, { marker });
+    const routeRun = await startup.run(app.js, route);
     blankRuns.push(blankRun);
     appRuns.push(appRun);
+    routeRuns.push(routeRun);
     ratios.push(appRun.work / blankRun.work);
+    routeRatios.push(routeRun.work / blankRun.work);
   }
   const middle = (runs, key) => median(runs.map((run) => run[key]));
   goal(
@@ -123,15 +141,25 @@ if (vm) {
     0,
     '0',
   );
+  info(
+    'Hermes',
+    `Before the splash route draws the picture: median ${middle(routeRuns, 'work').toFixed(1)} ms ` +
+      `of JavaScript work = ${median(routeRatios).toFixed(3)}x the blank app's, ` +
+      `${routeRuns[0].modules} modules (${(routeRuns[0].modules / blankRuns[0].modules).toFixed(3)}x), ` +
+      `${Math.max(...routeRuns.map((run) => run.collections))} collections (most in a round)`,
+  );
+  // Start-up's waits hold back the splash route, not the root's picture.
   for (const delay of FETCH_DELAYS) {
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await startup.run(app.js, { marker, fetchDelay: delay }));
+    for (let i = 0; i < 3; i++) {
+      runs.push(await startup.run(app.js, { ...route, fetchDelay: delay }));
+    }
     const when = delay === 'never' ? 'never answered' : `answered after ${delay} ms`;
     const work = middle(runs, 'work');
     const frame = middle(runs, 'frame');
     info(
       'Hermes',
-      `Splash drawn, configuration fetch ${when}: at ${frame.toFixed(0)} ms ` +
+      `Splash route drawn, configuration fetch ${when}: at ${frame.toFixed(0)} ms ` +
         `(JavaScript ${work.toFixed(1)} ms, waiting on the native side ${(frame - work).toFixed(0)} ms; median of 3)`,
     );
   }

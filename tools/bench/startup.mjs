@@ -4,7 +4,10 @@
 //
 // The frame that draws the first screen is the first commit of the React tree (the UI manager's
 // completeRoot) that holds `marker` (a testID): the splash's picture for the app; the first
-// commit at all for the blank app (no marker). What runs after that commit is not counted.
+// commit at all for the blank app (no marker). With `within` (a native view's name), the marker
+// counts only inside such a view: the splash route's own picture, inside the native stack's
+// screen, rather than the one the root draws while start-up runs. What runs after that commit is
+// not counted.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
@@ -12,7 +15,7 @@ import vm from 'node:vm';
  * Runs the bundle at `file` until the marked frame; resolves with the number of module factories
  * evaluated and the length of their source text, or fails after `timeoutMs`.
  */
-export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000 } = {}) {
+export function evaluateUntilFirstFrame(file, { marker, within, timeoutMs = 20_000 } = {}) {
   const code = readFileSync(file, 'utf8');
   return new Promise((resolve, reject) => {
     const counted = { modules: 0, bytes: 0 };
@@ -34,6 +37,7 @@ export function evaluateUntilFirstFrame(file, { marker, timeoutMs = 20_000 } = {
     const host = {
       counted,
       marker,
+      within,
       onFrame: () => finish(),
       // Timers of the stand-in's host; cleared once the frame is drawn.
       setTimeout(callback, ms) {
@@ -313,8 +317,12 @@ export function installNativeSide(host) {
   // Fabric: records the tree React commits, and reports the first commit that holds the marker.
   let tag = 0;
   const node = (viewName, props, children) => ({ tag: ++tag, viewName, props, children });
-  const holds = (nodes) =>
-    nodes.some((n) => (host.marker ? n.props?.testID === host.marker : true) || holds(n.children));
+  const marked = (n) => (host.marker ? n.props?.testID === host.marker : true);
+  const holds = (nodes, inside = !host.within) =>
+    nodes.some((n) => {
+      const here = inside || n.viewName === host.within;
+      return (here && marked(n)) || holds(n.children, here);
+    });
   const fabric = {
     createNode: (_tag, viewName, _root, props) => node(viewName, props, []),
     cloneNode: (n) => node(n.viewName, n.props, [...n.children]),

@@ -16,7 +16,7 @@ import { installNativeSide } from './startup.mjs';
 const folder = join(projectRoot, 'node_modules/.cache/bench/hermes-startup');
 
 /** Runs in the VM before the bundle: the host that installNativeSide is given. */
-function hostProgram(marker, fetchDelay) {
+function hostProgram(marker, within, fetchDelay) {
   return `
 var __benchVmTimer = setTimeout;
 var __bench = (function () {
@@ -55,6 +55,7 @@ var __bench = (function () {
     counted: { modules: 0, bytes: 0 },
     countBytes: false,
     marker: ${JSON.stringify(marker ?? null)} || undefined,
+    within: ${JSON.stringify(within ?? null)} || undefined,
     fetchDelay: ${JSON.stringify(fetchDelay)},
     onFrame: function () {
       if (done) return;
@@ -127,10 +128,12 @@ __benchVmTimer(__bench.pump, 0);
 export function hermesStartup(vm) {
   mkdirSync(folder, { recursive: true });
   const programs = new Map();
-  const program = (bundleJs, marker, fetchDelay) => {
-    const name = `${basename(bundleJs).replace(/\W+/g, '-')}-${marker ?? 'first'}-${fetchDelay}`;
+  const program = (bundleJs, marker, within, fetchDelay) => {
+    const name = [basename(bundleJs).replace(/\W+/g, '-'), marker ?? 'first', within, fetchDelay]
+      .filter((part) => part !== undefined)
+      .join('-');
     if (!programs.has(name)) {
-      const source = hostProgram(marker, fetchDelay) + readFileSync(bundleJs, 'utf8') + RUN;
+      const source = hostProgram(marker, within, fetchDelay) + readFileSync(bundleJs, 'utf8') + RUN;
       programs.set(
         name,
         compileHbc(source, join(folder, `${name}.js`), join(folder, `${name}.hbc`)),
@@ -141,8 +144,8 @@ export function hermesStartup(vm) {
   /**
    * One run in a fresh VM: {work, frame} in ms, the modules and the collections before the frame.
    */
-  async function run(bundleJs, { marker, fetchDelay = 0 } = {}) {
-    const lines = await runVm(vm, program(bundleJs, marker, fetchDelay));
+  async function run(bundleJs, { marker, within, fetchDelay = 0 } = {}) {
+    const lines = await runVm(vm, program(bundleJs, marker, within, fetchDelay));
     const error = lines.find((line) => line.startsWith('error '));
     if (error) throw new Error(`start-up in the VM: ${error.slice(6)}`);
     const frame = lines.find((line) => line.startsWith('frame '));
