@@ -3,7 +3,6 @@ import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { runAction } from '@/lib/actions';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-import { Colors } from '@/ui/style/colors';
 
 // React Native needs its root component at once, while start-up is asynchronous: the root draws
 // the splash's picture, the one the system splash shows, until start-up hands it the frame. The
@@ -67,5 +66,5 @@ export function AppRoot() {
 }
 
 function hideSystemSplash(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  runAction(() => SplashScreen.hideAsync());
 }
