@@ -39,6 +39,27 @@ const goal = (engine, label, figure, anchor, ratio, limit, limitText = `${limit}
 const memoryLimit = (base64) => 2 + KIB_64 / base64;
 const memoryText = (base64) => `2.0x + 64 KiB = ${memoryLimit(base64).toFixed(4)}x`;
 const info = (engine, text) => say(`[${engine}] ${text}`);
+// The reply's figures, judged alike on both engines: its time against the floor's, paired round
+// by round, and its memory's growth over the idle round's against the base64 size.
+const replyTimeGoal = (engine, label, floors, ratios) =>
+  goal(
+    engine,
+    label,
+    `median of ${ROUNDS} paired rounds`,
+    `the floor's (median ${median(floors).toFixed(1)} ms)`,
+    median(ratios),
+    1.0,
+  );
+const replyMemoryGoal = (engine, mb, { idles, memory, base64 }) =>
+  goal(
+    engine,
+    `Bridge reply, ${mb} MB file, peak resident memory`,
+    `growth of the high-water mark, less the idle round's (median ${(median(idles) / 1024).toFixed(0)} KiB)`,
+    'the base64 size',
+    median(memory),
+    memoryLimit(base64),
+    memoryText(base64),
+  );
 
 const vm = hermesVm();
 const blank = blankApp();
@@ -198,23 +219,8 @@ for (const mb of SIZES_MB) {
     // The harness's own growth, measured in its own fresh process, is taken off openly.
     memory.push((bridge.peak - idle.peak) / bridge.base64);
   }
-  goal(
-    'V8',
-    `Bridge reply, ${mb} MB file, time`,
-    `median of ${ROUNDS} paired rounds`,
-    `the floor's (median ${median(floors).toFixed(1)} ms)`,
-    median(times),
-    1.0,
-  );
-  goal(
-    'V8',
-    `Bridge reply, ${mb} MB file, peak resident memory`,
-    `growth of the high-water mark, less the idle round's (median ${(median(idles) / 1024).toFixed(0)} KiB)`,
-    'the base64 size',
-    median(memory),
-    memoryLimit(base64),
-    memoryText(base64),
-  );
+  replyTimeGoal('V8', `Bridge reply, ${mb} MB file, time`, floors, times);
+  replyMemoryGoal('V8', mb, { idles, memory, base64 });
 }
 
 // The reply on Hermes: the same rounds in fresh VM processes, first run and steady.
@@ -243,14 +249,7 @@ if (vm) {
       steady.push(bridge.steady / floor.steady);
       memory.push((bridge.peak - idle.peak) / bridge.base64);
     }
-    goal(
-      'Hermes',
-      `Bridge reply, ${mb} MB file, time of the first run`,
-      `median of ${ROUNDS} paired rounds`,
-      `the floor's (median ${median(floors).toFixed(1)} ms)`,
-      median(first),
-      1.0,
-    );
+    replyTimeGoal('Hermes', `Bridge reply, ${mb} MB file, time of the first run`, floors, first);
     goal(
       'Hermes',
       `Bridge reply, ${mb} MB file, time of later runs`,
@@ -259,15 +258,7 @@ if (vm) {
       median(steady),
       1.0,
     );
-    goal(
-      'Hermes',
-      `Bridge reply, ${mb} MB file, peak resident memory`,
-      `growth of the high-water mark, less the idle round's (median ${(median(idles) / 1024).toFixed(0)} KiB)`,
-      'the base64 size',
-      median(memory),
-      memoryLimit(base64),
-      memoryText(base64),
-    );
+    replyMemoryGoal('Hermes', mb, { idles, memory, base64 });
   }
 } else {
   say('[Hermes] not measured: give a VM with --hermes PATH or TARVO_BENCH_HERMES');
