@@ -1,20 +1,11 @@
-import { join } from 'node:path';
-
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Frame,
-  type Page,
-} from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { describeWithChromium } from '@test/chromium';
 import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
 
 import { seriousFindings } from '../axeFindings.mjs';
-import { startPreview, type Preview } from './server';
+import { appFrame, previewInChromium, siteFrame, waitForRoutes } from './journeyHarness';
 import { findCutTexts } from '../largeText/cutTexts.mjs';
-import { defaultApiValues } from '../site/site';
 
 // Every native screen of the app in the preview as a screen reader and a keyboard meet it: axe
 // finds nothing serious or critical on any of them, and each is reached with the keyboard alone,
@@ -23,54 +14,10 @@ import { defaultApiValues } from '../site/site';
 const { describeInBrowser, executablePath } = describeWithChromium(
   "The preview's accessibility journeys",
 );
-const bundleDir = process.env.TARVO_PREVIEW_BUNDLE;
 
 jest.setTimeout(90_000);
 
-const ROOT = join(__dirname, '../..');
-
-let browser: Browser;
-let preview: Preview;
-let context: BrowserContext | undefined;
-
-async function openPreview(options: { pausedClock?: boolean } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 760, height: 860 } });
-  // Nothing leaves the machine: addresses outside it answer a stand-in page.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-  );
-  const page = await context.newPage();
-  // Held, the splash stays until the journey lets time run.
-  if (options.pausedClock === true) await page.clock.install();
-  if (options.pausedClock === true) await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto(preview.url);
-  return page;
-}
-
-async function appFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('#app');
-  const frame = await handle.contentFrame();
-  if (frame === null) throw new Error('No app frame');
-  await frame.waitForFunction('window.__tarvoPreview !== undefined');
-  return frame;
-}
-
-async function siteFrame(page: Page): Promise<Frame> {
-  const app = await appFrame(page);
-  const handle = await app.waitForSelector('iframe[title="site"]');
-  const frame = await handle.contentFrame();
-  if (frame === null) throw new Error('No site frame');
-  await frame.waitForFunction('window.wvChannel !== undefined && window.playground !== undefined');
-  return frame;
-}
-
-async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
-  const app = await appFrame(page);
-  await app.waitForFunction(
-    `JSON.stringify(window.__tarvoPreview.routes()) === ${JSON.stringify(JSON.stringify(expected))}`,
-  );
-}
+const journeys = previewInChromium(executablePath);
 
 /** Until the app's page has started again at `scale`. */
 async function restartedAtScale(page: Page, scale: number): Promise<void> {
@@ -142,25 +89,8 @@ async function pressByKeyboard(
 }
 
 describeInBrowser('every native screen, with a screen reader and a keyboard', () => {
-  beforeAll(async () => {
-    if (bundleDir === undefined) throw new Error('The preview bundle was not built');
-    preview = await startPreview({ root: ROOT, bundleDir, port: 0, sitePort: 0, env: {} });
-    browser = await chromium.launch({ executablePath });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await preview?.close();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-    Object.assign(preview.site.api, defaultApiValues());
-  });
-
   it('the splash, the cards offline, choosing one, the sheet over them and closing it', async () => {
-    const page = await openPreview({ pausedClock: true });
+    const page = await journeys.openPreview({ pausedClock: true });
     const app = await appFrame(page);
     await app.getByRole('img', { name: 'Tarvo' }).waitFor();
     await expectNoSeriousFindingsOnHeldClock(page, 'splash');
@@ -210,7 +140,7 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
   });
 
   it('the no-connection sheet at start, and its retry once online', async () => {
-    const page = await openPreview();
+    const page = await journeys.openPreview();
     await page.locator('#online').setChecked(false);
     const app = await restart(page);
     await app.getByRole('dialog', { name: 'Sem internet' }).waitFor();
@@ -223,7 +153,7 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
   });
 
   it('the QR reader, and back from it', async () => {
-    const page = await openPreview();
+    const page = await journeys.openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
     const site = await siteFrame(page);
     await site.getByRole('button', { name: 'qrcode', exact: true }).click();
@@ -237,7 +167,7 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
   });
 
   it('the update-required screen', async () => {
-    const page = await openPreview();
+    const page = await journeys.openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
     const site = await siteFrame(page);
     const form = site.locator('#api');
@@ -256,7 +186,7 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
   });
 
   it("draws the app at the strip's font size, every text whole", async () => {
-    const page = await openPreview();
+    const page = await journeys.openPreview();
     await page.locator('#online').setChecked(false);
     await page.locator('#font-scale').selectOption('2');
     // The change restarts the app.
@@ -281,7 +211,7 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
   });
 
   it('the check that every text shows whole finds each way a text is cut, and nothing else', async () => {
-    context = await browser.newContext({ viewport: { width: 200, height: 400 } });
+    const context = await journeys.newContext({ viewport: { width: 200, height: 400 } });
     const page = await context.newPage();
     await page.setContent(`
       <div style="width: 120px">Whole, wrapping over two lines</div>

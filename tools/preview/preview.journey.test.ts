@@ -1,38 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type ElementHandle,
-  type Frame,
-  type Page,
-} from 'playwright-core';
+import type { ElementHandle, Frame, Page } from 'playwright-core';
 
 import { describeWithChromium } from '@test/chromium';
 import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
 
 import { findBarcodeReader, readBarcodes } from '../barcodes.mjs';
-import { defaultApiValues } from '../site/site';
 import type { StripPush } from './app/push';
 import { STORES_KEY } from './app/settings';
-import { startPreview, type Preview } from './server';
+import { appFrame, previewInChromium, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
 
 // A member's journeys through `npm run preview`, in Chromium: the strip's page with the app
 // beside it, the app in its frame over the fake device, the stand-in site in the app's frame.
 
 const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-const bundleDir = process.env.TARVO_PREVIEW_BUNDLE;
 
 jest.setTimeout(60_000);
 
 const ROOT = join(__dirname, '../..');
 const fixture = (name: string) => readFileSync(join(ROOT, 'test/fixtures/files', name));
 
-let browser: Browser;
-let preview: Preview;
-let context: BrowserContext | undefined;
+const journeys = previewInChromium(executablePath);
 
 interface Opened {
   page: Page;
@@ -41,43 +30,8 @@ interface Opened {
 }
 
 async function openPreview(viewport = { width: 760, height: 860 }): Promise<Opened> {
-  context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-  // Nothing leaves the machine: addresses outside it answer a stand-in page.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-  );
-  const page = await context.newPage();
-  await page.goto(preview.url);
+  const page = await journeys.openPreview({ viewport, deviceScaleFactor: 2 });
   return { page, app: await appFrame(page) };
-}
-
-async function appFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('#app');
-  const frame = await handle.contentFrame();
-  if (frame === null) throw new Error('No app frame');
-  await frame.waitForFunction('window.__tarvoPreview !== undefined');
-  return frame;
-}
-
-/** The site's page in the app's web shell, once its channel is there. */
-async function siteFrame(page: Page): Promise<Frame> {
-  const app = await appFrame(page);
-  const handle = await app.waitForSelector('iframe[title="site"]');
-  const frame = await handle.contentFrame();
-  if (frame === null) throw new Error('No site frame');
-  await frame.waitForFunction('window.wvChannel !== undefined && window.playground !== undefined');
-  return frame;
-}
-
-const routesOf = (app: Frame) =>
-  app.evaluate('window.__tarvoPreview.routes()') as Promise<string[]>;
-
-async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
-  const app = await appFrame(page);
-  await app.waitForFunction(
-    `JSON.stringify(window.__tarvoPreview.routes()) === ${JSON.stringify(JSON.stringify(expected))}`,
-  );
 }
 
 async function setOnline(page: Page, online: boolean): Promise<void> {
@@ -152,24 +106,6 @@ function readBarcodesIfAble(png: Buffer): string[] | undefined {
 }
 
 describeInBrowser('the app in the preview, as a member uses it', () => {
-  beforeAll(async () => {
-    if (bundleDir === undefined) throw new Error('The preview bundle was not built');
-    preview = await startPreview({ root: ROOT, bundleDir, port: 0, sitePort: 0, env: {} });
-    browser = await chromium.launch({ executablePath });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await preview?.close();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-    // What a journey set in the playground's API form lasts for the whole site otherwise.
-    Object.assign(preview.site.api, defaultApiValues());
-  });
-
   it('starts online on the splash, then shows the site, which gets photos, files and the position', async () => {
     const { page, app } = await openPreview();
     expect(await routesOf(app)).toEqual(['/splash']);
@@ -220,7 +156,7 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     const { page } = await openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
     const site = await siteFrame(page);
-    const inside = `${preview.site.url}playground.html`;
+    const inside = `${journeys.preview.site.url}playground.html`;
     await site.evaluate(`(() => {
       for (const [id, href, target] of [
         ['inside', ${JSON.stringify(inside)}, ''],
@@ -236,20 +172,20 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
       }
     })()`);
 
-    const outside = context!.waitForEvent('page');
+    const outside = journeys.context!.waitForEvent('page');
     await site.locator('#outside').click();
     expect((await outside).url()).toBe('https://outside.example/page');
-    const blank = context!.waitForEvent('page');
+    const blank = journeys.context!.waitForEvent('page');
     await site.locator('#blank').click();
     expect((await blank).url()).toBe('https://outside.example/blank');
     // The shell stayed on its page.
-    expect(site.url()).toBe(preview.site.url);
+    expect(site.url()).toBe(journeys.preview.site.url);
 
     await site.locator('#inside').click();
     const next = await siteFrame(page);
     await next.waitForURL(inside);
     await pressBackKey(page);
-    await (await siteFrame(page)).waitForURL(preview.site.url);
+    await (await siteFrame(page)).waitForURL(journeys.preview.site.url);
     // On the first page the back key closes the shell: the splash beneath shows, without routing.
     await pressBackKey(page);
     await waitForRoutes(page, ['/splash']);
@@ -313,9 +249,9 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     const { page } = await openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
     const site = await siteFrame(page);
-    const other = preview.site.url.replace('127.0.0.1', 'localhost');
+    const other = journeys.preview.site.url.replace('127.0.0.1', 'localhost');
     const frames: Frame[] = [];
-    for (const url of [other, preview.site.url]) {
+    for (const url of [other, journeys.preview.site.url]) {
       const handle = await site.evaluateHandle(`new Promise((resolve) => {
         const frame = document.createElement('iframe');
         frame.src = ${JSON.stringify(url)};
@@ -403,15 +339,15 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     // Shown, not opened.
     expect(await routesOf(app)).toEqual(['/splash', '/webview']);
 
-    const pages = context!.pages().length;
+    const pages = journeys.context!.pages().length;
     await trayOf(page).click();
     await waitForRoutes(page, ['/splash', '/webview', '/webview']);
-    const event = `${preview.settings.internalSiteUrl}eventos/42`;
+    const event = `${journeys.preview.settings.internalSiteUrl}eventos/42`;
     await app.locator(`iframe[title="site"][src="${event}"]`).waitFor();
     expect(await app.locator('iframe[title="site"]').count()).toBe(2);
     // The tapped notification is gone, and the page's kind and id won over its address.
     await trayOf(page).waitFor({ state: 'detached' });
-    expect(context!.pages()).toHaveLength(pages);
+    expect(journeys.context!.pages()).toHaveLength(pages);
 
     // The back key closes the event's shell: the first one is there again.
     await pressBackKey(page);
@@ -440,9 +376,9 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     await trayOf(page).waitFor();
     expect(await trayOf(page).allInnerTexts()).toEqual(['Novidades']);
     await page.waitForTimeout(300);
-    expect(context!.pages()).toHaveLength(1);
+    expect(journeys.context!.pages()).toHaveLength(1);
 
-    const opened = context!.waitForEvent('page');
+    const opened = journeys.context!.waitForEvent('page');
     await trayOf(page).click();
     const tab = await opened;
     await tab.waitForURL('https://outside.example/news');
