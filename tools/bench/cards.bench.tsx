@@ -5,28 +5,15 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CredentialView } from '@/features/credential/CredentialView';
-import { CredentialModule } from '@/features/credential/di/credentialModule';
-import { ServiceLocator } from '@/lib/serviceLocator';
 import { Credential, type CredentialMap } from '@/models/credential';
-import type { RootStackParamList } from '@/router/mobileRouter';
 import {
-  InternetConnectionHelper,
-  InternetConnectionHelperProtocol,
-} from '@/services/internetConnectionHelper';
+  CredentialStack,
+  pushCredentialScreen,
+  registerCredentialScreen,
+} from '@test/credentialScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigator = createNavigationContainerRef<RootStackParamList>();
-const SplashStandIn = () => <Text>splash</Text>;
 const PHOTO_BYTES = 200 * 1024;
 // The renderer's environment fakes the timers and `performance`: the process's own clock, in ms.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -50,18 +37,9 @@ function card(index: number): CredentialMap {
 
 async function measure(count: number) {
   const credentials = Credential.fromMaps(Array.from({ length: count }, (_, i) => card(i)));
-  const view = await render(
-    <NavigationContainer ref={navigator}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/splash" component={SplashStandIn} />
-        <Stack.Screen name="/credential" component={CredentialView} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await render(<CredentialStack />);
   const opened = now();
-  await act(() => {
-    navigator.dispatch(StackActions.push('/credential', { credentials }));
-  });
+  await pushCredentialScreen(credentials);
   const open = now() - opened;
   const cards = screen.getAllByTestId('credential-card');
   const chosen = now();
@@ -71,13 +49,7 @@ async function measure(count: number) {
   return { count, open, choose };
 }
 
-beforeAll(() => {
-  ServiceLocator.registerSingleton(
-    InternetConnectionHelperProtocol,
-    new InternetConnectionHelper(),
-  );
-  new CredentialModule().registerDependencies();
-});
+beforeAll(registerCredentialScreen);
 
 it('renders the card screen for 1, 10 and 50 cards', async () => {
   // Once first, so the figures are the cards' cost, not the first run of the screen's code.

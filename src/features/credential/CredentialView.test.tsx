@@ -1,33 +1,21 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, PixelRatio, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, PixelRatio, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
-import { ServiceLocator } from '@/lib/serviceLocator';
 import type { CredentialMap } from '@/models/credential';
-import type { RootStackParamList } from '@/router/mobileRouter';
-import {
-  InternetConnectionHelper,
-  InternetConnectionHelperProtocol,
-} from '@/services/internetConnectionHelper';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { SheetHost, sheetStack } from '@/ui/sheets/SheetHost';
+import {
+  credentialNavigator,
+  CredentialStack,
+  pushCredentialScreen,
+  registerCredentialScreen,
+} from '@test/credentialScreen';
 import { device } from '@test/fakeDevice';
 import { ana, credentialsOf, joao, maria, MEMBER_PHOTO_BASE64 } from '@test/fixtures/credentials';
 
 import { encodeCode128 } from './components/code128';
 import { BARCODE_HEIGHT, QUIET_ZONE_MODULES } from './components/CredentialBarcode';
-import { CredentialView } from './CredentialView';
-import { CredentialModule } from './di/credentialModule';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const SplashStandIn = () => <Text>splash</Text>;
-const navigator = createNavigationContainerRef<RootStackParamList>();
 
 const GOTHAM = { fontFamily: 'Gotham' };
 const DARK_BLUE = '#004C99';
@@ -36,13 +24,7 @@ const YELLOW = '#F6BE00';
 const WHITE = '#FFFFFF';
 const asset = (name: string) => [{ testUri: expect.stringMatching(new RegExp(`/${name}$`)) }];
 
-beforeAll(() => {
-  ServiceLocator.registerSingleton(
-    InternetConnectionHelperProtocol,
-    new InternetConnectionHelper(),
-  );
-  new CredentialModule().registerDependencies();
-});
+beforeAll(registerCredentialScreen);
 
 afterEach(async () => {
   await act(() => {
@@ -54,22 +36,15 @@ afterEach(async () => {
 async function openScreen(...cards: CredentialMap[]) {
   await render(
     <>
-      <NavigationContainer ref={navigator}>
-        <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/splash" component={SplashStandIn} />
-          <Stack.Screen name="/credential" component={CredentialView} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <CredentialStack />
       <SheetHost />
     </>,
   );
-  await act(() => {
-    navigator.dispatch(StackActions.push('/credential', { credentials: credentialsOf(...cards) }));
-  });
+  await pushCredentialScreen(credentialsOf(...cards));
 }
 
 function routes(): string[] {
-  return navigator.getRootState()?.routes.map((route) => route.name) ?? [];
+  return credentialNavigator.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 const cards = () => screen.getAllByTestId('credential-card');
