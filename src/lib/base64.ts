@@ -18,8 +18,11 @@ function valueAt(text: string, index: number): number {
   return code < 128 ? (VALUES[code] ?? -1) : -1;
 }
 
-/** The bytes of `text`, or undefined when it is not base64 (stray characters, bad length). */
-export function decodeBase64(text: string): Uint8Array | undefined {
+/**
+ * Where `text`'s characters end before its "=" padding, or undefined when its length or its
+ * padding rule it out.
+ */
+function endBeforePadding(text: string): number | undefined {
   let end = text.length;
   while (end > 0 && text.length - end < 2 && text.charCodeAt(end - 1) === PAD) end--;
   const padding = text.length - end;
@@ -27,6 +30,14 @@ export function decodeBase64(text: string): Uint8Array | undefined {
   // One character cannot hold a byte; padding may only complete a short last group.
   if (tail === 1) return undefined;
   if (padding > 0 && (tail === 0 || padding > 4 - tail)) return undefined;
+  return end;
+}
+
+/** The bytes of `text`, or undefined when it is not base64 (stray characters, bad length). */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  const end = endBeforePadding(text);
+  if (end === undefined) return undefined;
+  const tail = end % 4;
 
   const bytes = new Uint8Array(Math.floor((end * 3) / 4));
   let out = 0;
@@ -83,14 +94,11 @@ export function encodeBase64(bytes: Uint8Array): string {
  * a stray character in between is left for the picture's decoder, which refuses it.
  */
 export function standardBase64(text: string): string | undefined {
-  let end = text.length;
-  while (end > 0 && text.length - end < 2 && text.charCodeAt(end - 1) === PAD) end--;
-  const padding = text.length - end;
+  const end = endBeforePadding(text);
+  if (end === undefined) return undefined;
   const tail = end % 4;
-  if (tail === 1) return undefined;
-  if (padding > 0 && (tail === 0 || padding > 4 - tail)) return undefined;
 
-  let groups = tail === 0 && padding === 0 ? text : text.slice(0, end - tail);
+  let groups = tail === 0 && end === text.length ? text : text.slice(0, end - tail);
   if (groups.includes('-')) groups = groups.replaceAll('-', '+');
   if (groups.includes('_')) groups = groups.replaceAll('_', '/');
   if (tail === 0) return groups;
