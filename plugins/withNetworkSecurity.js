@@ -15,25 +15,18 @@ const NAME = 'network_security_config';
 // The build types React Native's Gradle plugin marks debuggable and serves from Metro.
 const DEBUG_BUILD_TYPES = ['debug', 'debugOptimized'];
 
-const RELEASE_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+// The two files differ only in whether clear text is allowed.
+const configText = (cleartextPermitted) => `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false">
+  <base-config cleartextTrafficPermitted="${cleartextPermitted}">
     <trust-anchors>
       <certificates src="system"/>
     </trust-anchors>
   </base-config>
 </network-security-config>
 `;
-
-const DEBUG_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
-<network-security-config>
-  <base-config cleartextTrafficPermitted="true">
-    <trust-anchors>
-      <certificates src="system"/>
-    </trust-anchors>
-  </base-config>
-</network-security-config>
-`;
+const RELEASE_CONFIG = configText(false);
+const DEBUG_CONFIG = configText(true);
 
 module.exports = function withNetworkSecurity(config) {
   config = withAndroidManifest(config, (cfg) => {
