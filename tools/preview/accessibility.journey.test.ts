@@ -4,7 +4,13 @@ import { describeWithChromium } from '@test/chromium';
 import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
 
 import { seriousFindings } from '../axeFindings.mjs';
-import { appFrame, previewInChromium, siteFrame, waitForRoutes } from './journeyHarness';
+import {
+  appFrame,
+  previewInChromium,
+  requireNewerVersion,
+  siteFrame,
+  waitForRoutes,
+} from './journeyHarness';
 import { findCutTexts } from '../largeText/cutTexts.mjs';
 
 // Every native screen of the app in the preview as a screen reader and a keyboard meet it: axe
@@ -169,12 +175,7 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
   it('the update-required screen', async () => {
     const page = await journeys.openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
-    const site = await siteFrame(page);
-    const form = site.locator('#api');
-    await form.locator('[name="version_number"]').fill('4.0.7');
-    await form.locator('[name="required"]').selectOption('true');
-    await form.getByRole('button', { name: 'Save' }).click();
-    await site.locator('#api-status', { hasText: 'saved' }).waitFor();
+    await requireNewerVersion(await siteFrame(page));
 
     const app = await restart(page);
     await waitForRoutes(page, ['/force_update']);

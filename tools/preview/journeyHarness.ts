@@ -133,3 +133,12 @@ export async function waitForRoutes(page: Page, expected: string[]): Promise<voi
     `JSON.stringify(window.__tarvoPreview.routes()) === ${JSON.stringify(JSON.stringify(expected))}`,
   );
 }
+
+/** Has the playground's API require a version above the app's (4.0.6), from the next start on. */
+export async function requireNewerVersion(site: Frame): Promise<void> {
+  const form = site.locator('#api');
+  await form.locator('[name="version_number"]').fill('4.0.7');
+  await form.locator('[name="required"]').selectOption('true');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await site.locator('#api-status', { hasText: 'saved' }).waitFor();
+}

@@ -9,7 +9,14 @@ import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
 import { findBarcodeReader, readBarcodes } from '../barcodes.mjs';
 import type { StripPush } from './app/push';
 import { STORES_KEY } from './app/settings';
-import { appFrame, previewInChromium, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
+import {
+  appFrame,
+  previewInChromium,
+  requireNewerVersion,
+  routesOf,
+  siteFrame,
+  waitForRoutes,
+} from './journeyHarness';
 
 // A member's journeys through `npm run preview`, in Chromium: the strip's page with the app
 // beside it, the app in its frame over the fake device, the stand-in site in the app's frame.
@@ -303,13 +310,7 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
   it('shows the update-required screen alone once the playground requires a version above the app', async () => {
     const { page } = await openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
-    const site = await siteFrame(page);
-    const form = site.locator('#api');
-    // The app is 4.0.6.
-    await form.locator('[name="version_number"]').fill('4.0.7');
-    await form.locator('[name="required"]').selectOption('true');
-    await form.getByRole('button', { name: 'Save' }).click();
-    await site.locator('#api-status', { hasText: 'saved' }).waitFor();
+    await requireNewerVersion(await siteFrame(page));
 
     await page.locator('#restart').click();
     await waitForRoutes(page, ['/force_update']);
