@@ -9,7 +9,7 @@ import { registerBackgroundMessageHandler } from '@/services/notifications/backg
 // First of all: a push that arrives in the background runs this file headless (the messaging
 // library's task), and that task looks for its handler as soon as the file has run.
 registerBackgroundMessageHandler();
-// The system splash stays until the first screen has drawn the same picture.
+// The system splash stays until the root has drawn the same picture.
 ignoreOutcome(SplashScreen.preventAutoHideAsync());
 registerRootComponent(AppRoot);
 // A headless run mounts no root: the app starts with its first activity, and only then.
