@@ -5,15 +5,10 @@
 
 import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Frame,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startBridge, type BridgeHarness } from './bridge';
+import { serverInChromium } from './chromium';
 import { startSite, type Site } from '../tools/site/site';
 
 export interface PageReply {
@@ -106,29 +101,20 @@ export function siteInChromium(executablePath: string | undefined): {
   readonly browser: Browser;
   openPage(url: string, options?: Parameters<typeof openAppPage>[2]): Promise<AppPage>;
 } {
-  let site: Site | undefined;
-  let browser: Browser | undefined;
+  const started = serverInChromium(executablePath, 'site', () =>
+    startSite({ files: join(__dirname, '..', 'tools', 'site') }),
+  );
   let open: AppPage | undefined;
-  beforeAll(async () => {
-    site = await startSite({ files: join(__dirname, '..', 'tools', 'site') });
-    browser = await chromium.launch({ executablePath });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
   afterEach(async () => {
     await open?.close();
     open = undefined;
   });
   return {
     get site() {
-      if (site === undefined) throw new Error('The site starts before the tests');
-      return site;
+      return started.server;
     },
     get browser() {
-      if (browser === undefined) throw new Error('Chromium starts before the tests');
-      return browser;
+      return started.browser;
     },
     async openPage(url, options) {
       open = await openAppPage(this.browser, url, options);

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { chromium, type Browser } from 'playwright-core';
+
 /** Debian's Chromium on the PATH, or the browser CHROMIUM_PATH names. */
 export function findChromium(): string | undefined {
   const named = process.env.CHROMIUM_PATH;
@@ -32,5 +34,36 @@ export function describeWithChromium(what: string): {
   return {
     describeInBrowser: executablePath === undefined ? describe.skip : describe,
     executablePath,
+  };
+}
+
+/**
+ * A server and a Chromium for the tests of one file or `describe` (call it there): the server
+ * started, then the browser, before the tests; both closed after them, the browser first.
+ */
+export function serverInChromium<Server extends { close(): Promise<void> }>(
+  executablePath: string | undefined,
+  what: string,
+  start: () => Promise<Server>,
+): { readonly server: Server; readonly browser: Browser } {
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await start();
+    browser = await chromium.launch({ executablePath });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server() {
+      if (server === undefined) throw new Error(`The ${what} starts before the tests`);
+      return server;
+    },
+    get browser() {
+      if (browser === undefined) throw new Error('Chromium starts before the tests');
+      return browser;
+    },
   };
 }

@@ -3,14 +3,9 @@
 // frames a journey reaches the app and the site by.
 import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Frame,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
+
+import { serverInChromium } from '@test/chromium';
 
 import { startPreview, type Preview } from './server';
 import { defaultApiValues } from '../site/site';
@@ -41,30 +36,19 @@ export interface PreviewJourneys {
  * after that journey, and the playground's API form set back to its defaults.
  */
 export function previewInChromium(executablePath: string | undefined): PreviewJourneys {
-  let preview: Preview | undefined;
-  let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
+  const started = serverInChromium(executablePath, 'preview', async () => {
     const bundleDir = process.env.TARVO_PREVIEW_BUNDLE;
     if (bundleDir === undefined) throw new Error('The preview bundle was not built');
-    preview = await startPreview({ root: ROOT, bundleDir, port: 0, sitePort: 0, env: {} });
-    browser = await chromium.launch({ executablePath });
+    return startPreview({ root: ROOT, bundleDir, port: 0, sitePort: 0, env: {} });
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await preview?.close();
-  });
+  let context: BrowserContext | undefined;
 
   const journeys: PreviewJourneys = {
     get preview() {
-      if (preview === undefined) throw new Error('The preview starts before the journeys');
-      return preview;
+      return started.server;
     },
     get browser() {
-      if (browser === undefined) throw new Error('Chromium starts before the journeys');
-      return browser;
+      return started.browser;
     },
     get context() {
       return context;
