@@ -42,6 +42,9 @@ const BLOCKED_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  // expo-brightness's plugin, which Expo applies on its own, asks to write the system's
+  // brightness: the card screen sets its own window's only, which needs no permission.
+  'android.permission.WRITE_SETTINGS',
 ];
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {

@@ -349,6 +349,18 @@ export interface FakeDevice {
     noInstance: boolean;
   };
   orientation: { lock?: number };
+  /**
+   * The activity's window: its brightness override (`undefined`: none, the system's brightness
+   * shows), the system's own brightness, the keep-screen-on flag with the tags that hold it
+   * (expo-keep-awake), and whether an activity exists for the window libraries to reach.
+   */
+  screen: {
+    windowBrightness?: number;
+    systemBrightness: number;
+    keepScreenOn: boolean;
+    keepAwakeTags: Set<string>;
+    hasActivity: boolean;
+  };
   /** The app's activity is in front (resumed); false once the member has left it. */
   appInForeground: boolean;
   splash: { preventedAutoHide: boolean; hidden: boolean };
@@ -427,6 +439,12 @@ function fresh(): FakeDevice {
     keychain: { items: new Map() },
     mixpanel: { instances: [], holdInit: false, releaseInit: [], noInstance: false },
     orientation: {},
+    screen: {
+      systemBrightness: 0.4,
+      keepScreenOn: false,
+      keepAwakeTags: new Set(),
+      hasActivity: true,
+    },
     appInForeground: true,
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],

@@ -259,7 +259,7 @@ try {
     `exactly the permissions ${PERMISSIONS.join(', ')} (got ${permissions.join(', ')})`,
   );
   const removedPermissionNames = removedPermissions(manifest);
-  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO']) {
+  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'WRITE_SETTINGS']) {
     expect(
       removedPermissionNames.includes(`android.permission.${blocked}`),
       `${blocked} removed from the merged manifest`,

@@ -14,6 +14,7 @@ import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { BrightScreen } from '@/services/screen/brightScreen';
 import { DefaultBackButton } from '@/ui/DefaultBackButton';
 import { ImageMemory } from '@/ui/ImageMemory';
 import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/screenReader';
@@ -25,6 +26,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { CredentialBarcode } from './components/CredentialBarcode';
 import { CredentialCard, useOneLineAtNormalSize } from './components/CredentialCard';
 import { CredentialViewModelProtocol } from './credentialViewModel';
+import { useBrightWhileShown } from './useBrightWhileShown';
 
 const branding = require('../../../assets/images/ic-branding-colored.svg');
 const background = require('../../../assets/images/img-credential-background.svg');
@@ -76,6 +78,9 @@ export function CredentialView({ route, navigation }: Props) {
   useEffect(() => {
     closeSheet.current = _bind(viewModel, navigation);
   }, [viewModel, navigation]);
+
+  // Gate scanners read a dim screen badly, and the screen must not sleep in the queue.
+  useBrightWhileShown(BrightScreen.instance);
 
   // The back key never leaves this screen: it tries the connection again.
   useFocusEffect(
