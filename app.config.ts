@@ -126,6 +126,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
       './plugins/withNetworkSecurity',
+      // A long press on the icon offers "Carteirinha": straight to the stored cards.
+      './plugins/withCardShortcut',
       [
         './plugins/withReleaseVariantGuard',
         { release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES },

@@ -3,7 +3,7 @@
 // it to 0..1 first, build/Brightness.js), `restoreSystemBrightnessAsync` removes it, and every
 // call fails without an activity (`appContext.throwingActivity`). The system setting is never
 // written here: the app has no permission for it.
-import { device, record } from '@test/fakeDevice';
+import { device } from '@test/fakeDevice';
 
 function window() {
   if (!device.screen.hasActivity) throw new Error('The current activity is no longer available');
@@ -27,12 +27,10 @@ export async function setBrightnessAsync(value: number): Promise<void> {
   const clamped = Math.max(0, Math.min(value, 1));
   if (Number.isNaN(clamped))
     throw new TypeError(`setBrightnessAsync cannot be called with ${value}`);
-  record(`brightness.setBrightnessAsync(${clamped})`);
   window().windowBrightness = clamped;
 }
 
 export async function restoreSystemBrightnessAsync(): Promise<void> {
-  record('brightness.restoreSystemBrightnessAsync');
   window().windowBrightness = undefined;
 }
 

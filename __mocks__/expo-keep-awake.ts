@@ -1,7 +1,9 @@
 // expo-keep-awake as its Android manager (android/.../ExpoKeepAwakeManager.kt) keeps the window's
 // FLAG_KEEP_SCREEN_ON: set by the first tag activated, cleared only when the last tag held is
 // deactivated; a deactivation of a tag not held changes nothing. Without an activity the calls fail.
-import { device, record } from '@test/fakeDevice';
+import { useEffect, useId } from 'react';
+
+import { device } from '@test/fakeDevice';
 
 export const ExpoKeepAwakeTag = 'ExpoKeepAwakeDefaultTag';
 
@@ -16,14 +18,24 @@ export async function isAvailableAsync(): Promise<boolean> {
 
 export async function activateKeepAwakeAsync(tag: string = ExpoKeepAwakeTag): Promise<void> {
   const screen = window();
-  record(`keepAwake.activate(${tag})`);
   if (screen.keepAwakeTags.size === 0) screen.keepScreenOn = true;
   screen.keepAwakeTags.add(tag);
 }
 
 export async function deactivateKeepAwake(tag: string = ExpoKeepAwakeTag): Promise<void> {
   const screen = window();
-  record(`keepAwake.deactivate(${tag})`);
   if (screen.keepAwakeTags.size === 1 && screen.keepAwakeTags.has(tag)) screen.keepScreenOn = false;
   screen.keepAwakeTags.delete(tag);
+}
+
+/** The library's hook (build/index.js): activates `tag` while the component is mounted. */
+export function useKeepAwake(tag?: string): void {
+  const defaultTag = useId();
+  const held = tag ?? defaultTag;
+  useEffect(() => {
+    activateKeepAwakeAsync(held).catch(() => undefined);
+    return () => {
+      deactivateKeepAwake(held).catch(() => undefined);
+    };
+  }, [held]);
 }

@@ -10,12 +10,16 @@ import { initializeDependencies } from './di/initializeDependencies';
 import { isSitePage } from './features/webview/siteRules';
 import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
+import type { Credential } from './models/credential';
 import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
 import { IncomingLinks } from './services/links/incomingLinks';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
 import { RemoteValues } from './services/remoteConfig/remoteValues';
+import { CardShortcut } from './services/shortcut/cardShortcut';
+import { CacheManagerProtocol } from './services/stores/cacheManager';
 import { SharedPreferencesManagerProtocol } from './services/stores/sharedPreferencesManager';
+import { readStoredCredentials } from './services/stores/storedCredentials';
 
 /**
  * Runs one start-up step. A failed step must not keep the app from its first screen: offline,
@@ -41,6 +45,17 @@ export async function main(): Promise<void> {
   // since the analytics and messaging singletons reach for it while the registry is filled.
   await step('cloud app', () => void getApp());
   await step('dependencies', initializeDependencies);
+  // Started from the launcher's "Carteirinha" with cards stored: the cards at once, with the rest
+  // of start-up (analytics, preferences, remote configuration) running on behind them.
+  const shortcut = new CardShortcut({
+    linking: Linking,
+    readCards: () => readStoredCredentials(ServiceLocator.get(CacheManagerProtocol)),
+    showCards: (cards) => MobileRouter.showCredentialOver(cards),
+  });
+  const shortcutCards = await shortcut.startingCards();
+  if (shortcutCards !== undefined) await startFrame(shortcutCards);
+  shortcut.listen();
+  onEachRootMount(() => shortcut.readStartingLink());
   await step('event providers', () =>
     ServiceLocator.get(EventManagerProtocol).initEventProviders(),
   );
@@ -61,7 +76,12 @@ export async function main(): Promise<void> {
     onEachRootMount(() => links.readStartingLink());
   });
 
+  if (shortcutCards === undefined) await startFrame();
+}
+
+/** Hands the frame to React Native: the splash first, or the card screen with `initialCards`. */
+async function startFrame(initialCards?: readonly Credential[]): Promise<void> {
   const locale = resolveLocale(getLocales().map((l) => l.languageTag));
   const localization = await localizationDelegate.load(locale);
-  runApp(createElement(App, { localization }));
+  runApp(createElement(App, { localization, initialCards }));
 }

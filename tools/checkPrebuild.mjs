@@ -71,6 +71,12 @@ const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
   await import('../plugins/withNetworkSecurity.js')
 ).default;
 const DEV_CLIENT_SCHEME = 'exp+vendra-no-tarvo';
+const cardShortcut = JSON.parse(
+  readFileSync(new URL('../plugins/cardShortcut.json', import.meta.url), 'utf8'),
+);
+const { FILE: SHORTCUTS_FILE, LABEL: SHORTCUT_LABEL } = (
+  await import('../plugins/withCardShortcut.js')
+).default;
 
 const root = process.cwd();
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
@@ -242,6 +248,40 @@ try {
       (c) => attribute(c, 'name') === 'splashscreen_background' && c._?.toUpperCase() === '#004C99',
     ),
     'splash in the brand blue',
+  );
+  // The launcher's static shortcut: the main activity names the file, whose one shortcut opens
+  // that activity itself with the shortcut's address; no intent filter takes the address in.
+  expect(
+    children(activity, 'meta-data').some(
+      (m) =>
+        attribute(m, 'android:name') === 'android.app.shortcuts' &&
+        attribute(m, 'android:resource') === `@xml/${SHORTCUTS_FILE}`,
+    ),
+    'the main activity names its static shortcuts',
+  );
+  const shortcuts = children(
+    (await xml(`src/main/res/xml/${SHORTCUTS_FILE}.xml`)).shortcuts,
+    'shortcut',
+  );
+  const shortcutIntents = shortcuts.flatMap((s) => children(s, 'intent'));
+  expect(
+    shortcuts.length === 1 &&
+      attribute(shortcuts[0], 'android:shortcutId') === cardShortcut.id &&
+      attribute(shortcuts[0], 'android:shortcutShortLabel') === `@string/${SHORTCUT_LABEL}` &&
+      strings.some((s) => attribute(s, 'name') === SHORTCUT_LABEL && s._ === cardShortcut.label) &&
+      shortcutIntents.length === 1 &&
+      attribute(shortcutIntents[0], 'android:action') === 'android.intent.action.VIEW' &&
+      attribute(shortcutIntents[0], 'android:targetPackage') === 'com.tarvo.vendrapo' &&
+      attribute(shortcutIntents[0], 'android:targetClass') === 'com.tarvo.vendrapo.MainActivity' &&
+      attribute(shortcutIntents[0], 'android:data') === cardShortcut.address,
+    `one static shortcut "${cardShortcut.label}" opening the main activity with ${cardShortcut.address}`,
+  );
+  const shortcutScheme = cardShortcut.address.slice(0, cardShortcut.address.indexOf(':'));
+  expect(
+    !intentFilters(manifest).some((f) =>
+      f.data.some((d) => d['android:scheme'] === shortcutScheme),
+    ),
+    `no intent filter takes ${shortcutScheme}: addresses in`,
   );
   expect(
     read('google-services.json').includes('"package_name": "com.tarvo.vendrapo"'),
