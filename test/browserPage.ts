@@ -38,7 +38,7 @@ const runScript = (script: string) => `(0, eval)(${JSON.stringify(script)})`;
 export async function openAppPage(
   browser: Browser,
   url: string,
-  options: { readQrCode?: () => Promise<string | undefined> } = {},
+  options: Pick<Parameters<typeof startBridge>[0] & object, 'readQrCode' | 'pageBrightness'> = {},
 ): Promise<AppPage> {
   const context: BrowserContext = await browser.newContext();
   const page = await context.newPage();
@@ -47,6 +47,7 @@ export async function openAppPage(
   const app = startBridge({
     site: url,
     readQrCode: options.readQrCode,
+    pageBrightness: options.pageBrightness,
     page: {
       // Like the web view's own: the script runs in the main frame, nobody waits for it.
       injectJavaScript: (script) => {

@@ -21,12 +21,12 @@ import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/s
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { useHoldWhileShown } from '@/ui/useHoldWhileShown';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
 import { CredentialCard, useOneLineAtNormalSize } from './components/CredentialCard';
 import { CredentialViewModelProtocol } from './credentialViewModel';
-import { useBrightWhileShown } from './useBrightWhileShown';
 
 const branding = require('../../../assets/images/ic-branding-colored.svg');
 const background = require('../../../assets/images/img-credential-background.svg');
@@ -34,6 +34,8 @@ const background = require('../../../assets/images/img-credential-background.svg
 type Props = NativeStackScreenProps<RootStackParamList, '/credential'>;
 
 const CARD_ROW_HEIGHT = 192;
+
+const holdBrightScreen = () => BrightScreen.instance.hold();
 
 /** The view model's wishes, as this screen's navigation. */
 function _bind(
@@ -80,7 +82,7 @@ export function CredentialView({ route, navigation }: Props) {
   }, [viewModel, navigation]);
 
   // Gate scanners read a dim screen badly, and the screen must not sleep in the queue.
-  useBrightWhileShown(BrightScreen.instance);
+  useHoldWhileShown(holdBrightScreen);
 
   // The back key never leaves this screen: it tries the connection again.
   useFocusEffect(

@@ -23,6 +23,7 @@ import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { ReaderHidden } from '@/ui/screenReader';
 import { Colors } from '@/ui/style/colors';
+import { useHoldWhileShown } from '@/ui/useHoldWhileShown';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { PageErrorState } from './components/PageErrorState';
@@ -62,6 +63,8 @@ export function WebviewView({ route, navigation }: Props) {
   const controller = viewModel.controller;
 
   useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);
+  // The page's "screen_brightness" request holds only while this shell is the screen shown.
+  useHoldWhileShown(useCallback(() => viewModel.pageBrightness.show(), [viewModel]));
 
   useFocusEffect(
     useCallback(() => {

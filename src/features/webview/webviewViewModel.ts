@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
+import { PageBrightness } from '@/features/webview/bridge/pageBrightness';
 import { ignoreOutcome } from '@/lib/actions';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import { paramGuard, token } from '@/lib/serviceLocator';
@@ -9,6 +10,7 @@ import type { Credential } from '@/models/credential';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
+import { BrightScreen } from '@/services/screen/brightScreen';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { readStoredCredentials } from '@/services/stores/storedCredentials';
@@ -53,6 +55,8 @@ export interface WebviewViewModelProtocol {
   didTapRetry(): void;
   /** The error state's "Ver carteirinha". */
   didTapShowCredential(): void;
+  /** The page's "screen_brightness" request, held while the shell is the screen shown. */
+  readonly pageBrightness: PageBrightness;
   subscribe(listener: () => void): () => void;
 }
 
@@ -100,6 +104,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   /** Only the latest read of the cards counts. */
   private _credentialsRead = 0;
   private _settle?: ReturnType<typeof setTimeout>;
+
+  readonly pageBrightness = new PageBrightness(BrightScreen.instance);
 
   constructor(services: WebviewViewModelServices) {
     super();
@@ -152,7 +158,11 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       // The view reports a finished load's address as a history change too: it is noted there.
       onPageFinished: () => this._pageFinished(),
       onWebResourceError: (error) => this._pageFailed(error),
-      onUrlChange: (url) => recovery.noteAddress(url),
+      onUrlChange: (url) => {
+        recovery.noteAddress(url);
+        // A request holds for the page that made it: another address gives it back.
+        this.pageBrightness.noteAddress(url);
+      },
       onRenderProcessGone: () => recovery.rendererGone(),
     });
     this._controller = controller;
@@ -237,6 +247,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       cacheManager: this._services.cacheManager,
       sessionManager: this._services.sessionManager,
       siteAddresses: () => this._siteAddresses,
+      pageBrightness: this.pageBrightness,
     });
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),

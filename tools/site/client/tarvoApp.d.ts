@@ -65,7 +65,11 @@ export interface TarvoCard {
 export type DataUrl = string;
 
 /** Default time-outs, in milliseconds. The pickers and the QR reader have none. */
-export declare const DEFAULT_TIMEOUTS: Readonly<{ pushToken: number; geolocation: number }>;
+export declare const DEFAULT_TIMEOUTS: Readonly<{
+  pushToken: number;
+  geolocation: number;
+  screenBrightness: number;
+}>;
 
 /** True when the page is shown by the app now (the channel may be defined after load). */
 export declare function isInApp(): boolean;
@@ -102,3 +106,12 @@ export declare function signIn(user: TarvoUser): Promise<void>;
 export declare function signOut(): Promise<void>;
 /** "credentials": replaces the stored cards (a list with a card the app refuses stores nothing). */
 export declare function saveCards(cards: readonly TarvoCard[]): Promise<void>;
+/**
+ * "screen_brightness": the screen at full brightness and kept on while this page is shown (until
+ * the page changes or the member leaves the web shell); `false` gives it back earlier. Resolves
+ * with whether the page holds it now (default time-out: 5 s).
+ */
+export declare function screenBrightness(
+  on?: boolean,
+  settings?: RequestSettings,
+): Promise<boolean>;

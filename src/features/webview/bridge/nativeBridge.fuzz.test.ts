@@ -29,6 +29,7 @@ const EVENTS = [
   'user',
   'credentials',
   'qrcode',
+  'screen_brightness',
   'Camera',
   'gallery',
   '',

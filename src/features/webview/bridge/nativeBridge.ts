@@ -9,6 +9,7 @@ import type { WebViewController } from '../webViewController';
 import { nativeDevice, type BridgeDevice } from './device/bridgeDevice';
 import type { BridgeHandler, BridgeReply } from './handlers/bridgeHandler';
 import { bridgeHandlers } from './handlers/bridgeHandlers';
+import type { PageBrightnessRequests } from './pageBrightness';
 import { failureScript, successScript } from './replyScripts';
 
 /**
@@ -39,7 +40,11 @@ export interface NativeBridgeOptions {
   readonly device?: BridgeDevice;
   /** Opens the QR reader and gives its code; the app's reader route unless a test gives one. */
   readonly readQrCode?: () => Promise<string | undefined>;
+  /** The web shell's share of the bright screen; without one, a request changes nothing. */
+  readonly pageBrightness?: PageBrightnessRequests;
 }
+
+const NO_SCREEN: PageBrightnessRequests = { request: () => undefined, cancel: () => undefined };
 
 export class NativeBridge {
   private readonly _handlers: ReadonlyMap<string, BridgeHandler>;
@@ -56,6 +61,7 @@ export class NativeBridge {
     siteAddresses,
     device = nativeDevice,
     readQrCode = openQrCode,
+    pageBrightness = NO_SCREEN,
   }: NativeBridgeOptions) {
     this._controller = controller;
     this._siteAddresses = siteAddresses;
@@ -64,6 +70,7 @@ export class NativeBridge {
       cacheManager,
       sessionManager,
       openQrCode: readQrCode,
+      pageBrightness,
     });
   }
 
