@@ -103,8 +103,27 @@ export const StringsExtensions = {
 
   /** The base64 part of a photo text: after the last "base64,", with all whitespace removed. */
   formatBase64Image(text: string): string {
+    const first = text.indexOf(BASE64_MARK);
+    const body = first === -1 ? text : text.slice(first + BASE64_MARK.length);
+    if (isPlainBase64(body)) return body;
     const mark = text.lastIndexOf(BASE64_MARK);
-    const body = mark === -1 ? text : text.slice(mark + BASE64_MARK.length);
-    return body.replace(WHITESPACE, '');
+    const rest = mark === -1 ? text : text.slice(mark + BASE64_MARK.length);
+    return rest.replace(WHITESPACE, '');
   },
 };
+
+/**
+ * Whether `body` holds base64 characters only (either alphabet, "=" at its end): no whitespace and
+ * no comma, so no later "base64," either. `escape` leaves exactly the letters, digits and
+ * "@*_+-./" as they are and writes every other character as three or six: one native pass, where
+ * a whitespace pattern over a photo of 200 KB costs about 2 ms on Hermes.
+ */
+function isPlainBase64(body: string): boolean {
+  let end = body.length;
+  while (end > 0 && body.charCodeAt(end - 1) === EQUALS) end--;
+  const padding = body.length - end;
+  // "=" is written as "%3D": two characters more each.
+  return escape(body).length === body.length + 2 * padding;
+}
+
+const EQUALS = 61;

@@ -184,6 +184,9 @@ export function installNativeSide(host) {
     for (const [name, value] of named) if (value === module) return constants[name] ?? {};
     return {};
   }
+  // What the run's device holds beyond a fresh install (its launch link, its stored cards), set
+  // by a program that runs before this one (shortcutStart.mjs); none for a plain start.
+  const deviceState = g.__benchDevice;
   // Methods whose answer the JavaScript side depends on to go on at all.
   const methods = {
     NativeMicrotasksCxx: { queueMicrotask: (callback) => host.queueMicrotask(callback) },
@@ -193,7 +196,11 @@ export function installNativeSide(host) {
       cancelIdleCallback: (timer) => host.clearTimeout(timer),
     },
     // Nitro reports a failed installation as a message; none means it installed its proxy.
-    NitroModules: { install: () => void (g.NitroModulesProxy = answerAll(true)) },
+    NitroModules: {
+      install: () => void (g.NitroModulesProxy = deviceState?.nitro(answerAll) ?? answerAll(true)),
+    },
+    // A device with a launch intent and a store (shortcutStart.mjs), when the run has one.
+    ...deviceState?.modules,
   };
   // Remote configuration answers as a client with no values yet, its fetch after the delay the
   // bench is told (ms), or never. Without a delay, its calls fail as they do offline.
@@ -294,15 +301,18 @@ export function installNativeSide(host) {
           if (typeof name === 'symbol' || !inRelease(name)) return undefined;
           if (!expoModules.has(name)) {
             // The device's own locale: the app asks for it before its first frame.
+            const standIn = deviceState?.expoModules?.[name];
             expoModules.set(
               name,
-              name === 'ExpoLocalization'
-                ? withMethods(answerAll(true), {
-                    getLocales: () => [
-                      { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR' },
-                    ],
-                  })
-                : answerAll(true),
+              standIn !== undefined
+                ? standIn(answerAll)
+                : name === 'ExpoLocalization'
+                  ? withMethods(answerAll(true), {
+                      getLocales: () => [
+                        { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR' },
+                      ],
+                    })
+                  : answerAll(true),
             );
           }
           return expoModules.get(name);

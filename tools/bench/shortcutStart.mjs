@@ -1,0 +1,162 @@
+// Start-up in the Hermes VM to the first frame that holds a card (the small card of the card
+// screen's row), on a device whose store keeps the member's cards: through the launcher's
+// "Carteirinha" shortcut (its address as the launch intent's data), and the normal start, both on
+// a network that drops every packet (no request is ever answered: the probe waits for its bound)
+// with remote configuration never answering. The same runs with 1, 10 and 50 stored cards give
+// the card screen's cost per card on Hermes: the store's read and the screen's first frame.
+//
+// Everything else is the start-up bench's (startupHermes.mjs): the exported bundle compiled by
+// the app's hermesc, the stand-in native side, the VM's clock plus the waiting account. What this
+// file adds is the device: a program that runs first and hands the stand-in its launch link and
+// its stored values (globalThis.__benchDevice, read by installNativeSide).
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { projectRoot } from './exports.mjs';
+import { compileHbc, runVm } from './hermes.mjs';
+import { hostProgram, RUN } from './startupHermes.mjs';
+
+const folder = join(projectRoot, 'node_modules/.cache/bench/hermes-shortcut');
+const shortcut = JSON.parse(readFileSync(join(projectRoot, 'plugins/cardShortcut.json'), 'utf8'));
+
+/** The marker of a frame with a card: the small card of the card screen's row. */
+export const CARD_MARKER = 'credential-card';
+
+const PHOTO_BYTES = 200 * 1024;
+
+/** `count` cards in the stored shape, each with a JPEG photo of about 200 KB as a data URL. */
+export function storedCards(count) {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, index) => ({
+      name: `MEMBRO ${index}`,
+      kind: index === 0 ? '1' : '2',
+      image: `data:image/jpeg;base64,${Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+        randomBytes(PHOTO_BYTES),
+      ]).toString('base64')}`,
+      birth_date: '1990-05-10',
+      resumed_category: 'TRABALHADOR DO COMERCIO',
+      barcode: String(100000 + index).padStart(9, '0'),
+      registration_code: String(100000 + index),
+      activity_category: 'ATIVIDADE FISICA',
+      coverage: 'Regional',
+      expiration: '2030-12-31',
+    })),
+  );
+}
+
+/** The device the stand-in answers for: its launch link, its keychain entry, its MMKV files. */
+function deviceProgram(initialUrl, cardsText) {
+  return `
+globalThis.__benchDevice = (function () {
+  'use strict';
+  var files = { 'tarvo.secure': { user_credential: ${JSON.stringify(cardsText)} } };
+  function instance(answerAll, id) {
+    var values = files[id] || (files[id] = {});
+    var own = {
+      getString: function (key) { return typeof values[key] === 'string' ? values[key] : undefined; },
+      getNumber: function (key) { return typeof values[key] === 'number' ? values[key] : undefined; },
+      getBoolean: function () { return undefined; },
+      contains: function (key) { return key in values; },
+      set: function (key, value) { values[key] = value; },
+      remove: function (key) { return delete values[key]; },
+      clearAll: function () { for (var key in values) delete values[key]; },
+      getAllKeys: function () { return Object.keys(values); },
+      addOnValueChangedListener: function () { return { remove: function () {} }; },
+    };
+    var base = answerAll(true);
+    return new Proxy(own, { get: function (target, key) { return key in target ? target[key] : base[key]; } });
+  }
+  return {
+    modules: {
+      IntentAndroid: {
+        getInitialURL: function () { return Promise.resolve(${JSON.stringify(initialUrl)}); },
+      },
+      RNKeychainManager: {
+        getGenericPasswordForOptions: function () {
+          return Promise.resolve({
+            service: 'tarvo.secure.key',
+            username: 'store',
+            password: 'YmVuY2gtc3RvcmUta2V5LW9mLTMyLWNoYXJz',
+            storage: 'KeystoreAESGCM_NoAuth',
+          });
+        },
+      },
+    },
+    // A venue's network: Expo's fetch sends each request, and no answer ever comes back; the
+    // request ends only when its caller cancels it (the native side then rejects its start).
+    expoModules: {
+      ExpoFetchModule: function (answerAll) {
+        var base = answerAll(true);
+        function NativeRequest() {}
+        NativeRequest.prototype.start = function () {
+          var self = this;
+          return new Promise(function (_, reject) { self._reject = reject; });
+        };
+        NativeRequest.prototype.cancel = function () {
+          if (this._reject) this._reject(new Error('The request was canceled'));
+        };
+        return new Proxy({}, {
+          get: function (_, key) { return key === 'NativeRequest' ? NativeRequest : base[key]; },
+        });
+      },
+    },
+    nitro: function (answerAll) {
+      var base = answerAll(true);
+      var factory = {
+        initializeMMKV: function () {},
+        defaultMMKVInstanceId: 'mmkv.default',
+        createMMKV: function (config) { return instance(answerAll, config.id); },
+        deleteMMKV: function (id) { delete files[id]; return true; },
+        existsMMKV: function (id) { return id in files; },
+      };
+      return new Proxy({}, {
+        get: function (_, key) {
+          if (key === 'createHybridObject') {
+            return function (name) { return name === 'MMKVFactory' ? factory : answerAll(true); };
+          }
+          return base[key];
+        },
+      });
+    },
+  };
+})();
+`;
+}
+
+/**
+ * Runs in fresh VMs: `start` "shortcut" or "normal", `cards` stored; `rounds` runs, each
+ * {work, frame} in ms (the JavaScript's work, and with what start-up waited for), modules and
+ * collections before the frame.
+ */
+export function hermesCardStarts(vm) {
+  mkdirSync(folder, { recursive: true });
+  const compiled = new Map();
+  const cardTexts = new Map();
+  const programOf = (bundleJs, start, cards) => {
+    const name = `${start}-${cards}`;
+    if (!compiled.has(name)) {
+      if (!cardTexts.has(cards)) cardTexts.set(cards, storedCards(cards));
+      const url = start === 'shortcut' ? shortcut.address : null;
+      const source =
+        deviceProgram(url, cardTexts.get(cards)) +
+        hostProgram(CARD_MARKER, undefined, 'never') +
+        readFileSync(bundleJs, 'utf8') +
+        RUN;
+      compiled.set(
+        name,
+        compileHbc(source, join(folder, `${name}.js`), join(folder, `${name}.hbc`)),
+      );
+    }
+    return compiled.get(name);
+  };
+  return async function run(bundleJs, { start, cards }) {
+    const lines = await runVm(vm, programOf(bundleJs, start, cards));
+    const error = lines.find((line) => line.startsWith('error '));
+    if (error) throw new Error(`${start} start in the VM: ${error.slice(6)}`);
+    const frame = lines.find((line) => line.startsWith('frame '));
+    if (!frame) throw new Error(`${start} start in the VM drew no card: ${lines.join(' | ')}`);
+    return JSON.parse(frame.slice(6));
+  };
+}
