@@ -9,6 +9,7 @@
 // the app's hermesc, the stand-in native side, the VM's clock plus the waiting account. What this
 // file adds is the device: a program that runs first and hands the stand-in its launch link and
 // its stored values (globalThis.__benchDevice, read by installNativeSide).
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
