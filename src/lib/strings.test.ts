@@ -108,7 +108,7 @@ describe('formatBase64Image', () => {
     ];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
-    for (let round = 0; round < 2000; round++) {
+    for (let round = 0; round < 20000; round++) {
       let text = next() % 3 === 0 ? 'data:image/jpeg;base64,' : '';
       for (let i = next() % 12; i > 0; i--) text += pieces[next() % pieces.length];
       const mark = text.lastIndexOf('base64,');

@@ -113,17 +113,28 @@ export const StringsExtensions = {
 };
 
 /**
- * Whether `body` holds base64 characters only (either alphabet, "=" at its end): no whitespace and
- * no comma, so no later "base64," either. `escape` leaves exactly the letters, digits and
- * "@*_+-./" as they are and writes every other character as three or six: one native pass, where
- * a whitespace pattern over a photo of 200 KB costs about 2 ms on Hermes.
+ * Whether `body` is base64 of the standard alphabet alone, "=" only as its padding: no whitespace
+ * and no comma, so no later "base64," either. `atob` decodes it in one native pass, refusing any
+ * other character but the five ASCII spaces it skips; a space would leave fewer characters than
+ * the decoded bytes need (the length rule below). A whitespace pattern over a photo of 200 KB
+ * costs about 2 ms on Hermes, this about a fifth of it.
  */
 function isPlainBase64(body: string): boolean {
+  if (typeof atob !== 'function') return false;
   let end = body.length;
   while (end > 0 && body.charCodeAt(end - 1) === EQUALS) end--;
-  const padding = body.length - end;
-  // "=" is written as "%3D": two characters more each.
-  return escape(body).length === body.length + 2 * padding;
+  // Such a length holds no whole byte: not plain base64, whatever atob makes of it.
+  if (end % 4 === 1) return false;
+  let decoded: string;
+  try {
+    decoded = atob(body);
+  } catch {
+    return false;
+  }
+  // Without spaces, `end` characters carry exactly this many bytes; a skipped space, one
+  // character of `end` carrying nothing, always gives fewer (one alone only where `end` leaves
+  // a remainder of 1, refused above).
+  return decoded.length === Math.floor((end * 3) / 4);
 }
 
 const EQUALS = 61;
