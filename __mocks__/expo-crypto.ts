@@ -1,6 +1,7 @@
 // expo-crypto as its JavaScript runs on the phone (node_modules/expo-crypto/build/Crypto.js), over
 // a native module whose getRandomValues is Android's SecureRandom (CryptoModule.kt), here Node's.
-import { randomFillSync } from 'node:crypto';
+// Node's randomBytes alone: the preview's bundle stands in for it (tools/nodeCrypto.ts).
+import { randomBytes } from 'node:crypto';
 
 function assertByteCount(value: number, methodName: string): void {
   if (
@@ -19,7 +20,8 @@ function assertByteCount(value: number, methodName: string): void {
 type IntArray = Int8Array | Int16Array | Int32Array | Uint8Array | Uint16Array | Uint32Array;
 
 export function getRandomValues<T extends IntArray>(typedArray: T): T {
-  randomFillSync(typedArray);
+  const bytes = new Uint8Array(typedArray.buffer, typedArray.byteOffset, typedArray.byteLength);
+  bytes.set(randomBytes(bytes.length));
   return typedArray;
 }
 
