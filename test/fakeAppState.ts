@@ -25,12 +25,15 @@ export function installFakeAppState(): void {
   });
 }
 
-/** The member leaves the app (home, another app) or comes back to it. */
-export async function moveApp(app: BootedApp, state: 'background' | 'active'): Promise<void> {
+/** Android reports the activity stopped or resumed: the listeners hear it now (inside an act). */
+export function reportAppState(state: 'background' | 'active'): void {
   device.appInForeground = state === 'active';
   const listeners = (globalThis as { __tarvoAppStateListeners?: Set<Listener> })
     .__tarvoAppStateListeners;
-  await app.rtl.act(async () => {
-    for (const listener of [...(listeners ?? [])]) listener(state);
-  });
+  for (const listener of [...(listeners ?? [])]) listener(state);
+}
+
+/** The member leaves the app (home, another app) or comes back to it. */
+export async function moveApp(app: BootedApp, state: 'background' | 'active'): Promise<void> {
+  await app.rtl.act(async () => reportAppState(state));
 }

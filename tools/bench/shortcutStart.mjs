@@ -142,7 +142,7 @@ export function hermesCardStarts(vm) {
       const url = start === 'shortcut' ? shortcut.address : null;
       const source =
         deviceProgram(url, cardTexts.get(cards)) +
-        hostProgram(CARD_MARKER, undefined, 'never') +
+        hostProgram({ marker: CARD_MARKER, fetchDelay: 'never', count: false }) +
         readFileSync(bundleJs, 'utf8') +
         RUN;
       compiled.set(

@@ -9,7 +9,7 @@ import {
   storeCards,
   type BootedApp,
 } from '@test/bootApp';
-import { moveApp, installFakeAppState } from '@test/fakeAppState';
+import { installFakeAppState, moveApp, reportAppState } from '@test/fakeAppState';
 import { device } from '@test/fakeDevice';
 import { joao, maria } from '@test/fixtures/credentials';
 
@@ -99,9 +99,9 @@ describe('the card screen, bright and awake', () => {
     const app = await openCardScreen();
     // Background, back and background again, before the library's calls complete.
     await app.rtl.act(async () => {
-      void moveApp(app, 'background');
-      void moveApp(app, 'active');
-      void moveApp(app, 'background');
+      reportAppState('background');
+      reportAppState('active');
+      reportAppState('background');
     });
     await passTime(app, 0);
     expect(windowState()).toEqual(asBefore);

@@ -195,9 +195,6 @@ export function saveCards(cards) {
 }
 
 export function screenBrightness(on = true, settings) {
-  return ask(
-    'screen_brightness',
-    { on: on !== false },
-    timeoutOf(settings, DEFAULT_TIMEOUTS.screenBrightness),
-  );
+  const timeout = timeoutOf(settings, DEFAULT_TIMEOUTS.screenBrightness);
+  return ask('screen_brightness', { on: on !== false }, timeout);
 }
