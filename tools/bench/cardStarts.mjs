@@ -7,6 +7,8 @@ import { hermesCardStarts } from './shortcutStart.mjs';
 
 const RUNS = 3;
 const COUNTS = [1, 10, 50];
+// One card is already the one shown: a press on it changes nothing, and commits nothing.
+const PRESS_COUNTS = [10, 50];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (met) => (met ? 'met' : 'MISSED');
 
@@ -53,6 +55,21 @@ export async function benchCardStarts(vm, appJs) {
   lines.push(
     `[Hermes] Card screen, growth per card from ${first.cards} to ${last.cards}: ` +
       `${perCard.toFixed(2)} ms (goal <= 1.0 ms: ${verdict(perCard <= 1.0)})`,
+  );
+  // A press on the last small card's pressable, once the screen is drawn: to the next commit.
+  const presses = [];
+  for (const cards of PRESS_COUNTS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++)
+      runs.push((await run(appJs, { start: 'shortcut', cards, press: true })).press);
+    if (!runs.every((r) => r.chose)) throw new Error(`the press on ${cards} cards chose no card`);
+    presses.push({ cards, ms: median(runs.map((r) => r.ms)) });
+  }
+  const pressGrowth = (presses[1].ms - presses[0].ms) / (presses[1].cards - presses[0].cards);
+  lines.push(
+    `[Hermes] Another card chosen by a press on its touch target, ${presses
+      .map((p) => `${p.cards} cards: ${p.ms.toFixed(0)} ms`)
+      .join('; ')} (to the next commit, whole ms), ${pressGrowth.toFixed(2)} ms a card`,
   );
   return lines;
 }

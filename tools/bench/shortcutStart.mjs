@@ -47,11 +47,87 @@ export function storedCards(count) {
   );
 }
 
+/**
+ * A press on the last small card of the row, once the card screen's first frame is committed:
+ * Android's touch start and end on the card's pressable (the node whose role is "tab"), sent to
+ * React's event handler as Fabric sends them, as discrete events. It prints the time from the
+ * touch to the next commit, and whether that commit shows the pressed card as the one chosen.
+ */
+const PRESS = `
+  var press = (function () {
+    var dispatch;
+    var discrete = false;
+    var pressedAt;
+    var done = false;
+    var touchErrors = 0;
+    function tabs(nodes, found) {
+      for (var i = 0; i < nodes.length; i++) {
+        var n = nodes[i];
+        var props = n.props || {};
+        if (props.role === 'tab' || props.accessibilityRole === 'tab') found.push(n);
+        tabs(n.children, found);
+      }
+      return found;
+    }
+    function selected(n) {
+      var props = n.props || {};
+      var state = props.accessibilityState || {};
+      return props['aria-selected'] === true || state.selected === true;
+    }
+    function touch(n, type) {
+      var point = { identifier: 0, pageX: 70, pageY: 96, locationX: 70, locationY: 96, target: n.tag, timestamp: Date.now() };
+      var event = { identifier: 0, pageX: 70, pageY: 96, locationX: 70, locationY: 96, target: n.tag, timestamp: point.timestamp,
+        touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point] };
+      discrete = true;
+      try {
+        dispatch(n.handle, type, event);
+      } catch (error) {
+        // The event-target dispatch that follows the responder's asks the stand-in for parent
+        // lookups it does not have; the responder's path, which carries the press, has run.
+        touchErrors += 1;
+      } finally {
+        discrete = false;
+      }
+    }
+    return {
+      onEventHandler: function (handler) { dispatch = handler; },
+      eventPriority: function () { return discrete ? 2 : 32; },
+      onCommit: function (set) {
+        if (done) return;
+        var found = tabs(set, []);
+        if (pressedAt === undefined) {
+          if (found.length < 2 || !dispatch) return;
+          var target = found[found.length - 1];
+          pressedAt = __bench.now();
+          // After this commit has ended, as a touch comes from the next frame.
+          Promise.resolve().then(function () {
+            pressedAt = __bench.now();
+            touch(target, 'topTouchStart');
+            touch(target, 'topTouchEnd');
+          });
+          return;
+        }
+        if (found.length === 0) return;
+        done = true;
+        print(
+          'press ' +
+            JSON.stringify({
+              ms: __bench.now() - pressedAt,
+              chose: selected(found[found.length - 1]),
+              touchErrors: touchErrors,
+            }),
+        );
+      },
+    };
+  })();
+`;
+
 /** The device the stand-in answers for: its launch link, its keychain entry, its MMKV files. */
-function deviceProgram(initialUrl, cardsText) {
+function deviceProgram(initialUrl, cardsText, press) {
   return `
 globalThis.__benchDevice = (function () {
   'use strict';
+  ${press ? PRESS : ''}
   var files = { 'tarvo.secure': { user_credential: ${JSON.stringify(cardsText)} } };
   function instance(answerAll, id) {
     var values = files[id] || (files[id] = {});
@@ -70,6 +146,9 @@ globalThis.__benchDevice = (function () {
     return new Proxy(own, { get: function (target, key) { return key in target ? target[key] : base[key]; } });
   }
   return {
+    onEventHandler: typeof press === 'undefined' ? undefined : press.onEventHandler,
+    onCommit: typeof press === 'undefined' ? undefined : press.onCommit,
+    eventPriority: typeof press === 'undefined' ? undefined : press.eventPriority,
     modules: {
       IntentAndroid: {
         getInitialURL: function () { return Promise.resolve(${JSON.stringify(initialUrl)}); },
@@ -88,8 +167,7 @@ globalThis.__benchDevice = (function () {
     // A venue's network: Expo's fetch sends each request, and no answer ever comes back; the
     // request ends only when its caller cancels it (the native side then rejects its start).
     expoModules: {
-      ExpoFetchModule: function (answerAll) {
-        var base = answerAll(true);
+      ExpoFetchModule: function (answerAll, usual) {
         function NativeRequest() {}
         NativeRequest.prototype.start = function () {
           var self = this;
@@ -98,9 +176,7 @@ globalThis.__benchDevice = (function () {
         NativeRequest.prototype.cancel = function () {
           if (this._reject) this._reject(new Error('The request was canceled'));
         };
-        return new Proxy({}, {
-          get: function (_, key) { return key === 'NativeRequest' ? NativeRequest : base[key]; },
-        });
+        return { NativeRequest: NativeRequest, NativeResponse: usual.NativeResponse };
       },
     },
     nitro: function (answerAll) {
@@ -135,13 +211,13 @@ export function hermesCardStarts(vm) {
   mkdirSync(folder, { recursive: true });
   const compiled = new Map();
   const cardTexts = new Map();
-  const programOf = (bundleJs, start, cards) => {
-    const name = `${start}-${cards}`;
+  const programOf = (bundleJs, start, cards, withPress) => {
+    const name = `${start}-${cards}${withPress ? '-press' : ''}`;
     if (!compiled.has(name)) {
       if (!cardTexts.has(cards)) cardTexts.set(cards, storedCards(cards));
       const url = start === 'shortcut' ? shortcut.address : null;
       const source =
-        deviceProgram(url, cardTexts.get(cards)) +
+        deviceProgram(url, cardTexts.get(cards), withPress) +
         hostProgram({ marker: CARD_MARKER, fetchDelay: 'never', count: false }) +
         readFileSync(bundleJs, 'utf8') +
         RUN;
@@ -152,12 +228,17 @@ export function hermesCardStarts(vm) {
     }
     return compiled.get(name);
   };
-  return async function run(bundleJs, { start, cards }) {
-    const lines = await runVm(vm, programOf(bundleJs, start, cards));
+  return async function run(bundleJs, { start, cards, press = false }) {
+    const lines = await runVm(vm, programOf(bundleJs, start, cards, press));
     const error = lines.find((line) => line.startsWith('error '));
     if (error) throw new Error(`${start} start in the VM: ${error.slice(6)}`);
     const frame = lines.find((line) => line.startsWith('frame '));
     if (!frame) throw new Error(`${start} start in the VM drew no card: ${lines.join(' | ')}`);
-    return JSON.parse(frame.slice(6));
+    const result = JSON.parse(frame.slice(6));
+    if (!press) return result;
+    const pressed = lines.find((line) => line.startsWith('press '));
+    if (!pressed)
+      throw new Error(`the press on the card screen drew nothing: ${lines.join(' | ')}`);
+    return { ...result, press: JSON.parse(pressed.slice(6)) };
   };
 }

@@ -56,6 +56,9 @@ export function evaluateUntilFirstFrame(file, { marker, within, view, timeoutMs 
       },
       queueMicrotask,
       now: () => performance.now(),
+      // Hermes has both as globals, as the phone's does; a Node context has neither.
+      atob,
+      btoa,
       fail: (error) => finish(error),
       debug: process.env.BENCH_DEBUG ? (...args) => console.error('[bundle]', ...args) : undefined,
     };
@@ -242,6 +245,10 @@ export function installNativeSide(host) {
 
   g.global = g;
   g.window = g;
+  if (typeof g.atob !== 'function' && host.atob) {
+    g.atob = host.atob;
+    g.btoa = host.btoa;
+  }
   g.RN$Bridgeless = true;
   g.RN$registerCallableModule = () => undefined;
   g.RN$handleException = (error, isFatal) => {
@@ -338,6 +345,10 @@ export function installNativeSide(host) {
     cancel() {}
   }
   const expoModules = new Map([['ExpoFetchModule', { NativeRequest, NativeResponse }]]);
+  // The run's own device may answer for a module (shortcutStart.mjs: a network that drops).
+  for (const [name, standIn] of Object.entries(deviceState?.expoModules ?? {})) {
+    expoModules.set(name, standIn(answerAll, expoModules.get(name)));
+  }
   // A release build has neither Expo Go's module nor the development client's.
   const inRelease = (name) => !/^(ExpoGo|ExpoUpdates|EXDev\w*)$/.test(name);
   g.expo = {
@@ -352,18 +363,15 @@ export function installNativeSide(host) {
           if (typeof name === 'symbol' || !inRelease(name)) return undefined;
           if (!expoModules.has(name)) {
             // The device's own locale: the app asks for it before its first frame.
-            const standIn = deviceState?.expoModules?.[name];
             expoModules.set(
               name,
-              standIn !== undefined
-                ? standIn(answerAll)
-                : name === 'ExpoLocalization'
-                  ? withMethods(answerAll(true), {
-                      getLocales: () => [
-                        { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR' },
-                      ],
-                    })
-                  : answerAll(true),
+              name === 'ExpoLocalization'
+                ? withMethods(answerAll(true), {
+                    getLocales: () => [
+                      { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR' },
+                    ],
+                  })
+                : answerAll(true),
             );
           }
           return expoModules.get(name);
@@ -377,7 +385,14 @@ export function installNativeSide(host) {
 
   // Fabric: records the tree React commits, and reports the first commit that holds the marker.
   let tag = 0;
-  const node = (viewName, props, children) => ({ tag: ++tag, viewName, props, children });
+  // `handle`: React's instance handle, which the node's events are dispatched to.
+  const node = (viewName, props, children, handle) => ({
+    tag: ++tag,
+    viewName,
+    props,
+    children,
+    handle,
+  });
   // The marker is a testID, or with `view` a native view's name (the web view of the shell).
   const marked = (n) =>
     host.marker ? n.props?.testID === host.marker : host.view ? n.viewName === host.view : true;
@@ -387,24 +402,27 @@ export function installNativeSide(host) {
       return (here && marked(n)) || holds(n.children, here);
     });
   const fabric = {
-    createNode: (_tag, viewName, _root, props) => node(viewName, props, []),
-    cloneNode: (n) => node(n.viewName, n.props, [...n.children]),
-    cloneNodeWithNewChildren: (n) => node(n.viewName, n.props, []),
+    createNode: (_tag, viewName, _root, props, handle) => node(viewName, props, [], handle),
+    cloneNode: (n) => node(n.viewName, n.props, [...n.children], n.handle),
+    cloneNodeWithNewChildren: (n) => node(n.viewName, n.props, [], n.handle),
     cloneNodeWithNewProps: (n, props) =>
-      node(n.viewName, { ...n.props, ...props }, [...n.children]),
-    cloneNodeWithNewChildrenAndProps: (n, props) => node(n.viewName, { ...n.props, ...props }, []),
+      node(n.viewName, { ...n.props, ...props }, [...n.children], n.handle),
+    cloneNodeWithNewChildrenAndProps: (n, props) =>
+      node(n.viewName, { ...n.props, ...props }, [], n.handle),
     createChildSet: () => [],
     appendChild: (parent, child) => void parent.children.push(child),
     appendChildToSet: (set, child) => void set.push(child),
     completeRoot(_root, set) {
+      // A run that goes on past its frame (a press on the card screen) sees every commit.
+      deviceState?.onCommit?.(set);
       if (holds(set)) host.onFrame();
     },
-    registerEventHandler() {},
+    registerEventHandler: (dispatch) => deviceState?.onEventHandler?.(dispatch),
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 536870912,
-    unstable_getCurrentEventPriority: () => 32,
+    unstable_getCurrentEventPriority: () => deviceState?.eventPriority?.() ?? 32,
   };
   g.nativeFabricUIManager = new Proxy(fabric, {
     get: (target, key) => (key in target ? target[key] : answerAll(true)[key]),
