@@ -42,6 +42,11 @@ function rowNames(app: BootedApp): string[] {
     .map((card) => app.rtl.within(card).getAllByText(/./)[0]?.props.children as string);
 }
 
+it("listens for the address the shortcut's config plugin writes into the generated project", () => {
+  const written: { address: string } = jest.requireActual('../plugins/cardShortcut.json');
+  expect(CARD_SHORTCUT_ADDRESS).toBe(written.address);
+});
+
 describe('the launcher shortcut, from a cold start', () => {
   it('shows the stored cards before the splash would have waited, probed or configured', async () => {
     await keepCards();

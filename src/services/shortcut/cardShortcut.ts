@@ -1,10 +1,12 @@
 import { runAction } from '@/lib/actions';
 import type { Credential } from '@/models/credential';
 
-import shortcut from '../../../plugins/cardShortcut.json';
-
-/** The address the launcher's "Carteirinha" shortcut starts the activity with (its data). */
-export const CARD_SHORTCUT_ADDRESS: string = shortcut.address;
+/**
+ * The address the launcher's "Carteirinha" shortcut starts the activity with (its data), as
+ * plugins/cardShortcut.json gives it to the shortcut's config plugin (a test holds the two
+ * equal). Written here, not imported: the JSON would be one more module before the first screen.
+ */
+export const CARD_SHORTCUT_ADDRESS = 'com.tarvo.vendrapo://carteirinha';
 
 /** The part of React Native's `Linking` that brings the shortcut's address to the app. */
 export interface ShortcutSource {
