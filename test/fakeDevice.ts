@@ -151,13 +151,29 @@ export interface FakeRemoteMessage {
 export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
   JSON.parse(JSON.stringify(message));
 
-/** The app's link listeners in one process: gone when the app starts again. */
+/** The intent an activity started with: a link's address, a push's message (its extras). */
+export interface ActivityIntent {
+  url?: string;
+  message?: FakeRemoteMessage;
+}
+
+/** The app's activities and link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
   /**
-   * The data of the intent that started the activity now shown: `launchUrl` for the process's
-   * first activity, the link (or nothing) of each later one.
+   * The activity now shown, with the intent that started it (Activity.getIntent, which a later
+   * intent to the running activity does not replace); none in a headless process, or once it
+   * has finished.
    */
-  activityUrl?: string;
+  activity?: ActivityIntent;
+  /**
+   * The intent of the next activity Android creates in this process; unset: the launch intent
+   * (`launchUrl`, the messaging launch message) for the process's first, no link for a later one.
+   */
+  nextIntent?: ActivityIntent;
+  /** Activities created so far in this process. */
+  activitiesCreated: number;
+  /** getInitialURL calls made while no activity was shown: IntentModule answers them at the next. */
+  waitingForActivity: (() => void)[];
   urlListeners: ((event: { url: string }) => void)[];
   /** The launch link's second delivery has happened. */
   repeated: boolean;
@@ -241,6 +257,10 @@ export interface FakeDevice {
   linking: {
     schemes: string[];
     opened: string[];
+    /** The installed browsers' packages, the default first; each shows Custom Tabs. */
+    browsers: string[];
+    /** Addresses shown in a browser's Custom Tab, by an intent naming that browser. */
+    customTabs: { url: string; browser: string }[];
     launchUrl?: string;
     repeatsLaunchLink: boolean;
     process: LinkingProcess;
@@ -356,7 +376,7 @@ export interface FakeDevice {
 }
 
 export function freshLinkingProcess(): LinkingProcess {
-  return { urlListeners: [], repeated: false };
+  return { activitiesCreated: 0, waitingForActivity: [], urlListeners: [], repeated: false };
 }
 
 export function freshMessagingProcess(): MessagingProcess {
@@ -383,6 +403,8 @@ function fresh(): FakeDevice {
     linking: {
       schemes: ['http', 'https', 'market', 'tel', 'mailto'],
       opened: [],
+      browsers: ['com.android.chrome'],
+      customTabs: [],
       repeatsLaunchLink: false,
       process: freshLinkingProcess(),
     },
