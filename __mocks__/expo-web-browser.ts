@@ -5,8 +5,8 @@
 // given package, or else the preferred one, on the Custom Tab's intent, and rejects when nothing
 // resolves it; an intent left without a package resolves as any link does, so an address that
 // the app's own verified filter claims goes back to the app.
+import { claimedByApp, emitUrl } from '@test/appLinkFilter';
 import { device, record } from '@test/fakeDevice';
-import { claimedByApp, deliverLink } from '@test/fakeLinking';
 
 export enum WebBrowserResultType {
   CANCEL = 'cancel',
@@ -45,7 +45,7 @@ export async function openBrowserAsync(
   if (browser === undefined) {
     // No package: Android resolves the intent itself.
     if (claimedByApp(url)) {
-      queueMicrotask(() => deliverLink(url));
+      queueMicrotask(() => emitUrl(url));
       return { type: WebBrowserResultType.OPENED };
     }
     throw new Error('No matching browser activity found');

@@ -14,9 +14,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AppLinkData } from '@/buildSettings';
-
+import { claimedByApp, emitUrl, installedAppLinks } from './appLinkFilter';
 import { device, freshLinkingProcess } from './fakeDevice';
+
+export { claimedByApp };
 
 const declaredSchemes: readonly string[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'plugins', 'linkSchemes.json'), 'utf8'),
@@ -29,46 +30,6 @@ function schemeOf(url: string): string {
 
 function handled(url: string): boolean {
   return device.linking.schemes.includes(schemeOf(url));
-}
-
-/** The verified App Links of the installed build: those of the booted app's settings. */
-function installedAppLinks(): readonly AppLinkData[] {
-  const { appLinkData } = require('@/buildSettings') as typeof import('@/buildSettings');
-  const { config } = require('@/config') as typeof import('@/config');
-  return appLinkData(config);
-}
-
-/**
- * Whether the verified filter takes an address, as Android's IntentFilter.matchData does: the
- * scheme (lower-cased by openURL's normalizeScheme), the host with its case ignored
- * (AuthorityEntry.match compares with compareToIgnoreCase), any port, and the decoded path
- * against the prefix.
- */
-export function claimedByApp(
-  url: string,
-  links: readonly AppLinkData[] = installedAppLinks(),
-): boolean {
-  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url);
-  if (parts === null) return false;
-  const scheme = parts[1]!.toLowerCase();
-  const authority = parts[2]!;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-  let path: string;
-  try {
-    path = decodeURIComponent(parts[3]!);
-  } catch {
-    path = parts[3]!;
-  }
-  return links.some(
-    (link) =>
-      link.scheme === scheme &&
-      link.host.toLowerCase() === host.toLowerCase() &&
-      (link.pathPrefix === undefined || path.startsWith(link.pathPrefix)),
-  );
-}
-
-function emitUrl(url: string): void {
-  for (const listener of [...device.linking.process.urlListeners]) listener({ url });
 }
 
 /** A link the member opens while the app runs (Android's new intent to the running activity). */
