@@ -110,12 +110,12 @@ describe('the bridge on WebViews with and without the message listener', () => {
     detail: { success: true, data: 'fcm-token-of-this-device' },
   };
 
-  it.each<[string, boolean, string]>([
-    ['with the listener', true, 'https://app.tarvo.example/'],
-    ['with the listener', true, 'https://app.tarvo.example/eventos/42?aba=fotos#topo'],
-    ['through the fallback', false, 'https://app.tarvo.example/'],
-    ['through the fallback', false, 'https://app.tarvo.example/eventos/42?aba=fotos#topo'],
-  ])('serves a page of the site %s: %s', async (_, listener, page) => {
+  it.each<[string, string, boolean]>([
+    ['with the listener', 'https://app.tarvo.example/', true],
+    ['with the listener', 'https://app.tarvo.example/eventos/42?aba=fotos#topo', true],
+    ['through the fallback', 'https://app.tarvo.example/', false],
+    ['through the fallback', 'https://app.tarvo.example/eventos/42?aba=fotos#topo', false],
+  ])('serves a page of the site %s: %s', async (_, page, listener) => {
     device.webview.messageListener = listener;
     const { app, web } = await bootToWebShellView();
     if (page !== web.history.at(-1)) {
