@@ -58,9 +58,12 @@ export class WebViewController extends ChangeNotifier {
   /** Every mounted web view of the app whose renderer is alive: they share one cache. */
   private static readonly _mounted = new Set<WebViewHandle>();
   /**
-   * Views whose renderer has gone, reported or not: the app's views share one renderer process,
-   * and Android reports its loss to each view in turn (one event each), so the first report
-   * means every view mounted then is dead, before its own report has come.
+   * Views whose renderer may have gone, reported or not. The app's views share one renderer
+   * process today, and Android reports its loss to each view in turn (one event each), so after
+   * the first report every view mounted then is taken for dead before its own report comes. Only
+   * a cache clearing goes by this: Android does not promise that views share a renderer, and a
+   * clearing left undone costs nothing (the next shell does it), whereas a counted clearing that
+   * a dead view swallowed is never done again.
    */
   private static readonly _dead = new WeakSet<WebViewHandle>();
 
@@ -283,8 +286,8 @@ true;`;
   }
 
   handleRenderProcessGone(didCrash: boolean): void {
-    // The first report of a loss: every view mounted now shared the renderer that went. A view
-    // already counted dead reports the same loss.
+    // The first report of a loss: every view mounted now may have shared the renderer that went.
+    // A view already taken for dead reports the same loss.
     const reporting = this._view;
     if (reporting !== undefined && !WebViewController._dead.has(reporting)) {
       for (const view of WebViewController._mounted) WebViewController._dead.add(view);
@@ -322,11 +325,8 @@ true;`;
   }
 
   private _forward(call: (view: WebViewHandle) => void): void {
-    const view = this._view;
-    // A view whose renderer went with another view's gets nothing, before its own report too.
-    if (view !== undefined) {
-      if (!WebViewController._dead.has(view)) call(view);
-    } else if (!this._viewLost) this._pending.push(call);
+    if (this._view !== undefined) call(this._view);
+    else if (!this._viewLost) this._pending.push(call);
   }
 }
 
