@@ -49,7 +49,8 @@ const runScript = (script: string) => `(0, eval)(${JSON.stringify(script)})`;
  * A frame's own origin as the browser knows it, as the web view's message listener reports it:
  * read in an isolated world (a selector engine's content script), where nothing the page's
  * scripts do to `self.origin`, prototypes or globals reaches. The engine hands back an element
- * of its own, out of the document, holding the origin. An opaque origin reads "null".
+ * of its own, out of the document, holding the origin. An opaque origin reads "null". It is read
+ * as the message arrives: a frame that navigated right after posting gives its new document's.
  */
 const OWN_ORIGIN = 'frame-own-origin';
 let ownOriginEngine: Promise<void> | undefined;

@@ -317,36 +317,40 @@ describe('a renderer the system ends', () => {
       expect(device.webviews.at(-1)!.injected.join('\n')).not.toContain('TARVO:1');
     });
 
-    it('counts no cache clearing for it: the next shell clears instead', async () => {
+    /** The API's cache counter, 5, held on its way until `releaseHeld`. */
+    function apiCounterOnItsWay() {
       device.network.api['/api/v1/clear_mobile_caches'] = {
         status: 200,
         body: '{"clear_mobile_cache":5}',
         contentType: 'application/json',
       };
       device.network.hold = (request) => request.endsWith('/clear_mobile_caches');
+    }
+    const storedApiCounter = () =>
+      device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
+
+    /** The counter is stored only once a new shell has cleared its live view. */
+    async function nextShellClears(app: BootedApp) {
+      device.network.hold = undefined;
+      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
+      await passTime(app, 0);
+      expect(device.webviews.at(-1)!.cacheClears).toBe(1);
+      expect(storedApiCounter()).toBe(5);
+    }
+
+    it('counts no cache clearing for it: the next shell clears instead', async () => {
+      apiCounterOnItsWay();
       const app = await onEventPage();
       await loseTwice(app);
       await app.rtl.act(async () => releaseHeld());
       await passTime(app, 0);
       expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
-      const stored = () =>
-        device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
-      expect(stored()).toBeUndefined();
-
-      device.network.hold = undefined;
-      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
-      await passTime(app, 0);
-      expect(device.webviews.at(-1)!.cacheClears).toBe(1);
-      expect(stored()).toBe(5);
+      expect(storedApiCounter()).toBeUndefined();
+      await nextShellClears(app);
     });
 
     it('counts no clearing by a dead view whose report is still to come', async () => {
-      device.network.api['/api/v1/clear_mobile_caches'] = {
-        status: 200,
-        body: '{"clear_mobile_cache":5}',
-        contentType: 'application/json',
-      };
-      device.network.hold = (request) => request.endsWith('/clear_mobile_caches');
+      apiCounterOnItsWay();
       const app = await bootToWebShell();
       await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/42`));
       await passTime(app, 0);
@@ -361,18 +365,11 @@ describe('a renderer the system ends', () => {
         releaseHeld();
         for (let turn = 0; turn < 20; turn++) await Promise.resolve();
       });
-      const stored = () =>
-        device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
-      expect(stored()).toBeUndefined();
+      expect(storedApiCounter()).toBeUndefined();
       await passTime(app, PAGE_SETTLE_MS);
       expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
-      expect(stored()).toBeUndefined();
-
-      device.network.hold = undefined;
-      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
-      await passTime(app, 0);
-      expect(device.webviews.at(-1)!.cacheClears).toBe(1);
-      expect(stored()).toBe(5);
+      expect(storedApiCounter()).toBeUndefined();
+      await nextShellClears(app);
     });
 
     it('takes every view of the shared renderer: the shell below gets a new one too', async () => {
