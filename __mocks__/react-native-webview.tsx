@@ -54,7 +54,7 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
     goBack: () =>
       onLiveView('webview.goBack', (current) => {
         setTimeout(() => {
-          if (current.history.length > 1 && current.dead !== true) {
+          if (current.history.length > 1 && current.mounted && current.dead !== true) {
             current.history.pop();
             finishLoad(current, current.history[current.history.length - 1]!);
           }

@@ -2,7 +2,7 @@ import { bootApp, bootToWebShellView, passTime, pushWebShell, type BootedApp } f
 import { device, type FakeWebView } from '@test/fakeDevice';
 import { LOAD_ANSWER_WAIT_MS, finishLoad, followLink, submitForm } from '@test/webPage';
 
-import { PAGE_SETTLE_MS } from './webviewViewModel';
+import { GUARD_BACK_MS, PAGE_SETTLE_MS } from './webviewViewModel';
 
 // A main frame that reaches a page outside the site without the navigation rule's say: Android
 // never offers a POST form to it, and react-native-webview lets a navigation proceed when the
@@ -27,6 +27,8 @@ const errorState = (app: BootedApp) => app.screen.queryByTestId('page-error-stat
 /** The shell on an event page of the site, reached by a link from its first page. */
 async function onEventPage() {
   const { app, web } = await bootToWebShellView();
+  // The first page's load ends first (a timer set while the fake clock runs is due 1 ms later).
+  await passTime(app, 1);
   await app.rtl.act(async () => {
     followLink(web, EVENT);
   });
@@ -109,6 +111,42 @@ describe('a page outside the site in the main frame', () => {
     await passTime(app, 0);
     expect(stops()).toBe(2);
     expect(device.linking.opened).toEqual([OUTSIDE, OUTSIDE]);
+  });
+
+  // A page that got in may fill the history with entries of its own (pushState) before the step
+  // back arrives, so that back lands on itself again.
+  it.each<[string, string, number]>([
+    // case, the address of the page's own entry, when the new view comes
+    ['at another address: at once', `${OUTSIDE}#fica`, 0],
+    ['at its own address: when the step back is overdue', OUTSIDE, GUARD_BACK_MS],
+  ])('a page that keeps the frame by its own history %s', async (_, entry, after) => {
+    const { app, web } = await onEventPage();
+    await app.rtl.act(async () => {
+      submitForm(web, OUTSIDE, 'POST');
+      web.history.push(entry);
+      finishLoad(web, entry);
+    });
+    await passTime(app, 1);
+    if (after > 0) {
+      // Back landed on the page's own entry; the site has not come back.
+      expect(current(web)).toBe(OUTSIDE);
+      await passTime(app, after);
+    }
+    expect(web.mounted).toBe(false);
+    const fresh = device.webviews.at(-1)!;
+    expect(fresh).not.toBe(web);
+    expect(fresh.history).toEqual([EVENT]);
+    expect(device.linking.opened).toEqual([OUTSIDE]);
+    expect(errorState(app)).toBeNull();
+  });
+
+  it('keeps the view when back reaches the site in time', async () => {
+    const { app, web } = await onEventPage();
+    await app.rtl.act(async () => submitForm(web, OUTSIDE, 'POST'));
+    await passTime(app, GUARD_BACK_MS * 2);
+    expect(device.webviews).toHaveLength(1);
+    expect(web.mounted).toBe(true);
+    expect(current(web)).toBe(EVENT);
   });
 
   it('leaves the pages of the internal site alone', async () => {

@@ -28,6 +28,9 @@ export const CHANNEL_NAME = 'wvChannel';
  */
 export const PAGE_SETTLE_MS = 100;
 
+/** How long a main frame sent back from a page outside the site has to show the site again. */
+export const GUARD_BACK_MS = 2000;
+
 /** The shell's page cannot be shown: why, for the error state's texts. */
 export interface PageError {
   readonly cause: PageErrorCause;
@@ -106,6 +109,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   private _stoppedAt?: string;
   /** Set while the guard's error state is up: its retry loads the site, not the view's page. */
   private _retrySite = false;
+  /** Runs out when the main frame the guard sent back is not on the site again in time. */
+  private _backInTime?: ReturnType<typeof setTimeout>;
 
   constructor(services: WebviewViewModelServices) {
     super();
@@ -203,8 +208,9 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
    * library let through because the answer took longer than its 250 ms. The page is stopped, the
    * shell goes back to the last page of the site (to its error state when it has shown none), and
    * the address goes where the rule sends it, once: a late answer of the rule already sent it.
-   * Back is the view's own history, which keeps the member's; a fresh load of the last page only
-   * where there is none to go back in.
+   * Back is a step in the view's own history, which keeps the member's; a frame still outside
+   * after it (the page's own history entries), or not back on the site in time, gets a new view
+   * on the last page of the site, which ends the outside page for good.
    */
   private _guardMainFrame(url: string): void {
     // The library's own empty page (RNCWebViewManagerImpl loads it when it has no address).
@@ -212,20 +218,40 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     if (this._siteAddresses.some((site) => isSitePage(url, site))) {
       this._handedOut = undefined;
       this._stoppedAt = undefined;
+      clearTimeout(this._backInTime);
       return;
     }
     // The same page reported again (its load's start, progress and end).
     if (this._stoppedAt === url) return;
+    const stillOutside = this._stoppedAt !== undefined;
     this._stoppedAt = url;
     const controller = this.controller;
     controller.stopLoading();
-    if (this._handedOut !== url) this._handOut(url);
+    // One address handed out for each time the frame leaves the site.
+    if (!stillOutside && this._handedOut !== url) this._handOut(url);
     const lastSitePage = this._recovery?.lastSitePage;
     if (lastSitePage === undefined) {
       this._showError('other');
       this._retrySite = true;
-    } else if (controller.historyCanGoBack) controller.goBack();
-    else loadDroppingRefusal(controller, lastSitePage);
+    } else if (!stillOutside && controller.historyCanGoBack) {
+      controller.goBack();
+      clearTimeout(this._backInTime);
+      this._backInTime = setTimeout(() => {
+        if (this._stoppedAt !== undefined) this._replaceView(lastSitePage);
+      }, GUARD_BACK_MS);
+    } else {
+      this._replaceView(lastSitePage);
+    }
+  }
+
+  /** A new view on `url`, in place of one that holds a page outside the site. */
+  private _replaceView(url: string): void {
+    clearTimeout(this._backInTime);
+    try {
+      this.controller.recreateView(url);
+    } catch {
+      // An address without a scheme: nothing can load.
+    }
   }
 
   didTapRetry(): void {
@@ -234,11 +260,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     if (this._retrySite) {
       this._retrySite = false;
       // A new view: the one there holds the outside page the guard stopped.
-      try {
-        this.controller.recreateView(this.baseUrl);
-      } catch {
-        // A base address without a scheme: nothing can load.
-      }
+      this._replaceView(this.baseUrl);
       return;
     }
     // After a failed load the view's own address is the one that failed.
