@@ -1,6 +1,12 @@
 import { bootApp, bootToWebShellView, passTime, pushWebShell, type BootedApp } from '@test/bootApp';
 import { device, type FakeWebView } from '@test/fakeDevice';
-import { LOAD_ANSWER_WAIT_MS, finishLoad, followLink, submitForm } from '@test/webPage';
+import {
+  LOAD_ANSWER_WAIT_MS,
+  endRenderer,
+  finishLoad,
+  followLink,
+  submitForm,
+} from '@test/webPage';
 
 import { GUARD_BACK_MS, PAGE_SETTLE_MS } from './webviewViewModel';
 
@@ -138,6 +144,20 @@ describe('a page outside the site in the main frame', () => {
     expect(fresh.history).toEqual([EVENT]);
     expect(device.linking.opened).toEqual([OUTSIDE]);
     expect(errorState(app)).toBeNull();
+  });
+
+  it('leaves a renderer lost meanwhile to the renderer recovery: one new view', async () => {
+    const { app, web } = await onEventPage();
+    await app.rtl.act(async () => {
+      submitForm(web, OUTSIDE, 'POST');
+      web.history.push(OUTSIDE);
+    });
+    // The new view's page is slow to come.
+    device.holdPageLoads = true;
+    await app.rtl.act(async () => endRenderer(web, false));
+    await passTime(app, GUARD_BACK_MS * 2);
+    expect(device.webviews).toHaveLength(2);
+    expect(device.webviews[1]!.pendingLoad).toBe(EVENT);
   });
 
   it('keeps the view when back reaches the site in time', async () => {

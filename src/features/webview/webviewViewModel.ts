@@ -167,7 +167,12 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
         recovery.noteAddress(url);
         this._guardMainFrame(url);
       },
-      onRenderProcessGone: () => recovery.rendererGone(),
+      onRenderProcessGone: () => {
+        // The view that held a page outside the site is gone: no step back is awaited.
+        this._stoppedAt = undefined;
+        clearTimeout(this._backInTime);
+        recovery.rendererGone();
+      },
     });
     this._controller = controller;
     this._recovery = recovery;
