@@ -1,6 +1,6 @@
-import { bootToWebShell, passTime, routeNames, routeStack, type BootedApp } from '@test/bootApp';
+import { bootToWebShell, passTime, routeNames, routeStack, linkWhileRunning } from '@test/bootApp';
 import { device } from '@test/fakeDevice';
-import { claimedByApp, deliverLink } from '@test/fakeLinking';
+import { claimedByApp } from '@test/fakeLinking';
 import { followLink } from '@test/webPage';
 
 // A build whose site lives in a folder with an escaped letter in its name. Android's verified
@@ -24,11 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
-  await app.rtl.act(async () => deliverLink(url));
-  await passTime(app, 0);
-}
 
 describe('App Links of a site in a folder with escaped letters', () => {
   it("a link with the escapes in lower case is Android's to hand over, and opens in a new shell", async () => {

@@ -9,9 +9,9 @@ import {
   routeStack,
   storeCards,
   type BootedApp,
+  linkWhileRunning,
 } from '@test/bootApp';
 import { device } from '@test/fakeDevice';
-import { deliverLink } from '@test/fakeLinking';
 import { channelMessage, followLink, postFromPage } from '@test/webPage';
 
 // Links to the site that open the app (Android App Links), from start-up and while it runs,
@@ -27,11 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
-  await app.rtl.act(async () => deliverLink(url));
-  await passTime(app, 0);
-}
 
 /** The one card an earlier run kept. */
 const CARD = {

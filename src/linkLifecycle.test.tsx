@@ -9,9 +9,9 @@ import {
   startAppProcess,
   startNewActivity,
   type BootedApp,
+  linkWhileRunning,
 } from '@test/bootApp';
 import { device } from '@test/fakeDevice';
-import { deliverLink } from '@test/fakeLinking';
 import { followLink } from '@test/webPage';
 
 // Links over an activity's life, as Android and React Native deliver them: a link tapped while
@@ -30,11 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
-  await app.rtl.act(async () => deliverLink(url));
-  await passTime(app, 0);
-}
 
 /** Lets the rebuilt root's splash route. */
 async function routeAgain(app: BootedApp): Promise<void> {

@@ -3,7 +3,13 @@
 import type { CredentialMap } from '@/models/credential';
 
 import { device, type FakeWebView } from './fakeDevice';
-import { createActivity, destroyActivity, rebuildActivity, startActivity } from './fakeLinking';
+import {
+  createActivity,
+  deliverLink,
+  destroyActivity,
+  rebuildActivity,
+  startActivity,
+} from './fakeLinking';
 import { channelMessage, postFromPage } from './webPage';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
@@ -237,6 +243,12 @@ export async function rebuildShownActivity(app: BootedApp): Promise<void> {
   rebuildActivity();
   await app.unmountRoot();
   await app.mountRoot();
+}
+
+/** The member opens a link while the app runs (a new intent to its activity), then what is due. */
+export async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
+  await app.rtl.act(async () => deliverLink(url));
+  await passTime(app, 0);
 }
 
 /** Another screen opens a web shell over whatever is shown, as a navigation from elsewhere would. */
