@@ -1,3 +1,4 @@
+import type * as RouterModule from '@/router/mobileRouter';
 import {
   bootToWebShell,
   passTime,
@@ -167,6 +168,15 @@ describe('the site moved into a folder by remote configuration, on a build that 
     expect(device.linking.customTabs).toEqual([
       { url: `${SITE}loja/`, browser: 'com.android.chrome' },
     ]);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+  });
+
+  it("a notification's outside address on the host comes back from Android and goes to the browser", async () => {
+    const app = await bootToWebShell();
+    const { MobileRouter } = app.load<typeof RouterModule>('@/router/mobileRouter');
+    await app.rtl.act(async () => MobileRouter.redirectToExternalSites(`${SITE}loja/`));
+    await passTime(app, 0);
+    expect(device.linking.customTabs.map((tab) => tab.url)).toEqual([`${SITE}loja/`]);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
   });
 
