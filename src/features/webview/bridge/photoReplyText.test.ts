@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dispatchedBy, isReplyScript, startBridge } from '@test/bridge';
@@ -34,9 +34,7 @@ describe('the base64 of a file the photo reply quotes unread', () => {
   it('takes its type in the device file reader only', () => {
     const typed: string[] = [];
     const walk = (folder: string) => {
-      for (const name of require('node:fs').readdirSync(join(ROOT, folder), {
-        withFileTypes: true,
-      }) as import('node:fs').Dirent[]) {
+      for (const name of readdirSync(join(ROOT, folder), { withFileTypes: true })) {
         const path = `${folder}/${name.name}`;
         if (name.isDirectory()) walk(path);
         else if (/\.tsx?$/.test(name.name) && !/\.test\.tsx?$/.test(name.name)) {
