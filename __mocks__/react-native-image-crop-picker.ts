@@ -65,6 +65,10 @@ export async function openCropper(options: Record<string, unknown>) {
     throw pickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
   }
   if ('fail' in next) throw next.fail;
+  // The cropper is the app's own activity: its answer reaches the module's listener whatever
+  // became of the activity behind it (ImageCropPicker.onActivityResult, through React Native's
+  // activity events), once the member confirms.
+  if ('held' in next) await new Promise<void>((release) => device.cropper.held.push(release));
   const cropped = `${CROPPER_CACHE}/${newName()}`;
   putFile(cropped, next.crop);
   const width = typeof options.width === 'number' ? options.width : 0;

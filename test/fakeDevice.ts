@@ -104,7 +104,12 @@ export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
 export type ImagePickerAnswer = PickerAnswer | { pick: string; lost: 'process' | 'activity' };
 
 /** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
-export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
+export type CropAnswer =
+  | { crop: Uint8Array }
+  | 'cancel'
+  | { fail: Error }
+  /** A crop confirmed once the test lets it through (`cropper.held`): meanwhile the cropper is open. */
+  | { crop: Uint8Array; held: true };
 
 /** The system camera or gallery as the member meets it. */
 export interface PickerScreen {
@@ -340,6 +345,8 @@ export interface FakeDevice {
     screens: CropScreen[];
     /** Each confirmed crop, the picture handed back. */
     pictures: CroppedPicture[];
+    /** Lets the held crops through, oldest first. */
+    held: (() => void)[];
   };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
@@ -453,7 +460,7 @@ function fresh(): FakeDevice {
     },
     imagePicker: { cameraApp: true, answers: [], launches: [], screens: [] },
     documentPicker: { answers: [], launches: [] },
-    cropper: { answers: [], launches: [], screens: [], pictures: [] },
+    cropper: { answers: [], launches: [], screens: [], pictures: [], held: [] },
     holdPageLoads: false,
     pageLoads: new Map(),
     network: { online: true, api: {}, requests: [], held: [] },

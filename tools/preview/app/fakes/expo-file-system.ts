@@ -6,6 +6,8 @@
 // fake's (__mocks__/expo-file-system.ts), over the same files of the fake device.
 import { device, record } from '@test/fakeDevice';
 
+export { Directory, Paths } from '@test/fakeDirectory';
+
 /** The bytes' base64 as the encoder writes it; throws for text that is not base64. */
 export function encoderText(text: string): string {
   // atob drops ASCII white space and throws for anything else outside the alphabet.
