@@ -151,7 +151,7 @@ export async function launchCameraAsync(options: PickerOptions = {}): Promise<Re
     );
   }
   // Both are asked at once, each with its own dialog; a refusal of either fails the launch.
-  const storage = device.sdkInt < 29 ? askPermission(device.storage) : true;
+  const storage = device.androidApiLevel < 29 ? askPermission(device.storage) : true;
   const camera = askPermission(device.camera);
   if (!storage || !camera) {
     throw codedError('ERR_USER_REJECTED_PERMISSIONS', 'User rejected permissions');

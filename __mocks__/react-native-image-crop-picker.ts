@@ -52,7 +52,7 @@ function screenFor(path: string, options: Record<string, unknown>): CropScreen {
 export async function openCropper(options: Record<string, unknown>) {
   record('cropper.openCropper');
   device.cropper.launches.push(options);
-  if (device.sdkInt <= 29 && !askPermission(device.storage)) {
+  if (device.androidApiLevel <= 29 && !askPermission(device.storage)) {
     throw pickerError('E_NO_LIBRARY_PERMISSION', 'User did not grant library permission.');
   }
   const path = options.path;

@@ -316,8 +316,6 @@ export interface FakeDevice {
     positionError?: Error;
     positionRequests: unknown[];
   };
-  /** Android's API level (Build.VERSION.SDK_INT): 29 is Android 10, 24 Android 7. */
-  sdkInt: number;
   /**
    * The storage permission (WRITE_EXTERNAL_STORAGE), which libraries ask for up to Android 10;
    * the manifest declares it up to API 32.
@@ -350,6 +348,8 @@ export interface FakeDevice {
   };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
+  /** Android's API level (Build.VERSION.SDK_INT): 26 is Android 8. */
+  androidApiLevel: number;
   /**
    * Loads of these addresses in the web view end so; others load. While the network is offline
    * every load fails as Android's web view fails it (no connection).
@@ -452,7 +452,6 @@ function fresh(): FakeDevice {
       position: { latitude: -23.55052, longitude: -46.633308 },
       positionRequests: [],
     },
-    sdkInt: 35,
     storage: {
       permission: { status: 'undetermined', canAskAgain: true },
       answer: 'granted',
@@ -462,6 +461,7 @@ function fresh(): FakeDevice {
     documentPicker: { answers: [], launches: [] },
     cropper: { answers: [], launches: [], screens: [], pictures: [], held: [] },
     holdPageLoads: false,
+    androidApiLevel: 34,
     pageLoads: new Map(),
     network: { online: true, api: {}, requests: [], held: [] },
     firebase: { configured: true },

@@ -70,7 +70,7 @@ describe('the photo requests under what Android asks on the way', () => {
     [
       'Android 9: the picker asks for storage too, and a refusal fails the photo',
       () => {
-        device.sdkInt = 28;
+        device.androidApiLevel = 28;
         device.storage.answer = 'denied';
       },
       'camera',
@@ -79,14 +79,14 @@ describe('the photo requests under what Android asks on the way', () => {
     ],
     [
       'Android 10: the camera alone',
-      () => void (device.sdkInt = 29),
+      () => void (device.androidApiLevel = 29),
       'camera',
       SUCCESS,
       { camera: 1, storage: 0 },
     ],
     [
       'the gallery asks for nothing',
-      () => void (device.sdkInt = 28),
+      () => void (device.androidApiLevel = 28),
       'galery',
       SUCCESS,
       { camera: 0, storage: 0 },
@@ -109,7 +109,7 @@ describe('the photo requests under what Android asks on the way', () => {
   it.each<
     [
       what: string,
-      sdkInt: number,
+      apiLevel: number,
       storage: Permission,
       answer: 'granted' | 'denied',
       reply: object,
@@ -137,8 +137,8 @@ describe('the photo requests under what Android asks on the way', () => {
     ['Android 11, which has no such permission', 30, FOR_GOOD, 'denied', SUCCESS, 0],
   ])(
     'a square crop of a gallery image on %s: the cropper asks for storage up to Android 10',
-    async (_what, sdkInt, storage, answer, reply, dialogs) => {
-      device.sdkInt = sdkInt;
+    async (_what, apiLevel, storage, answer, reply, dialogs) => {
+      device.androidApiLevel = apiLevel;
       device.storage.permission = storage;
       device.storage.answer = answer;
       device.imagePicker.answers.push({ pick: PICKED });
