@@ -103,7 +103,14 @@ async function launchContract(
     return never;
   }
   // What a destroyed activity left stays until read: a later picking does not replace it.
-  return answer(next, options);
+  // The picker is open until the member's answer comes back, a turn later at the least.
+  pickerOpen = true;
+  try {
+    await null;
+    return answer(next, options);
+  } finally {
+    pickerOpen = false;
+  }
 }
 
 function answer(next: ImagePickerAnswer | undefined, options: PickerOptions): Result {

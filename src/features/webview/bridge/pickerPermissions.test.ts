@@ -106,6 +106,29 @@ describe('the photo requests under what Android asks on the way', () => {
     expect(device.camera.dialogs).toBe(1);
   });
 
+  it('one picker at a time: a second request while the camera is open is answered at once, the first with its photo', async () => {
+    putFile(`${PICKED}.2.jpeg`, fixture('photo.jpg'));
+    device.imagePicker.answers.push({ pick: PICKED }, { pick: `${PICKED}.2.jpeg` });
+    const before = app.scripts.length;
+    app.send({ event: 'camera' });
+    app.send({ event: 'galery' });
+    await settle();
+    const replies = dispatchedBy(app.scripts.slice(before)).map((reply) => [
+      reply.type,
+      reply.detail,
+    ]);
+    expect(replies).toEqual(
+      expect.arrayContaining([
+        ['camera', SUCCESS],
+        ['galery', FAILURE],
+      ]),
+    );
+    expect(replies).toHaveLength(2);
+    // The gallery never showed, and its answer is still the member's for the next launch.
+    expect(device.imagePicker.screens.map((screen) => screen.source)).toEqual(['camera']);
+    expect(device.imagePicker.answers).toHaveLength(1);
+  });
+
   it.each<
     [
       what: string,
