@@ -10,8 +10,9 @@
 // ON_DESTROY). With the process ended, the next process's registry restores the launch and hands
 // the member's pick to the module's fallback callback (handleResultUponActivityDestruction), kept
 // for one `getPendingResultAsync`. With the activity alone gone, the new activity registers the
-// contracts under new keys, so the pick is never delivered, and the launch that never ended keeps
-// the picker counted open for the rest of the process.
+// contracts under new keys, so the pick is never delivered; the launch that never ended would
+// keep the picker counted open for the rest of the process, but the app's patch of the library
+// (patches/expo-image-picker+*.patch) resets that when the activity is destroyed.
 import {
   askPermission,
   device,
@@ -96,10 +97,11 @@ async function launchContract(
   device.imagePicker.screens.push(screenFor(source, options));
   const next = device.imagePicker.answers.shift();
   if (next !== undefined && next !== 'cancel' && 'lost' in next) {
-    pickerOpen = true;
     if (next.lost === 'process') {
       device.imagePicker.nextProcessResult = { pick: next.pick, options };
     }
+    // The activity has gone while the picker was open: the patch's OnActivityDestroys.
+    pickerOpen = false;
     return never;
   }
   // What a destroyed activity left stays until read: a later picking does not replace it.

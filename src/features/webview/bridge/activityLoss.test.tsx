@@ -92,7 +92,7 @@ describe('Android destroys the activity behind the camera or the gallery', () =>
     ['the gallery', 'galery'],
     ['the camera', 'camera'],
   ])(
-    'alone, with %s open: no page waits, each request of the new page gets its answer at once',
+    'alone, with %s open: no page waits, and the pickers open again for the new page',
     async (_source, event) => {
       const { app, web: asked } = await bootToWebShellView();
       putFile(TAKEN, fixture('photo.jpeg'));
@@ -105,19 +105,23 @@ describe('Android destroys the activity behind the camera or the gallery', () =>
       expect(replies(asked)).toEqual([]);
       expect(replies(web)).toEqual([]);
 
-      // The library counts the lost launch as open for the rest of the process: each picker
-      // answers as backed out without showing, and the page gets the failure reply at once.
-      const shown = device.imagePicker.screens.length;
-      device.imagePicker.answers.push({ pick: TAKEN }, { pick: TAKEN });
+      // The lost launch does not hold the pickers back (the library's patch): the new page's
+      // requests open them, and each gets the member's answer.
+      putFile(NEXT, fixture('photo.jpg'));
+      device.imagePicker.answers.push({ pick: NEXT }, 'cancel');
       await postOnChannel(app, web, { event: 'camera' });
       await postOnChannel(app, web, { event: 'galery' });
       expect(replies(web)).toEqual([
-        ['camera', { success: false }],
+        ['camera', expect.objectContaining({ success: true })],
         ['galery', { success: false }],
       ]);
-      expect(device.imagePicker.screens).toHaveLength(shown);
+      expect(device.imagePicker.screens.map((screen) => screen.source)).toEqual([
+        event === 'camera' ? 'camera' : 'library',
+        'camera',
+        'library',
+      ]);
 
-      // Until the process ends: then the pickers work again, and the camera's output is gone.
+      // At the next start the camera's output of the lost launch is gone too.
       const next = await bootToWebShell();
       const fresh = lastWebView();
       expect(filesUnder(PICKER)).toEqual([]);
