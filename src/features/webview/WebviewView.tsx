@@ -37,6 +37,7 @@ interface WebViewRef {
   clearCache?(includeDiskFiles: boolean): void;
   goBack(): void;
   reload(): void;
+  stopLoading(): void;
 }
 
 // The library's class types its props as `never` under React 19's types; this is its real shape.
@@ -133,6 +134,7 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),
       reload: () => view.reload(),
+      stopLoading: () => view.stopLoading(),
     };
     controller.attach(handle);
     return () => controller.detach(handle);
