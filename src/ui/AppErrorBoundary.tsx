@@ -72,13 +72,16 @@ interface RenderErrorScreenProps {
 
 /** What the member sees in place of the screen that failed. */
 function RenderErrorScreen({ texts, error, onStartAgain }: RenderErrorScreenProps) {
-  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.renderErrorTitle);
+  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusWhileShown<
+    ComponentRef<typeof Text>
+  >(texts.renderErrorTitle);
   return (
     <SafeAreaView style={styles.screen} testID="render-error">
       {/* Scrolls when a large font makes it taller than the screen. */}
       <ScrollView contentContainerStyle={styles.content}>
         <Text
           ref={titleRef}
+          onLayout={onTitleLayout}
           role="heading"
           {...focusableByCode}
           style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}

@@ -31,7 +31,7 @@ export function NoConnectionBottomSheet({
   const insets = useSafeAreaInsets();
   const texts = textsOf(useContext(LocalizationContext));
   const titleId = useSheetTitleId();
-  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.noConnectionTitle);
+  const titleTarget = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.noConnectionTitle);
 
   return (
     <View>
@@ -55,7 +55,7 @@ export function NoConnectionBottomSheet({
           messages={[texts.noConnectionMessage, texts.noConnectionHint]}
           tryAgainLabel={texts.tryAgainButton}
           onTryAgain={onTryAgain}
-          titleRef={titleRef}
+          titleTarget={titleTarget}
           titleId={titleId}
         />
         {isDismissible ? (

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, type ComponentRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/lib/serviceLocator';
-import { labelledPicture } from '@/ui/screenReader';
+import { focusableByCode, labelledPicture, useReaderFocusOnArrival } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 import { useViewModel } from '@/ui/useViewModel';
@@ -41,6 +41,10 @@ export function ForceUpdateView() {
   useEffect(() => {
     _bind(viewModel);
   }, [viewModel]);
+  // It replaces every screen: the reader starts on its title, which says what it is.
+  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusOnArrival<
+    ComponentRef<typeof Text>
+  >(viewModel.title);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -54,7 +58,13 @@ export function ForceUpdateView() {
           testID="force-update-logo"
         />
         <View style={styles.spacer} />
-        <Text role="heading" style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}>
+        <Text
+          ref={titleRef}
+          onLayout={onTitleLayout}
+          role="heading"
+          {...focusableByCode}
+          style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}
+        >
           {viewModel.title}
         </Text>
         <Text style={[AppFonts.gothamRegular(Colors.white, 13), styles.centred, styles.message]}>
