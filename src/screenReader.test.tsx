@@ -376,14 +376,14 @@ describe('the back buttons', () => {
   });
 });
 
-describe('a sheet taller than the screen', () => {
-  it('scrolls', async () => {
+describe('the no-connection sheet taller than the screen', () => {
+  it('scrolls its card', async () => {
     const app = await bootOffline([]);
-    const scroll = app.screen.getByTestId('bottom-sheet-scroll');
+    const scroll = app.screen.getByTestId('no-connection-scroll');
     expect(scroll.type).toBe('RCTScrollView');
-    expect(
-      app.screen.getByTestId('bottom-sheet-content').queryAll((node) => node === scroll),
-    ).toHaveLength(1);
+    // The card scrolls, the blur behind it stays (a scroller would cut it to the card).
+    const inScroll = (id: string) => scroll.queryAll((node) => node.props.testID === id).length;
+    expect([inScroll('no-connection-card'), inScroll('no-connection-blur')]).toEqual([1, 0]);
   });
 });
 

@@ -13,7 +13,7 @@ import { focusableByCode, useReaderFocusWhileShown } from '@/ui/screenReader';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { noticeStyles } from '@/ui/style/noticeStyles';
+import { noticeStyles, TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
 
 interface State {
   error?: unknown;
@@ -83,6 +83,7 @@ function RenderErrorScreen({ texts, error, onStartAgain }: RenderErrorScreenProp
           ref={titleRef}
           onLayout={onTitleLayout}
           role="heading"
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
           {...focusableByCode}
           style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}
         >

@@ -7,7 +7,7 @@ import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
 import { decorativePicture, focusableByCode, type ReaderFocusTarget } from './screenReader';
-import { noticeStyles } from './style/noticeStyles';
+import { noticeStyles, TITLE_MAX_FONT_SCALE } from './style/noticeStyles';
 
 const noWifi = require('../../assets/images/ic-no-wifi.svg');
 
@@ -50,6 +50,7 @@ export function NoticeBody({
         ref={titleTarget?.ref}
         onLayout={titleTarget?.onLayout}
         nativeID={titleId}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
         role="heading"
         // The reader's focus lands here when the notice appears.
         {...focusableByCode}

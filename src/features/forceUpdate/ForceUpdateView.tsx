@@ -7,6 +7,7 @@ import { ServiceLocator } from '@/lib/serviceLocator';
 import { focusableByCode, labelledPicture, useReaderFocusOnArrival } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { ForceUpdateViewModelProtocol, STORE_ERROR_TOAST } from './forceUpdateViewModel';
@@ -62,6 +63,7 @@ export function ForceUpdateView() {
           ref={titleRef}
           onLayout={onTitleLayout}
           role="heading"
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
           {...focusableByCode}
           style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}
         >

@@ -15,7 +15,6 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -234,26 +233,30 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
           <View style={styles.layer}>
             {/* Transparent barrier: the screen behind is not dimmed. Touch only: the reader and
               the keyboard close a sheet with the back key or its own button. */}
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={closeIfDismissible}
-              accessible={false}
-              focusable={false}
-              // react-native-web's Pressable makes itself a tab stop unless told otherwise.
-              tabIndex={-1}
-              testID="bottom-sheet-barrier"
-            />
+            {Platform.OS === 'web' ? (
+              // react-native-web's Pressable always has a tab index, and the Modal's focus trap
+              // hands the focus to the first element that takes it: a plain element instead.
+              <View
+                style={StyleSheet.absoluteFill}
+                {...({ onClick: closeIfDismissible } as object)}
+                testID="bottom-sheet-barrier"
+              />
+            ) : (
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={closeIfDismissible}
+                accessible={false}
+                focusable={false}
+                testID="bottom-sheet-barrier"
+              />
+            )}
             <Animated.View
               {...drag.responder.panHandlers}
               onLayout={drag.onLayout}
               style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
               testID="bottom-sheet-content"
             >
-              {/* Scrolls when a large font or display size makes the content taller than the
-                screen (a content that fits does not scroll, so a drag down still closes it). */}
-              <ScrollView bounces={false} overScrollMode="never" testID="bottom-sheet-scroll">
-                {sheet.content}
-              </ScrollView>
+              {sheet.content}
             </Animated.View>
           </View>
         </SheetContext.Provider>
