@@ -442,5 +442,13 @@ describe('the render error', () => {
     ]);
     expect(focusedNames()).toEqual(['Algo deu errado']);
     expect(device.reader.announcements).toEqual(['Algo deu errado']);
+
+    // Starting again: the splash has nothing to act on; the page it leads to takes the focus.
+    await app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Tentar novamente' }));
+    await passTime(app, 1500);
+    await passTime(app, 1000);
+
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(focusedNames()).toEqual(['Algo deu errado', 'web view']);
   });
 });

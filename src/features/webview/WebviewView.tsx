@@ -83,8 +83,9 @@ export function WebviewView({ route, navigation }: Props) {
   // goes onto it: what covered it had the focus, and nothing would hold it.
   const pageShown = !viewModel.isLoading && viewModel.pageError === undefined;
   useEffect(() => {
-    if (pageShown) runAction(() => controller.requestFocus());
-  }, [pageShown, controller]);
+    // Not while another screen covers the shell (a reload behind the card screen).
+    if (pageShown && navigation.isFocused()) runAction(() => controller.requestFocus());
+  }, [pageShown, controller, navigation]);
 
   return (
     <View style={styles.screen}>
