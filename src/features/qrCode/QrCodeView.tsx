@@ -127,9 +127,7 @@ export function QrCodeView({ navigation, route }: Props) {
           </Pressable>
         </View>
       </SafeAreaView>
-      <Text style={[AppFonts.gothamLight(), styles.hint]} pointerEvents="none">
-        {viewModel.instruction}
-      </Text>
+      <Text style={[AppFonts.gothamLight(), styles.hint]}>{viewModel.instruction}</Text>
     </View>
   );
 }
