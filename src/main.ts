@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { App } from './App';
 import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
+import { removeLeftoverPhotos } from './features/webview/bridge/device/photos';
 import { isSitePage } from './features/webview/siteRules';
 import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
@@ -64,4 +65,6 @@ export async function main(): Promise<void> {
   const locale = resolveLocale(getLocales().map((l) => l.languageTag));
   const localization = await localizationDelegate.load(locale);
   runApp(createElement(App, { localization }));
+  // After the first frame: no picker has been launched in this process yet.
+  await step('leftover photos', removeLeftoverPhotos);
 }

@@ -96,8 +96,20 @@ export interface FakeFile {
 /** What the member does when a picker opens: picks the file at an address, or backs out. */
 export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
 
+/**
+ * What the member does in the system camera or gallery: as `PickerAnswer`, or picks the file at
+ * an address after Android has destroyed the app's activity behind the picker (a phone short of
+ * memory): with the process ended ('process') or the activity alone ('activity').
+ */
+export type ImagePickerAnswer = PickerAnswer | { pick: string; lost: 'process' | 'activity' };
+
 /** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
-export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
+export type CropAnswer =
+  | { crop: Uint8Array }
+  | 'cancel'
+  | { fail: Error }
+  /** A crop confirmed once the test lets it through (`cropper.held`): meanwhile the cropper is open. */
+  | { crop: Uint8Array; held: true };
 
 /** The system camera or gallery as the member meets it. */
 export interface PickerScreen {
@@ -133,6 +145,15 @@ export interface CroppedPicture {
   format: 'jpeg';
   /** JPEG quality, 0 to 100. */
   quality: number;
+}
+
+/** One of Android's runtime permissions, as the app holds it and the member answers its dialog. */
+export interface RuntimePermission {
+  permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+  /** The member's answer when the dialog shows. */
+  answer: 'granted' | 'denied' | 'deniedForever';
+  /** How many times the dialog showed. */
+  dialogs: number;
 }
 
 export type LocationPermissionState = {
@@ -230,6 +251,7 @@ export interface FakeDevice {
   webviews: FakeWebView[];
   /** Addresses the web view handed to the system browser itself, out of the app. */
   systemBrowser: string[];
+  /** The camera, and the app's CAMERA permission, which the QR reader and the photo picker share. */
   camera: {
     permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
     /** The member's answer when the permission dialog shows. */
@@ -310,10 +332,21 @@ export interface FakeDevice {
     positionError?: Error;
     positionRequests: unknown[];
   };
+  /**
+   * The storage permission (WRITE_EXTERNAL_STORAGE), which libraries ask for up to Android 10;
+   * the manifest declares it up to API 32.
+   */
+  storage: RuntimePermission;
   imagePicker: {
-    cameraPermission: 'granted' | 'denied';
+    /** Some installed app answers MediaStore.ACTION_IMAGE_CAPTURE. */
+    cameraApp: boolean;
     /** Answers for the next launches, in order; with none left the member backs out. */
-    answers: PickerAnswer[];
+    answers: ImagePickerAnswer[];
+    /**
+     * What Android hands the next process's picker after it ended the one that launched it: the
+     * member's pick, for that process's `getPendingResultAsync`.
+     */
+    nextProcessResult?: { pick: string; options: unknown };
     launches: { source: 'camera' | 'library'; options: unknown }[];
     /** Each launch as the member met it. */
     screens: PickerScreen[];
@@ -326,6 +359,8 @@ export interface FakeDevice {
     screens: CropScreen[];
     /** Each confirmed crop, the picture handed back. */
     pictures: CroppedPicture[];
+    /** Lets the held crops through, oldest first. */
+    held: (() => void)[];
   };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
@@ -440,9 +475,14 @@ function fresh(): FakeDevice {
       position: { latitude: -23.55052, longitude: -46.633308 },
       positionRequests: [],
     },
-    imagePicker: { cameraPermission: 'granted', answers: [], launches: [], screens: [] },
+    storage: {
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+    },
+    imagePicker: { cameraApp: true, answers: [], launches: [], screens: [] },
     documentPicker: { answers: [], launches: [] },
-    cropper: { answers: [], launches: [], screens: [], pictures: [] },
+    cropper: { answers: [], launches: [], screens: [], pictures: [], held: [] },
     holdPageLoads: false,
     androidApiLevel: 34,
     webview: { messageListener: true, answerDelayMillis: 0 },
@@ -486,6 +526,21 @@ export function askLocationPermission(): LocationPermissionState {
         : { status: 'denied', canAskAgain: state.answer === 'denied' };
   }
   return state.permission;
+}
+
+/**
+ * A library asks for a runtime permission (Activity.requestPermissions): granted, or refused for
+ * good, Android answers without a dialog; otherwise the member answers. True when granted.
+ */
+export function askPermission(state: RuntimePermission): boolean {
+  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
+    state.dialogs += 1;
+    state.permission =
+      state.answer === 'granted'
+        ? { status: 'granted', canAskAgain: true }
+        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+  }
+  return state.permission.status === 'granted';
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */
