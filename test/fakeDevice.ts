@@ -253,6 +253,16 @@ export interface FakeCameraView {
   mounted: boolean;
 }
 
+/** A Modal's window (a Dialog on Android), as TalkBack meets it. */
+export interface FakeReaderWindow {
+  /** The Modal's identifier (Modal.js numbers each one). */
+  id: number;
+  /** The window's title: the text of the view inside it that last sent a window state change. */
+  title?: string;
+  /** From the window's show until its enter animation ends. */
+  animating: boolean;
+}
+
 export interface FakeDevice {
   webviews: FakeWebView[];
   /** Addresses the web view handed to the system browser itself, out of the app. */
@@ -291,9 +301,15 @@ export interface FakeDevice {
   toasts: { message: string; duration: number }[];
   /**
    * What the app asked of the screen reader, in order: texts it announced, and the views it sent
-   * the reader's focus to (the view as its ref held it).
+   * the reader's focus to (the view as its ref held it); what TalkBack dropped (test/
+   * fakeAccessibility.ts says when); the app's open Modal windows (test/fakeModal.tsx).
    */
-  reader: { announcements: string[]; focused: unknown[] };
+  reader: {
+    announcements: string[];
+    focused: unknown[];
+    dropped: string[];
+    windows: FakeReaderWindow[];
+  };
   /** The member's font size setting, as Android's font scale. */
   display: { fontScale: number };
   /** Files by address, shared by the pickers, the cropper and the file system. */
@@ -453,7 +469,7 @@ function fresh(): FakeDevice {
       process: freshLinkingProcess(),
     },
     toasts: [],
-    reader: { announcements: [], focused: [] },
+    reader: { announcements: [], focused: [], dropped: [], windows: [] },
     display: { fontScale: 1 },
     files: new Map(),
     messaging: {
