@@ -49,11 +49,15 @@ export function buildTitle(scope: LocalizationScope): string {
   return Localize.instance.of(scope).appTitle;
 }
 
+// The cards the start opened with, once: a later root of the process (a new activity, or one
+// Android rebuilt) starts on the splash, as any start does.
+const openedCards = new WeakSet<readonly Credential[]>();
+
 /** The card screen alone on the stack: a start from the launcher's shortcut with cards stored. */
 function cardsFirst(cards: readonly Credential[] | undefined): InitialState | undefined {
-  return cards === undefined
-    ? undefined
-    : { routes: [{ name: RouteNames.credential, params: { credentials: cards } }] };
+  if (cards === undefined || openedCards.has(cards)) return undefined;
+  openedCards.add(cards);
+  return { routes: [{ name: RouteNames.credential, params: { credentials: cards } }] };
 }
 
 function TitledNavigator({ initialCards }: { initialCards?: readonly Credential[] }) {

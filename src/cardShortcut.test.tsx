@@ -8,6 +8,7 @@ import {
   finishActivityByBack,
   passTime,
   pressBack,
+  rebuildShownActivity,
   routeNames,
   startNewActivity,
   storeCards,
@@ -113,6 +114,26 @@ describe('the launcher shortcut, in a running app', () => {
     await startNewActivity(app, CARD_SHORTCUT_ADDRESS);
     await passTime(app, 0);
     expect(routeNames(app).at(-1)).toBe('/credential');
+  });
+
+  it('shows nothing again when Android rebuilds the activity it started', async () => {
+    await keepCards();
+    device.linking.launchUrl = CARD_SHORTCUT_ADDRESS;
+    const app = await bootApp();
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/credential']);
+    // Online: through the splash to the web shell.
+    await pressBack(app);
+    await passTime(app, 0);
+    await passTime(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    // A configuration change rebuilds the activity with the shortcut's intent: a new root, which
+    // starts on the splash as a rebuilt activity does, and no card screen comes over it.
+    await rebuildShownActivity(app);
+    await passTime(app, 0);
+    expect(routeNames(app)).toEqual(['/splash']);
+    await passTime(app, 1500);
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
   });
 
   it('with nothing stored, leaves the app as it is', async () => {

@@ -52,9 +52,23 @@ export class CardShortcut {
     this._params.linking.addEventListener('url', (event) => this._receive(event?.url));
   }
 
-  /** The starting link of an activity started in the living process (no "url" event for it). */
+  /** The starting link the last activity's root read (null: none); unset before the first. */
+  private _lastStartingLink?: string | null;
+
+  /**
+   * The starting link of an activity started in the living process (no "url" event for it). An
+   * activity Android rebuilds (a configuration change, or after reclaiming it) reads its intent
+   * again: a root whose starting link is the previous root's shows nothing, as for the links.
+   */
   readStartingLink(): void {
-    runAction(() => this._params.linking.getInitialURL().then((url) => this._receive(url)));
+    runAction(() =>
+      this._params.linking.getInitialURL().then((url) => {
+        const link = typeof url === 'string' ? url : null;
+        const previous = this._lastStartingLink;
+        this._lastStartingLink = link;
+        if (previous === undefined || link !== previous) this._receive(link);
+      }),
+    );
   }
 
   private _receive(url: unknown): void {
