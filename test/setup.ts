@@ -1,4 +1,5 @@
 import { cleanupApp } from './bootApp';
+import { watchDroppedFailures } from './droppedFailures';
 import { resetDevice } from './fakeDevice';
 
 beforeEach(() => {
@@ -8,3 +9,6 @@ beforeEach(() => {
 afterEach(async () => {
   await cleanupApp();
 });
+
+// Last, so that it also sees what the app drops while it is cleaned up.
+watchDroppedFailures();
