@@ -12,6 +12,7 @@ import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
 import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
+import { startCrashReports } from './services/crashReports/crashReports';
 import { IncomingLinks } from './services/links/incomingLinks';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
 import { RemoteValues } from './services/remoteConfig/remoteValues';
@@ -40,6 +41,8 @@ export async function main(): Promise<void> {
   // The default cloud app is set up natively from google-services.json; this checks it exists,
   // since the analytics and messaging singletons reach for it while the registry is filled.
   await step('cloud app', () => void getApp());
+  // Before the rest: a fault of theirs is reported.
+  await step('crash reports', startCrashReports);
   await step('dependencies', initializeDependencies);
   await step('event providers', () =>
     ServiceLocator.get(EventManagerProtocol).initEventProviders(),

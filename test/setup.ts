@@ -1,9 +1,11 @@
 import { cleanupApp } from './bootApp';
 import { watchDroppedFailures } from './droppedFailures';
+import { resetCrashlytics } from './fakeCrashlytics';
 import { resetDevice } from './fakeDevice';
 
 beforeEach(() => {
   resetDevice();
+  resetCrashlytics();
 });
 
 afterEach(async () => {
