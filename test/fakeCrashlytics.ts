@@ -24,6 +24,8 @@ export interface CrashReport {
   /** The log lines of the session so far. */
   readonly logs: readonly string[];
   readonly userId?: string;
+  /** The app's run it came from (each launch is a new one). */
+  readonly session: number;
 }
 
 export interface FakeCrashlytics {
@@ -41,6 +43,7 @@ export interface FakeCrashlytics {
   sent: CrashReport[];
   /** A crash ended the process: nothing of it runs any more. */
   crashed: boolean;
+  session: number;
 }
 
 function fresh(): FakeCrashlytics {
@@ -53,6 +56,7 @@ function fresh(): FakeCrashlytics {
     unsent: [],
     sent: [],
     crashed: false,
+    session: 1,
   };
 }
 
@@ -87,15 +91,28 @@ export function handlerChaining(): boolean {
   return flag('crashlytics_javascript_exception_handler_chaining_enabled', true);
 }
 
+// The SDK keeps the most recent eight non-fatal exceptions of a run; older ones are lost.
+const NON_FATAL_PER_SESSION = 8;
+
 /** FirebaseCrashlytics.recordException: written now, sent at a later launch. */
 export function writeReport(
   report: Pick<CrashReport, 'kind' | 'exception' | 'message' | 'frames'>,
 ): void {
+  const { session } = crashlytics;
+  if (report.kind === 'non-fatal') {
+    const ofThisRun = crashlytics.unsent.filter(
+      (r) => r.session === session && r.kind === 'non-fatal',
+    );
+    if (ofThisRun.length >= NON_FATAL_PER_SESSION) {
+      crashlytics.unsent.splice(crashlytics.unsent.indexOf(ofThisRun[0]!), 1);
+    }
+  }
   crashlytics.unsent.push({
     ...report,
     keys: { ...crashlytics.keys },
     logs: [...crashlytics.logs],
     ...(crashlytics.userId === undefined ? {} : { userId: crashlytics.userId }),
+    session,
   });
 }
 
@@ -111,7 +128,12 @@ export function nativeCrash(exception: string, message: string, frames: CrashFra
 /** The next launch of the app: the SDK sends what was written when collection is on. */
 export function relaunch(): void {
   if (collectionEnabled()) crashlytics.sent.push(...crashlytics.unsent.splice(0));
-  Object.assign(crashlytics, { keys: {}, logs: [], crashed: false });
+  Object.assign(crashlytics, {
+    keys: {},
+    logs: [],
+    crashed: false,
+    session: crashlytics.session + 1,
+  });
   delete crashlytics.userId;
 }
 

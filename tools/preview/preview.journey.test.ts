@@ -307,6 +307,23 @@ describeInBrowser('the app in the preview, as a member uses it', () => {
     expect(await routesOf(await appFrame(page))).toEqual(['/splash']);
   });
 
+  it('lists in its log what the app drops unseen: a malformed message from the page, as a fault', async () => {
+    const { page } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    await site.evaluate(() =>
+      (
+        window as unknown as { wvChannel: { postMessage(text: string): void } }
+      ).wvChannel.postMessage('{"event":"user","params":[1]}'),
+    );
+    await page
+      .locator('#log', {
+        hasText:
+          'A programming fault was dropped by whenSettled: TypeError: User: expected an object',
+      })
+      .waitFor();
+  });
+
   it('shows the update-required screen alone once the playground requires a version above the app', async () => {
     const { page } = await openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);
