@@ -4,6 +4,7 @@
 import type { BuildSettings } from '@/buildSettings';
 import { device, type PickerAnswer } from '@test/fakeDevice';
 
+import type { ShownCodeOutcome } from './camera';
 import type { StripPush, TrayNotification } from './push';
 import {
   CHOSEN_KEYS,
@@ -34,6 +35,8 @@ export interface PreviewControl {
   notifications(): TrayNotification[];
   /** The member taps one; false when it is no longer on the device. */
   tapNotification(identifier: string): Promise<boolean>;
+  /** A QR code holding `text`, held in front of the camera. */
+  showCode(text: string): ShownCodeOutcome;
 }
 
 /** The strip's page, when the app's page sits in it. */

@@ -8,6 +8,7 @@ import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
 import { pressBack, setExitHandler } from './backHandler';
+import { showCodeToCamera } from './camera';
 import {
   applySettings,
   installNetwork,
@@ -56,6 +57,7 @@ async function start(): Promise<void> {
     receivePush,
     notifications: trayNotifications,
     tapNotification: tapTrayNotification,
+    showCode: showCodeToCamera,
   };
   AppRegistry.registerComponent('preview', () => AppRoot);
   // react-native-web mounts into an element; React Native's types know only native root tags.
