@@ -8,6 +8,7 @@ import { App } from './App';
 import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { isSitePage } from './features/webview/siteRules';
+import { dropCaught } from './lib/actions';
 import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
 import { MobileRouter } from './router/mobileRouter';
@@ -29,6 +30,7 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
   } catch (error) {
     // eslint-disable-next-line no-console -- development builds only: a step's name and error.
     if (__DEV__) console.warn(`Start-up step "${name}" failed: ${String(error)}`);
+    dropCaught(error);
   }
 }
 

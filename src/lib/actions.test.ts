@@ -1,7 +1,14 @@
 import { allowDrops } from '@test/droppedFailures';
 import { watchUnhandledRejections } from '@test/unhandledRejections';
 
-import { ignoreOutcome, isProgrammingFault, observeDrops, runAction, whenSettled } from './actions';
+import {
+  dropCaught,
+  ignoreOutcome,
+  isProgrammingFault,
+  observeDrops,
+  runAction,
+  whenSettled,
+} from './actions';
 
 /** Node reports an unhandled rejection once the microtasks have run. */
 const afterMicrotasks = () => new Promise((resolve) => setImmediate(resolve));
@@ -83,6 +90,8 @@ describe('the observers of drops', () => {
     const thrown = new TypeError('thrown');
     const rejected = new Error('rejected');
     const queued = new RangeError('queued');
+    const caught = new ReferenceError('caught');
+    dropCaught(caught);
     runAction(() => {
       throw thrown;
     });
@@ -95,6 +104,7 @@ describe('the observers of drops', () => {
         [thrown, 'runAction'],
         [rejected, 'ignoreOutcome'],
         [queued, 'whenSettled'],
+        [caught, 'dropCaught'],
       ]),
     );
   });

@@ -8,7 +8,7 @@
 // the tests, the preview's log), so that a fault of our own is seen even though it is dropped.
 
 /** The verb that dropped a failure. */
-export type DropVerb = 'runAction' | 'ignoreOutcome' | 'whenSettled';
+export type DropVerb = 'runAction' | 'ignoreOutcome' | 'whenSettled' | 'dropCaught';
 
 /** Told of each dropped failure, once per failure; what it throws is dropped too. */
 export type DropObserver = (failure: unknown, verb: DropVerb) => void;
@@ -39,6 +39,14 @@ export function whenSettled(result: PromiseLike<unknown>): Promise<void> {
     () => undefined,
     (failure: unknown) => dropped(failure, 'whenSettled'),
   );
+}
+
+/**
+ * Tells the observers of a failure that was caught and let go where it arose, for a reason said
+ * there (a start-up step that must not stop the start, a set-up that logs its own fault).
+ */
+export function dropCaught(failure: unknown): void {
+  dropped(failure, 'dropCaught');
 }
 
 /**
