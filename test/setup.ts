@@ -2,6 +2,7 @@ import { cleanupApp } from './bootApp';
 import { watchDroppedFailures } from './droppedFailures';
 import { resetCrashlytics } from './fakeCrashlytics';
 import { resetDevice } from './fakeDevice';
+import { walkReportsAfterEachTest } from './reportPrivacy';
 
 beforeEach(() => {
   resetDevice();
@@ -12,5 +13,6 @@ afterEach(async () => {
   await cleanupApp();
 });
 
-// Last, so that it also sees what the app drops while it is cleaned up.
+// Last, so that they also see what the app drops, and reports, while it is cleaned up.
 watchDroppedFailures();
+walkReportsAfterEachTest();
