@@ -1,7 +1,7 @@
 // The review's experiment, end to end: Jest runs test/fixtures/droppedFault/ on its own, where a
 // TypeError is injected into the push helper's analytics report (a path the app drops). The test
 // that reaches it must fail with that TypeError's message and its stack; the same flow without the
-// fault must pass.
+// fault must pass, and a test that says it drops a fault that never comes must fail.
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -37,5 +37,10 @@ it('a fault injected in a dropped path fails the test that reaches it, with its 
   // The fault's own stack, down through the helper's report.
   expect(output).toMatch(/at .*injectedFault\.fixture\.tsx:\d+:\d+/);
   expect(output).toMatch(/pushNotificationHelper\.ts:\d+:\d+/);
-  expect(output).toMatch(/Tests: +1 failed, 1 passed, 2 total/);
+  // A test that says it drops a fault fails when none comes.
+  expect(output).toMatch(/✕ a push received in the foreground, a fault expected in vain/);
+  expect(output).toContain(
+    'The test expected a dropped failure that never came: {"name":"TypeError"}',
+  );
+  expect(output).toMatch(/Tests: +2 failed, 1 passed, 3 total/);
 }, 150_000);
