@@ -313,6 +313,15 @@ export interface FakeDevice {
   };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
+  /** Android's API level (Build.VERSION.SDK_INT): 26 is Android 8. */
+  androidApiLevel: number;
+  /**
+   * The installed WebView as react-native-webview meets it (RNCWebView.java): whether it has the
+   * message-listener feature (WebViewFeature.WEB_MESSAGE_LISTENER, in every current WebView), and
+   * how long the app's JavaScript thread takes to run a "should this load start" handler (a busy
+   * thread: a large reply being built).
+   */
+  webview: { messageListener: boolean; answerDelayMillis: number };
   /**
    * Loads of these addresses in the web view end so; others load. While the network is offline
    * every load fails as Android's web view fails it (no connection).
@@ -419,6 +428,8 @@ function fresh(): FakeDevice {
     documentPicker: { answers: [], launches: [] },
     cropper: { answers: [], launches: [], screens: [], pictures: [] },
     holdPageLoads: false,
+    androidApiLevel: 34,
+    webview: { messageListener: true, answerDelayMillis: 0 },
     pageLoads: new Map(),
     network: { online: true, api: {}, requests: [], held: [] },
     firebase: { configured: true },

@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { describeWithChromium } from '@test/chromium';
+
 import { findBarcodeReader, readBarcodes } from '../barcodes.mjs';
 import type { StripPush } from './app/push';
-import { appFrame, type PreviewJourneys } from './journeyHarness';
+import { appFrame, previewInChromium, type PreviewJourneys } from './journeyHarness';
 
 const ROOT = join(__dirname, '../..');
 
@@ -18,6 +20,17 @@ export interface Opened {
   page: Page;
   /** The app's frame. */
   app: Frame;
+}
+
+/**
+ * What a file of journeys stands on, called once at its top: its `describe` (skipped without
+ * Chromium), its own preview and browser, and the opener of the strip's page.
+ */
+export function previewJourneys() {
+  const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
+  jest.setTimeout(60_000);
+  const journeys = previewInChromium(executablePath);
+  return { describeInBrowser, journeys, openPreview: openerFor(journeys) };
 }
 
 /** Opens the strip's page with the app beside it, in the journey's own browser context. */

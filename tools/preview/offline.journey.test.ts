@@ -1,20 +1,20 @@
-import { describeWithChromium } from '@test/chromium';
 import { ana, channelShapeOf, joao, maria } from '@test/fixtures/credentials';
 
 import { STORES_KEY } from './app/settings';
-import { appFrame, previewInChromium, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
-import { click, openerFor, pressBackKey, readBarcodesIfAble, setOnline } from './journeySteps';
+import { appFrame, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
+import {
+  click,
+  previewJourneys,
+  pressBackKey,
+  readBarcodesIfAble,
+  setOnline,
+} from './journeySteps';
 
 // A member's journeys through `npm run preview`, in Chromium: the stored cards and the
 // no-connection sheet. Each file of journeys starts its own preview and browser, so that the files
 // run side by side.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
-const openPreview = openerFor(journeys);
+const { describeInBrowser, openPreview } = previewJourneys();
 
 describeInBrowser('the app offline in the preview', () => {
   it('shows the stored cards offline after a reload, with a barcode that reads back, and returns online', async () => {

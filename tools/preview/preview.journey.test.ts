@@ -1,25 +1,17 @@
-import { describeWithChromium } from '@test/chromium';
-
 import {
   appFrame,
-  previewInChromium,
   requireNewerVersion,
   routesOf,
   siteFrame,
   waitForRoutes,
 } from './journeyHarness';
-import { click, openerFor, pressBackKey } from './journeySteps';
+import { click, previewJourneys, pressBackKey } from './journeySteps';
 
 // A member's journeys through `npm run preview`, in Chromium: the update screen, the log of what
 // the app drops, and the strip's layout. Each file of journeys starts its own preview and browser,
 // so that the files run side by side.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
-const openPreview = openerFor(journeys);
+const { describeInBrowser, openPreview } = previewJourneys();
 
 describeInBrowser('the app in the preview, as a member uses it', () => {
   it('lists in its log what the app drops unseen: a malformed message from the page, as a fault', async () => {

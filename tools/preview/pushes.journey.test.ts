@@ -1,18 +1,11 @@
-import { describeWithChromium } from '@test/chromium';
-
-import { previewInChromium, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
-import { openerFor, pressBackKey, receivePush, setOnline, trayOf } from './journeySteps';
+import { routesOf, siteFrame, waitForRoutes } from './journeyHarness';
+import { previewJourneys, pressBackKey, receivePush, setOnline, trayOf } from './journeySteps';
 
 // A member's journeys through `npm run preview`, in Chromium: pushes received in front and tapped
 // in the tray. Each file of journeys starts its own preview and browser, so that the files run side
 // by side.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
-const openPreview = openerFor(journeys);
+const { describeInBrowser, journeys, openPreview } = previewJourneys();
 
 describeInBrowser('pushes in the preview', () => {
   it('shows a push for an event received in front as a notification, whose tap opens the event page in a new shell', async () => {

@@ -1,18 +1,11 @@
-import { describeWithChromium } from '@test/chromium';
-
-import { previewInChromium, siteFrame, waitForRoutes } from './journeyHarness';
-import { click, expectText, openerFor, replies } from './journeySteps';
+import { siteFrame, waitForRoutes } from './journeyHarness';
+import { click, expectText, previewJourneys, replies } from './journeySteps';
 
 // A member's journey through `npm run preview`, in Chromium: the QR reader, which reads the code
 // the strip shows to the camera. Each file of journeys starts its own preview and browser, so
 // that the files run side by side.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
-const openPreview = openerFor(journeys);
+const { describeInBrowser, openPreview } = previewJourneys();
 
 describeInBrowser('the QR reader in the preview', () => {
   it('reads the code the strip shows to the camera into the page, and only while it is open', async () => {

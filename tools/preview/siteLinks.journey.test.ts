@@ -1,22 +1,23 @@
 import type { ElementHandle, Frame } from 'playwright-core';
 
-import { describeWithChromium } from '@test/chromium';
 import { channelShapeOf, maria } from '@test/fixtures/credentials';
 
 import { STORES_KEY } from './app/settings';
-import { appFrame, previewInChromium, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
-import { click, openerFor, pressBackKey, replies, type Reply, setOnline } from './journeySteps';
+import { appFrame, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
+import {
+  click,
+  previewJourneys,
+  pressBackKey,
+  replies,
+  type Reply,
+  setOnline,
+} from './journeySteps';
 
 // A member's journeys through `npm run preview`, in Chromium: links in and out of the shell, and
 // frames inside the site. Each file of journeys starts its own preview and browser, so that the
 // files run side by side.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
-const openPreview = openerFor(journeys);
+const { describeInBrowser, journeys, openPreview } = previewJourneys();
 
 describeInBrowser("the site's links and frames in the preview", () => {
   it('keeps links of the site in the shell, opens the others in a new tab, and walks back with the back key', async () => {

@@ -1,18 +1,11 @@
-import { describeWithChromium } from '@test/chromium';
-
-import { previewInChromium, routesOf, siteFrame, waitForRoutes } from './journeyHarness';
-import { click, decodeInPage, expectText, fixture, openerFor, replies } from './journeySteps';
+import { routesOf, siteFrame, waitForRoutes } from './journeyHarness';
+import { click, decodeInPage, expectText, fixture, previewJourneys, replies } from './journeySteps';
 
 // A member's journeys through `npm run preview`, in Chromium: photos, files and the position, with
 // the strip's answers. Each file of journeys starts its own preview and browser, so that the files
 // run side by side.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The preview's journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
-const openPreview = openerFor(journeys);
+const { describeInBrowser, openPreview } = previewJourneys();
 
 describeInBrowser("the site's requests in the preview", () => {
   it('starts online on the splash, then shows the site, which gets photos, files and the position', async () => {
