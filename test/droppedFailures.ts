@@ -25,11 +25,6 @@ interface Watch {
 
 const watch: Watch = { drops: [], expected: [], late: [], running: false };
 
-/** Every failure the app dropped in the running test, faults and refusals alike. */
-export function droppedFailures(): readonly Drop[] {
-  return watch.drops;
-}
-
 /**
  * Says that the running test drops a failure that matches `match` on purpose: such drops do not
  * fail it, and the test fails if none is dropped by its end.
@@ -100,5 +95,11 @@ export function watchDroppedFailures(): void {
   afterEach(() => {
     watch.running = false;
     checkDrops();
+  });
+  // What the last test of a file leaves running fails the file.
+  afterAll(() => {
+    const late = watch.late.filter(({ failure }) => isProgrammingFault(failure));
+    watch.late = [];
+    if (late.length > 0) throw faultReport(late, ' after the last test ended');
   });
 }
