@@ -12,6 +12,11 @@ describe('reportable', () => {
       new Error('at https://a.example/p/?q=1#x, then'),
       'at https://a.example/p/ then',
     ],
+    [
+      'a query without a scheme',
+      new Error('no page app.tarvo.example/membros/?token=abc&x=1 here'),
+      'no page app.tarvo.example/membros/ here',
+    ],
     ['an e-mail address', new Error('no ana.b@tarvo.example here'), 'no [e-mail] here'],
     [
       'a long number and a date',

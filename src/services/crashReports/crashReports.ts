@@ -82,9 +82,11 @@ export function reportable(fault: unknown): Error {
   return error;
 }
 
-/** An address keeps its scheme, host and path. */
+/** An address keeps its scheme, host and path; a query keeps nothing, with a scheme or without. */
 function cutAddresses(text: string): string {
-  return text.replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'")]*)[?#][^\s'")]*/gi, '$1');
+  return text
+    .replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'")]*)[?#][^\s'")]*/gi, '$1')
+    .replace(/(\S)\?[^\s'"()?]*=[^\s'"()]*/g, '$1');
 }
 
 function cut(text: string): string {
