@@ -94,24 +94,28 @@ function installGlobalHandler(): void {
   if (handlersInstalled || errorUtils === undefined) return;
   handlersInstalled = true;
   const originalHandler = errorUtils.getGlobalHandler();
+  // The native module's constants, read once; its methods read the setting at each call.
+  const enabledAtStart = collectionEnabled();
+  const generateErrors = errorGenerationOnJsCrash();
+  const chaining = handlerChaining();
   errorUtils.setGlobalHandler(async (error, fatal) => {
-    if (!collectionEnabled()) return originalHandler(error, fatal);
+    if (!enabledAtStart) return originalHandler(error, fatal);
     if (!isError(error)) {
       await native.logPromise(`Unknown Error: ${error}`);
       return originalHandler(error, fatal);
     }
-    if (errorGenerationOnJsCrash()) {
+    if (generateErrors) {
       // StackTrace.fromError resolves later.
       await Promise.resolve();
       const fatalTime = Math.ceil(new Date().getTime() / 1000) + 1 + '';
       await native.setAttribute(FATAL_FLAG, fatalTime);
-      if (handlerChaining()) {
+      if (chaining) {
         await native.recordErrorPromise(nativeErrorObj(error, false));
       } else {
         await native.crashWithStackPromise(nativeErrorObj(error, false));
       }
     }
-    if (handlerChaining()) return originalHandler(error, fatal);
+    if (chaining) return originalHandler(error, fatal);
     return undefined;
   });
 }
