@@ -14,7 +14,7 @@ import { focusableByCode, useReaderFocusWhileShown } from '@/ui/screenReader';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { noticeStyles } from '@/ui/style/noticeStyles';
+import { noticeStyles, TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
 
 interface State {
   error?: unknown;
@@ -75,14 +75,18 @@ interface RenderErrorScreenProps {
 
 /** What the member sees in place of the screen that failed. */
 function RenderErrorScreen({ texts, error, onStartAgain }: RenderErrorScreenProps) {
-  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.renderErrorTitle);
+  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusWhileShown<
+    ComponentRef<typeof Text>
+  >(texts.renderErrorTitle);
   return (
     <SafeAreaView style={styles.screen} testID="render-error">
       {/* Scrolls when a large font makes it taller than the screen. */}
       <ScrollView contentContainerStyle={styles.content}>
         <Text
           ref={titleRef}
+          onLayout={onTitleLayout}
           role="heading"
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
           {...focusableByCode}
           style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}
         >

@@ -11,7 +11,7 @@ import {
   siteFrame,
   waitForRoutes,
 } from './journeyHarness';
-import { findCutTexts } from '../largeText/cutTexts.mjs';
+import { findBrokenWords, findCutTexts } from '../largeText/cutTexts.mjs';
 
 // Every native screen of the app in the preview as a screen reader and a keyboard meet it: axe
 // finds nothing serious or critical on any of them, and each is reached with the keyboard alone,
@@ -131,18 +131,70 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
     );
     await expectNoSeriousFindings(page, 'card screen, a dependant chosen');
 
-    await pressByKeyboard(page, 'button', 'Voltar');
+    // A 48 × 48 touch and focus area; the arrow and the badge drawn where they were.
+    const [area, arrow, badge] = await Promise.all(
+      ['default-back-button', 'back-arrow', 'no-signal-badge'].map((id) =>
+        cards.getByTestId(id).boundingBox(),
+      ),
+    );
+    expect([area?.width, area?.height, arrow?.width, arrow?.height]).toEqual([48, 48, 24, 24]);
+    expect([arrow!.x - area!.x, arrow!.y - area!.y]).toEqual([12, 12]);
+    const frame = await page.locator('#app').boundingBox();
+    expect([arrow!.x - frame!.x, badge!.y - (arrow!.y + arrow!.height)]).toEqual([16, 2]);
+
+    await pressByKeyboard(page, 'button', 'Tentar conectar de novo');
     const dialog = cards.getByRole('dialog', { name: 'Sem internet' });
     await dialog.waitFor();
     // The focus moved into the sheet, to its title; what lies beneath is out of reach.
-    expect(await focusedName(cards)).toBe('Sem internet');
-    expect(await cards.getByRole('button', { name: 'Voltar' }).count()).toBe(0);
+    await cards.waitForFunction(() => document.activeElement?.textContent === 'Sem internet');
+    expect(await cards.getByRole('button', { name: 'Tentar conectar de novo' }).count()).toBe(0);
     await expectNoSeriousFindings(page, 'no-connection sheet over the cards');
+    // The backdrop closes on a tap only: the keyboard goes from control to control.
+    const stops: string[] = [];
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await cards.evaluate(
+          () =>
+            document.activeElement?.getAttribute('data-testid') ??
+            document.activeElement?.textContent ??
+            '',
+        ),
+      );
+    }
+    expect(stops).not.toContain('bottom-sheet-barrier');
+    expect(stops).toContain('Fechar');
 
     await pressByKeyboard(page, 'button', 'Fechar');
     await dialog.waitFor({ state: 'detached' });
     // Back on the screen, where the member left it.
-    expect(await focusedName(cards)).toBe('Voltar');
+    expect(await focusedName(cards)).toBe('Tentar conectar de novo');
+  });
+
+  it("the web shell while its page loads: the keyboard cannot reach the page's frame behind the placeholder", async () => {
+    const page = await journeys.openPreview();
+    const appPort = new URL(journeys.preview.url).port;
+    // The site's page is held: the placeholder stays up.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await journeys.context!.route(
+      (url) => url.port !== appPort && url.hostname === '127.0.0.1',
+      async (route) => {
+        if (route.request().resourceType() === 'document') await held;
+        await route.continue().catch(() => undefined);
+      },
+    );
+    const app = await restart(page);
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await app.getByTestId('screen-placeholder').last().waitFor();
+    await app.locator('iframe[title="site"]').waitFor({ state: 'attached' });
+    const reached: string[] = [];
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab');
+      reached.push(await app.evaluate(() => document.activeElement?.tagName ?? ''));
+    }
+    expect(reached).not.toContain('IFRAME');
+    release();
   });
 
   it('the no-connection sheet at start, and its retry once online', async () => {
@@ -166,7 +218,15 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
     await waitForRoutes(page, ['/splash', '/webview', '/qr_code']);
     const app = await appFrame(page);
     await app.getByRole('heading', { name: 'QR Code' }).waitFor();
+    // The keyboard's focus left the page's frame, hidden now, for the reader's title.
+    await app.waitForFunction(() => document.activeElement?.textContent === 'QR Code');
     await expectNoSeriousFindings(page, 'QR reader');
+    const [area, arrow] = await Promise.all([
+      app.getByTestId('qr-code-back').boundingBox(),
+      app.getByTestId('qr-code-back').locator('img').first().boundingBox(),
+    ]);
+    expect([area?.width, area?.height]).toEqual([48, 48]);
+    expect([arrow!.x - area!.x, arrow!.y - area!.y, arrow!.width]).toEqual([12, 12, 24]);
 
     await pressByKeyboard(page, 'button', 'Voltar');
     await waitForRoutes(page, ['/splash', '/webview']);
@@ -196,8 +256,8 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
     const title = app.getByRole('heading', { name: 'Sem internet' });
     await title.waitFor();
     await app.evaluate('document.fonts.ready.then(() => undefined)');
-    // 24 on the phone's normal size.
-    expect(await title.evaluate((element) => getComputedStyle(element).fontSize)).toBe('48px');
+    // 24 on the phone's normal size; the 24-point titles grow to 1.5 times at most.
+    expect(await title.evaluate((element) => getComputedStyle(element).fontSize)).toBe('36px');
     expect(await app.evaluate(findCutTexts)).toEqual([]);
     await expectNoSeriousFindings(page, 'no-connection sheet at start, font scale 2');
 
@@ -233,5 +293,19 @@ describeInBrowser('every native screen, with a screen reader and a keyboard', ()
         '"One" overlaps "Two"',
       ].sort(),
     );
+  });
+
+  it('the check for broken words finds a word cut where its line ends, and no wrap between words or at a hyphen', async () => {
+    const context = await journeys.newContext({ viewport: { width: 400, height: 400 } });
+    const page = await context.newPage();
+    await page.setContent(`
+      <div style="width: 60px; font: 20px sans-serif; overflow-wrap: anywhere">indisponível</div>
+      <div style="width: 60px; font: 20px sans-serif">Sem internet</div>
+      <div style="width: 70px; font: 20px sans-serif">bem-vindo</div>
+      <div aria-hidden="true" style="width: 30px; overflow-wrap: anywhere">escondido</div>
+    `);
+    const broken = await page.evaluate(findBrokenWords);
+    expect(broken).toHaveLength(1);
+    expect(broken[0]).toMatch(/^"indisponível": broken as "indisp[^|]*\|[^"]+"$/);
   });
 });

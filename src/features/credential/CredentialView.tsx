@@ -16,7 +16,13 @@ import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
 import { DefaultBackButton } from '@/ui/DefaultBackButton';
 import { ImageMemory } from '@/ui/ImageMemory';
-import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/screenReader';
+import {
+  announce,
+  decorativePicture,
+  labelledPicture,
+  useReaderFocusOnArrival,
+  useReaderFocusReturn,
+} from '@/ui/screenReader';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
@@ -72,6 +78,11 @@ export function CredentialView({ route, navigation }: Props) {
   const texts = textsOf(useContext(LocalizationContext));
   // Where the reader's focus goes back to when the no-connection sheet closes.
   const backButton = useReaderFocusReturn<ComponentRef<typeof View>>();
+  // When the screen appears the reader starts on its first control and hears whose card it is.
+  const arrival = useReaderFocusOnArrival(
+    texts.credentialShown(viewModel.credentialName),
+    backButton,
+  );
   const closeSheet = useRef<() => void>(() => undefined);
   useEffect(() => {
     closeSheet.current = _bind(viewModel, navigation);
@@ -95,10 +106,13 @@ export function CredentialView({ route, navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.header}>
         <View style={styles.headerSide}>
+          {/* It never goes back: it is named for what it does, the back key's meaning in its hint. */}
           <DefaultBackButton
             ref={backButton}
+            onLayout={arrival.onLayout}
             onTap={() => viewModel.didTapTryRefresh()}
-            hint={texts.tryConnectionHint}
+            label={texts.tryConnectionButton}
+            hint={texts.credentialBackHint}
           />
         </View>
         <Image
@@ -134,6 +148,20 @@ export function CredentialView({ route, navigation }: Props) {
   );
 }
 
+/**
+ * Says which card is shown once another is chosen: the block that changes sits above the tabs,
+ * where the reader's focus is not.
+ */
+function useAnnouncedChoice(viewModel: CredentialViewModelProtocol, announcement: string): void {
+  const shown = viewModel.itemViewModels.findIndex((item) => item.isSelected);
+  const previous = useRef(shown);
+  useEffect(() => {
+    if (previous.current === shown) return;
+    previous.current = shown;
+    announce(announcement);
+  }, [shown, announcement]);
+}
+
 /** The card shown in full, on the background picture. */
 function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtocol }) {
   const activity = viewModel.credentialActivityCategory;
@@ -141,6 +169,7 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
   const _hasCategories = activity !== undefined && resumed !== undefined;
   const oneLine = useOneLineAtNormalSize();
   const texts = textsOf(useContext(LocalizationContext));
+  useAnnouncedChoice(viewModel, texts.credentialShown(viewModel.credentialName));
 
   return (
     <View style={styles.holder}>
@@ -155,7 +184,8 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         base64Image={viewModel.credentialImage}
         width={124}
         height={124}
-        accessibilityLabel={viewModel.credentialName}
+        // The heading below says the name: the photo says what it is.
+        accessibilityLabel={texts.credentialPhotoLabel}
       />
       <Text role="heading" style={[AppFonts.gothamBold(24, Colors.white), styles.name]}>
         {viewModel.credentialName}

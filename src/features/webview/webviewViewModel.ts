@@ -7,6 +7,7 @@ import { paramGuard, token } from '@/lib/serviceLocator';
 import { isAbsoluteAddress } from '@/lib/urls';
 import type { Credential } from '@/models/credential';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
+import { claimedByAppLinks, openInBrowser } from '@/services/links/outsideAddresses';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
@@ -339,8 +340,12 @@ function loadDroppingRefusal(controller: WebViewController, url: string): void {
 
 /** Opens an address in an external application. */
 export async function launchURL(url: string): Promise<void> {
-  if (!isAbsoluteAddress(url) || !(await Linking.canOpenURL(url))) {
-    throw new Error(`Could not launch ${url}`);
+  if (!isAbsoluteAddress(url)) throw new Error(`Could not launch ${url}`);
+  // An address of the app's own hosts outside the site: Android would bring it straight back.
+  if (claimedByAppLinks(url)) {
+    await openInBrowser(url);
+    return;
   }
+  if (!(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
   await Linking.openURL(url);
 }

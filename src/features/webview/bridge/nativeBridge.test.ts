@@ -158,7 +158,7 @@ describe('NativeBridge requests', () => {
     [
       'a refused camera',
       { event: 'camera' },
-      () => void (device.imagePicker.cameraPermission = 'denied'),
+      () => void (device.camera.answer = 'denied'),
       () => [failure('camera')],
     ],
     [
