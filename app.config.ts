@@ -95,6 +95,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // release, which has no development client to open, does not need.
       ['expo-dev-client', { addGeneratedScheme: !release }],
       '@react-native-firebase/app',
+      // Crash reports: its Gradle plugin (the build's id, and the upload of a release's mapping).
+      '@react-native-firebase/crashlytics',
       [
         'expo-font',
         {

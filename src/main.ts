@@ -9,12 +9,13 @@ import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { removeLeftoverPhotos } from './features/webview/bridge/device/photos';
 import { isSitePage } from './features/webview/siteRules';
-import { ignoreOutcome } from './lib/actions';
+import { dropCaught, ignoreOutcome } from './lib/actions';
 import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
 import type { Credential } from './models/credential';
 import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
+import { startCrashReports } from './services/crashReports/crashReports';
 import { IncomingLinks } from './services/links/incomingLinks';
 import { claimedByAppLinks, openInBrowser } from './services/links/outsideAddresses';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
@@ -35,6 +36,7 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
   } catch (error) {
     // eslint-disable-next-line no-console -- development builds only: a step's name and error.
     if (__DEV__) console.warn(`Start-up step "${name}" failed: ${String(error)}`);
+    dropCaught(error);
   }
 }
 
@@ -51,6 +53,8 @@ export async function main(): Promise<void> {
   // The default cloud app is set up natively from google-services.json; this checks it exists,
   // since the analytics and messaging singletons reach for it while the registry is filled.
   await step('cloud app', () => void getApp());
+  // Before the rest: a fault of theirs is reported.
+  await step('crash reports', startCrashReports);
   await step('dependencies', initializeDependencies);
   // Started from the launcher's "Carteirinha" with cards stored: the cards at once, with the rest
   // of start-up (analytics, preferences, remote configuration) running on behind them.

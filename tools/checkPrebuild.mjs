@@ -291,6 +291,19 @@ try {
     gradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'Firebase Gradle plugin',
   );
+  // Crash reports: Crashlytics' Gradle plugin on the build script's class path and applied to the
+  // app; collection off in a debug (development) build, through firebase.json.
+  expect(
+    /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:\d[\w.-]*'/.test(
+      readFileSync(join(app, '..', 'build.gradle'), 'utf8'),
+    ) && gradle.includes("apply plugin: 'com.google.firebase.crashlytics'"),
+    'Crashlytics Gradle plugin',
+  );
+  const crashlyticsJson = JSON.parse(readFileSync(join(app, '..', '..', 'firebase.json'), 'utf8'));
+  expect(
+    crashlyticsJson['react-native']?.['crashlytics_debug_enabled'] === false,
+    'no crash reports from a development build (crashlytics_debug_enabled false)',
+  );
   const libraries = await libraryManifests();
   // Every permission the merged manifest will hold, the libraries' included.
   const permissions = mergedPermissions(manifest, libraries);

@@ -2,6 +2,7 @@ import { Component, type ComponentRef, type ErrorInfo, type ReactNode } from 're
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { reportFault } from '@/lib/faultReports';
 import {
   LocalizationContext,
   type Localization,
@@ -34,7 +35,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
     return { error };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The member sees the screen below; the organisation sees the report.
+    reportFault(error, 'render');
     // The sheets belong to screens that are gone now.
     while (BottomSheets.close()) {
       // Closes the next one.
