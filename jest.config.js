@@ -22,6 +22,8 @@ module.exports = {
         '\\.node\\.test\\.ts$',
         '\\.browser\\.test\\.ts$',
         '\\.journey\\.test\\.ts$',
+        // The generated-project check: `npm run prebuild:check` (jest.prebuild.config.js).
+        '\\.prebuild\\.test\\.ts$',
       ],
       transformIgnorePatterns: appTransformIgnorePatterns,
     },
