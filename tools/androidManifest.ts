@@ -1,7 +1,7 @@
 // Reads the generated project's Android XML (manifests, resources) with the XML reader of Expo's
 // config plugins, so that the checks see elements and attributes, not text: attribute order,
 // spacing, self-closing tags and the namespace prefixes a file chooses cannot change a result.
-// Evaluated by Node (the prebuild check) and by Jest: erasable TypeScript only.
+// Read under Jest: by the prebuild check (tools/generatedProject.prebuild.test.ts), by its tests.
 import { readFileSync } from 'node:fs';
 
 import { XML } from 'expo/config-plugins';

@@ -269,12 +269,17 @@ function promisesOfEveryProject(project: () => Project) {
       expect(attribute(project().application, 'android:usesCleartextTraffic')).not.toBe('true');
     });
 
-    it("the main network security configuration refuses cleartext everywhere and trusts the system's authorities only", async () => {
-      expect(await cleartextRules('main')).toEqual({
+    // One base rule and no domain rules: nothing lowers Android's own TLS settings either.
+    it('the main network security file refuses cleartext everywhere', async () => {
+      const main = await cleartextRules('main');
+      expect(main && { base: main.base, domains: main.domains }).toEqual({
         base: ['false'],
         domains: [],
-        anchors: ['system'],
       });
+    });
+
+    it("the main network security file trusts the system's authorities only", async () => {
+      expect((await cleartextRules('main'))?.anchors).toEqual(['system']);
     });
 
     it.each(DEBUG_BUILD_TYPES)(
@@ -494,7 +499,8 @@ describe('the development project', () => {
     });
   });
 
-  it('the Gradle task that fails every release variant of a project generated for development', () => {
+  // A project generated for development cannot be built as a release.
+  it('the Gradle task that fails every release variant', () => {
     expect(project.gradle).toContain(guardOf(false));
     expect(project.gradle).not.toContain(ENVIRONMENT_TASK);
   });
@@ -541,7 +547,7 @@ describe('the development project', () => {
 
   // What other apps can start: the app itself, and Firebase's receiver, which only Google Play
   // services may send to (Firebase's own libraries come from Maven: not read here).
-  it("exactly the exported components: the main activity and Firebase's receiver", () => {
+  it('exactly the exported components', () => {
     expect(exportedComponents(project.manifest, 'com.tarvo.vendrapo', libraries)).toEqual(EXPORTED);
   });
 
@@ -638,7 +644,7 @@ describe('the release project', () => {
 
   // Expo's template signs the release with its debug key: a release variant fails outside the
   // build service with that key unless the one building sets the variable that allows it.
-  it(`a release variant signed with the template's debug key fails outside the build service without ${DEBUG_SIGNING_FLAG}=1`, () => {
+  it(`a release variant signed with the debug key fails outside the build service without ${DEBUG_SIGNING_FLAG}=1`, () => {
     const buildTypes = /buildTypes \{([\s\S]*?)\n {4}\}/.exec(project.gradle)?.[1] ?? '';
     const releaseBlock = /^\s*release \{[^}]*\}/m.exec(buildTypes)?.[0];
     expect(releaseBlock ?? '').toMatch(/signingConfig signingConfigs\.debug/);
