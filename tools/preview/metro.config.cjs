@@ -20,15 +20,19 @@ const fakes = new Map([...findFakes(mocksDir), ...findFakes(previewFakes), ...no
 const backHandler = path.join(__dirname, 'app/backHandler.ts');
 const webBackHandler =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/;
+const keyboard = path.join(__dirname, 'app/keyboard.ts');
+const webKeyboard = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Keyboard[\\/]index\.js$/;
 
 const config = getDefaultConfig(projectRoot);
 
 config.resolver.resolveRequest = withScaledText(
   resolveToFakes(fakes, (resolved) =>
-    // react-native-web has no back key; the preview's strip has one.
+    // react-native-web has no back key and no keyboard; the preview's strip has both.
     resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)
       ? { type: 'sourceFile', filePath: backHandler }
-      : resolved,
+      : resolved.type === 'sourceFile' && webKeyboard.test(resolved.filePath)
+        ? { type: 'sourceFile', filePath: keyboard }
+        : resolved,
   ),
 );
 

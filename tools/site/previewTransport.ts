@@ -63,6 +63,18 @@ export function previewTransportScript(shellOrigin: string): string {
     return null;
   };
 
+  // Android's WebView brings the focused field back into sight, centred if it must move, when
+  // the view is resized while the keyboard shows (Chromium's ImeAdapter): the app shrinking the
+  // frame above the keyboard does the same here.
+  window.addEventListener('resize', function () {
+    var field = document.activeElement;
+    if (!field || field === document.body || !field.getBoundingClientRect) return;
+    if (!/^(INPUT|TEXTAREA|SELECT)$/.test(field.tagName) && !field.isContentEditable) return;
+    var box = field.getBoundingClientRect();
+    if (box.top >= 0 && box.bottom <= window.innerHeight) return;
+    field.scrollIntoView({ block: 'center' });
+  });
+
   var entries = performance.getEntriesByType ? performance.getEntriesByType('navigation') : [];
   tell({
     type: PREFIX + 'hello',

@@ -23,6 +23,7 @@ import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { ReaderHidden } from '@/ui/screenReader';
 import { Colors } from '@/ui/style/colors';
+import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { PageErrorState } from './components/PageErrorState';
@@ -60,6 +61,7 @@ export function WebviewView({ route, navigation }: Props) {
     ServiceLocator.get(WebviewViewModelProtocol, { redirectUrl: route.params?.redirectUrl }),
   );
   const controller = viewModel.controller;
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);
 
@@ -83,7 +85,15 @@ export function WebviewView({ route, navigation }: Props) {
       {/* The error state stands in for the failed page: the reader finds only the state. */}
       <ReaderHidden hidden={viewModel.pageError !== undefined} style={styles.screen}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-          <ControlledWebView controller={controller} />
+          {/* The keyboard's room: the web view ends above it, and its page scrolls the focused
+              field into what is left (Android's WebView does on a resize while the keyboard
+              shows). */}
+          <View
+            testID="webview-keyboard-room"
+            style={[styles.web, { paddingBottom: keyboardHeight }]}
+          >
+            <ControlledWebView controller={controller} />
+          </View>
         </SafeAreaView>
         {viewModel.isLoading ? (
           <View style={StyleSheet.absoluteFill}>

@@ -34,6 +34,8 @@ export interface PreviewControl {
   notifications(): TrayNotification[];
   /** The member taps one; false when it is no longer on the device. */
   tapNotification(identifier: string): Promise<boolean>;
+  /** The on-screen keyboard comes up this many points tall, or (0) goes down. */
+  setKeyboard(height: number): void;
 }
 
 /** The strip's page, when the app's page sits in it. */

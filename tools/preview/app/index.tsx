@@ -16,6 +16,7 @@ import {
   restoreStores,
 } from './device';
 import { FONT_SCALE_KEY } from './fontScaleSetting';
+import { setKeyboard } from './keyboard';
 import { guardWindowOpen } from './outside';
 import { receivePush, tapTrayNotification, trayNotifications } from './push';
 import { installFontScale, readFontScale } from '../../largeText/fontScale';
@@ -49,6 +50,7 @@ async function start(): Promise<void> {
     receivePush,
     notifications: trayNotifications,
     tapNotification: tapTrayNotification,
+    setKeyboard,
   };
   AppRegistry.registerComponent('preview', () => AppRoot);
   // react-native-web mounts into an element; React Native's types know only native root tags.
