@@ -1,6 +1,7 @@
 // The state of the fake device behind every fake under __mocks__/. It lives on globalThis so
 // that it outlives `jest.resetModules()` (which is how a test restarts the app), and is reset
 // before each test by test/setup.ts.
+import type { FakeCookieStore } from './fakeCookies';
 
 export interface MmkvFile {
   encryptionKey: string | undefined;
@@ -351,6 +352,8 @@ export interface FakeDevice {
   orientation: { lock?: number };
   /** The app's activity is in front (resumed); false once the member has left it. */
   appInForeground: boolean;
+  /** The web views' cookie store (test/fakeCookies.ts); missing: the system's WebView is gone. */
+  cookies: FakeCookieStore & { managerMissing?: boolean };
   splash: { preventedAutoHide: boolean; hidden: boolean };
   locales: string[];
 }
@@ -428,6 +431,7 @@ function fresh(): FakeDevice {
     mixpanel: { instances: [], holdInit: false, releaseInit: [], noInstance: false },
     orientation: {},
     appInForeground: true,
+    cookies: { live: new Map(), disk: new Map(), unwritten: [], flushes: 0 },
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],
   };

@@ -1,5 +1,6 @@
 import { onBoot } from './bootApp';
 import { installFakeAccessibility } from './fakeAccessibility';
+import { installFakeAppState } from './fakeAppState';
 import { installFakeLinking } from './fakeLinking';
 import { installFakeNetwork } from './fakeNetwork';
 
@@ -8,6 +9,7 @@ import { installFakeNetwork } from './fakeNetwork';
 onBoot(installFakeNetwork);
 onBoot(installFakeLinking);
 onBoot(installFakeAccessibility);
+onBoot(installFakeAppState);
 
 // React Native's toast calls its native module, which the test runtime lacks.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
@@ -19,6 +21,7 @@ beforeEach(() => {
   installFakeNetwork();
   installFakeLinking();
   installFakeAccessibility();
+  installFakeAppState();
 });
 
 // Offline starts are the point of many tests: their expected start-up warnings are not news.

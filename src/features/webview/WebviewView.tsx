@@ -27,6 +27,7 @@ import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { PageErrorState } from './components/PageErrorState';
+import { flushCookiesInBackground } from './webCookies';
 import type { WebViewController, WebViewHandle } from './webViewController';
 import { WebviewViewModelProtocol } from './webviewViewModel';
 
@@ -64,6 +65,7 @@ export function WebviewView({ route, navigation }: Props) {
   const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);
+  useEffect(flushCookiesInBackground, []);
 
   useFocusEffect(
     useCallback(() => {
