@@ -5,7 +5,7 @@ import { describeWithChromium } from '@test/chromium';
 import { appFrame, previewInChromium, siteFrame } from './journeyHarness';
 
 // A member's day on the phone, through `npm run preview` in Chromium: the keyboard over the
-// site's sign-in form.
+// site's sign-in form, the site in a light app on a desktop in dark mode.
 
 const { describeInBrowser, executablePath } = describeWithChromium("The member's day journeys");
 
@@ -68,5 +68,21 @@ describeInBrowser('a member day in the preview', () => {
     // Down again: the web view has the whole screen back.
     await page.locator('#keyboard').setChecked(false);
     await member.waitForFunction(() => window.innerHeight > 700);
+  });
+
+  it("shows the site light, as the light app's WebView tells it, on a desktop in dark mode", async () => {
+    const page = await journeys.openPreview({ colorScheme: 'dark' });
+    const site = await siteFrame(page);
+    await site.waitForLoadState('load');
+    expect(await site.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+      false,
+    );
+    expect(await site.evaluate(() => matchMedia('(prefers-color-scheme: light)').matches)).toBe(
+      true,
+    );
+    expect(await site.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await expect(page.locator('#color-scheme').textContent()).resolves.toMatch(/Theme: light/);
   });
 });
