@@ -27,6 +27,33 @@ export class File {
     return device.files.get(this.uri)?.size ?? 0;
   }
 
+  /**
+   * FileSystemFile.create (Android): refuses a file that exists unless told to overwrite. The
+   * fake keeps no folders, so `intermediates` changes nothing here.
+   */
+  create(options: { intermediates?: boolean; overwrite?: boolean } = {}): void {
+    record('fileSystem.create');
+    if (device.files.has(this.uri) && options.overwrite !== true) {
+      throw new Error('Unable to create file: file already exists or could not be created');
+    }
+    device.files.set(this.uri, { base64: '', size: 0 });
+  }
+
+  /** FileSystemModule.writeToFile: base64 goes through Android's Base64.decode, which refuses junk. */
+  async write(content: string, options: { encoding?: 'utf8' | 'base64' } = {}): Promise<void> {
+    record('fileSystem.write');
+    // No Buffer: the preview runs this fake in a browser.
+    const base64 =
+      options.encoding === 'base64'
+        ? content.replace(/\s/g, '')
+        : btoa(String.fromCharCode(...new TextEncoder().encode(content)));
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 === 1) {
+      throw new Error('bad base-64');
+    }
+    const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+    device.files.set(this.uri, { base64, size: Math.floor((base64.length * 3) / 4) - padding });
+  }
+
   delete(): void {
     record('fileSystem.delete');
     if (!device.files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
@@ -51,3 +78,18 @@ export class File {
     return this.bytesSync();
   }
 }
+
+/** A folder by address (only what the app uses: its address, to build files under it). */
+export class Directory {
+  readonly uri: string;
+
+  constructor(...uris: (string | Directory)[]) {
+    this.uri = uris.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  }
+}
+
+/** The app's folders as Android gives them (Context.getCacheDir and getFilesDir). */
+export const Paths = {
+  cache: new Directory('file:///data/user/0/com.tarvo.vendrapo/cache'),
+  document: new Directory('file:///data/user/0/com.tarvo.vendrapo/files'),
+};

@@ -2,6 +2,7 @@
 // that it outlives `jest.resetModules()` (which is how a test restarts the app), and is reset
 // before each test by test/setup.ts.
 import type { FakeCookieStore } from './fakeCookies';
+import type { ShareSheet } from './fakeShare';
 
 export interface MmkvFile {
   encryptionKey: string | undefined;
@@ -352,6 +353,8 @@ export interface FakeDevice {
   orientation: { lock?: number };
   /** The app's activity is in front (resumed); false once the member has left it. */
   appInForeground: boolean;
+  /** The system's share sheets the app opened, oldest first (test/fakeShare.ts). */
+  shareSheets: ShareSheet[];
   /** The web views' cookie store (test/fakeCookies.ts); missing: the system's WebView is gone. */
   cookies: FakeCookieStore & { managerMissing?: boolean };
   splash: { preventedAutoHide: boolean; hidden: boolean };
@@ -432,6 +435,7 @@ function fresh(): FakeDevice {
     orientation: {},
     appInForeground: true,
     cookies: { live: new Map(), disk: new Map(), unwritten: [], flushes: 0 },
+    shareSheets: [],
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],
   };

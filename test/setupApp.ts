@@ -17,6 +17,12 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   default: require('./fakeLinking').nativeToastAndroid,
 }));
 
+// Nor does it have the share module.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: require('./fakeShare').nativeShareModule,
+}));
+
 beforeEach(() => {
   installFakeNetwork();
   installFakeLinking();

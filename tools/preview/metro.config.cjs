@@ -22,17 +22,21 @@ const webBackHandler =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/;
 const keyboard = path.join(__dirname, 'app/keyboard.ts');
 const webKeyboard = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Keyboard[\\/]index\.js$/;
+const share = path.join(__dirname, 'app/share.ts');
+const webShare = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Share[\\/]index\.js$/;
 
 const config = getDefaultConfig(projectRoot);
 
 config.resolver.resolveRequest = withScaledText(
   resolveToFakes(fakes, (resolved) =>
-    // react-native-web has no back key and no keyboard; the preview's strip has both.
+    // react-native-web has no back key, no keyboard and no share sheet; the preview has them.
     resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)
       ? { type: 'sourceFile', filePath: backHandler }
       : resolved.type === 'sourceFile' && webKeyboard.test(resolved.filePath)
         ? { type: 'sourceFile', filePath: keyboard }
-        : resolved,
+        : resolved.type === 'sourceFile' && webShare.test(resolved.filePath)
+          ? { type: 'sourceFile', filePath: share }
+          : resolved,
   ),
 );
 

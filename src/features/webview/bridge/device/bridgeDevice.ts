@@ -5,6 +5,7 @@ import { pickDocument } from './documents';
 import { pickImage, takePhoto } from './photos';
 import { determinePosition, type Position } from './position';
 import { getToken } from './pushToken';
+import { deviceShare, type DeviceShare } from './share';
 import { cropSquare } from './squareCrop';
 
 export interface BridgeDevice {
@@ -21,6 +22,8 @@ export interface BridgeDevice {
   /** The image at an address cropped to a square: the new JPEG's address. */
   cropSquare(path: string): Promise<string | undefined>;
   readonly files: DeviceFiles;
+  /** The system's share sheet. */
+  readonly share: DeviceShare;
 }
 
 /** The real device. */
@@ -32,4 +35,5 @@ export const nativeDevice: BridgeDevice = {
   pickDocument,
   cropSquare,
   files: deviceFiles,
+  share: deviceShare,
 };

@@ -6,6 +6,7 @@ import { firebaseTokenHandler } from './firebaseTokenHandler';
 import { galeryHandler } from './galeryHandler';
 import { geolocationHandler } from './geolocationHandler';
 import { qrcodeHandler } from './qrcodeHandler';
+import { shareHandler } from './shareHandler';
 import { userHandler } from './userHandler';
 
 /**
@@ -22,5 +23,6 @@ export function bridgeHandlers(context: BridgeContext): ReadonlyMap<string, Brid
     ['user', userHandler(context)],
     ['credentials', credentialsHandler(context)],
     ['qrcode', qrcodeHandler(context)],
+    ['share', shareHandler(context)],
   ]);
 }
