@@ -9,6 +9,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<roo
 module.exports = {
   // A cold cache (a fresh clone) compiles the whole app on the first boot of each file.
   testTimeout: 30_000,
+  // The summary says when the browser tests were skipped for want of Chromium.
+  reporters: ['default', '<rootDir>/test/chromiumReporter.cjs'],
   projects: [
     {
       displayName: 'app',

@@ -1,20 +1,8 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
-/** Debian's Chromium on the PATH, or the browser CHROMIUM_PATH names. */
-export function findChromium(): string | undefined {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '') return existsSync(named) ? named : undefined;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name);
-      if (folder !== '' && existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+import { findChromium, NO_CHROMIUM } from './findChromium.cjs';
+
+export { findChromium };
 
 /**
  * `describe` for tests that need Chromium, and the browser to launch: without one they are
@@ -26,10 +14,8 @@ export function describeWithChromium(what: string): {
 } {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    const why =
-      'no Chromium found (install Debian\'s "chromium" package, or set CHROMIUM_PATH to a browser)';
-    if (process.env.CI) throw new Error(`${what} cannot run: ${why}`);
-    console.warn(`${what} SKIPPED: ${why}.`);
+    if (process.env.CI) throw new Error(`${what} cannot run: ${NO_CHROMIUM}`);
+    console.warn(`${what} SKIPPED: ${NO_CHROMIUM}.`);
   }
   return {
     describeInBrowser: executablePath === undefined ? describe.skip : describe,

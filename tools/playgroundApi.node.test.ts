@@ -81,3 +81,17 @@ describe('PUT /playground/api', () => {
     expect((await settings()).minimum_version.version_number).toBe('4.0.7');
   });
 });
+
+describe('methods', () => {
+  it.each<[what: string, method: string, path: string, status: number, allow: string | null]>([
+    ['a settings write with POST', 'POST', 'playground/api', 405, 'GET, PUT'],
+    ['a settings delete', 'DELETE', 'playground/api', 405, 'GET, PUT'],
+    ["a write to the API's endpoint", 'PUT', 'api/v1/minimum_versions/android', 405, 'GET'],
+    ['a post to the page', 'POST', 'playground.html', 405, 'GET'],
+    ['an address that is not there', 'POST', 'nothing-here', 404, null],
+    ['a read of the settings', 'GET', 'playground/api', 200, null],
+  ])('%s: %s /%s answers %d', async (_what, method, path, status, allow) => {
+    const response = await fetch(`${site.url}${path}`, { method });
+    expect([response.status, response.headers.get('allow')]).toEqual([status, allow]);
+  });
+});

@@ -3,16 +3,34 @@
 // in bytes, the mark reset just before the work.
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { registerHooks } from 'node:module';
 
-import {
-  encodedDataUrlJson,
-  successScript,
-} from '../../src/features/webview/bridge/replyScripts.ts';
+// The app's imports name `src/` as "@/" (the project's paths), and its files by no extension.
+const SOURCE = new URL('../../src/', import.meta.url);
+registerHooks({
+  resolve(specifier, context, nextResolve) {
+    const inApp =
+      specifier.startsWith('@/') ||
+      (specifier.startsWith('.') && context.parentURL?.startsWith(SOURCE.href));
+    if (!inApp || /\.[mc]?[jt]sx?$/.test(specifier)) return nextResolve(specifier, context);
+    const base = specifier.startsWith('@/') ? new URL(specifier.slice(2), SOURCE).href : specifier;
+    return nextResolve(`${base}.ts`, context);
+  },
+});
+const { encodedDataUrlJson, successScript } =
+  await import('../../src/features/webview/bridge/replyScripts.ts');
+const { WebViewController } = await import('../../src/features/webview/webViewController.ts');
 
 const [kind, sizeMb] = process.argv.slice(2);
 // The origins the app's replies are checked against: its two site addresses'.
 const SITE_ORIGINS = ['https://app.tarvo.example', 'https://www.tarvo.example'];
 const base64 = randomBytes(Number(sizeMb) * 1024 * 1024).toString('base64');
+let injected;
+const controller = new WebViewController();
+controller.attach({
+  injectJavaScript: (script) => (injected = new TextEncoder().encode(script)),
+  goBack: () => undefined,
+});
 
 const status = (field) =>
   Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync('/proc/self/status'))[1]) *
@@ -21,10 +39,15 @@ const status = (field) =>
 const work = {
   // The least any reply costs: the base64 text written as JSON once.
   floor: (text) => JSON.stringify(text),
-  // The bridge's reply to "file", and one UTF-8 copy of it as the native hand-off makes.
+  // The bridge's reply to "file", sent as the bridge sends it: through the controller to a view
+  // whose injection makes one UTF-8 copy, as the native hand-off does.
   bridge: (text) => {
-    const script = successScript('file', encodedDataUrlJson('image/jpeg', text), SITE_ORIGINS);
-    return new TextEncoder().encode(script);
+    controller.runJavaScript(
+      ...successScript('file', encodedDataUrlJson('image/jpeg', text), SITE_ORIGINS),
+    );
+    const sent = injected;
+    injected = undefined;
+    return sent;
   },
   // No work: what the process itself adds to the high-water mark in the same setup (the
   // measuring, the timer, the interpreter's own allocations), subtracted from the bridge's.

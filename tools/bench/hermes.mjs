@@ -3,7 +3,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { projectRoot } from './exports.mjs';
 
@@ -47,14 +47,11 @@ export function compileHbc(source, jsFile, hbcFile) {
   return hbcFile;
 }
 
-/**
- * One of the app's source files as the app's build compiles it (the project's Babel settings,
- * as Metro runs them for Android on Hermes), its exports as a CommonJS object named `name`.
- */
-export function appModule(file, name) {
+/** One of the app's source files as the app's build compiles it (the project's Babel settings, as
+ * Metro runs them for Android on Hermes), as CommonJS code. */
+function compiledModule(filename) {
   const babel = require(require.resolve('@babel/core', { paths: [projectRoot] }));
-  const filename = join(projectRoot, file);
-  const { code } = babel.transformSync(readFileSync(filename, 'utf8'), {
+  return babel.transformSync(readFileSync(filename, 'utf8'), {
     filename,
     cwd: projectRoot,
     caller: {
@@ -65,8 +62,64 @@ export function appModule(file, name) {
       isDev: false,
       supportsStaticESM: false,
     },
-  });
+  }).code;
+}
+
+/**
+ * One of the app's source files as the app's build compiles it, its exports as a CommonJS
+ * object named `name`.
+ */
+export function appModule(file, name) {
+  const code = compiledModule(join(projectRoot, file));
   return `var ${name} = (function () { var exports = {}; ${code}\nreturn exports; })();\n`;
+}
+
+/** The file an import of the app's code names: "@/" is `src/`, as the project's paths say. */
+function appFile(specifier, from) {
+  const base = specifier.startsWith('@/')
+    ? join(projectRoot, 'src', specifier.slice(2))
+    : resolve(dirname(from), specifier);
+  const found = ['.ts', '.tsx', '/index.ts'].map((end) => base + end).find(existsSync);
+  if (found === undefined) throw new Error(`the bench cannot find ${specifier} from ${from}`);
+  return found;
+}
+
+/**
+ * Several of the app's source files with the app's files they import, compiled as the app's
+ * build compiles them and linked as Metro links them; each of `names` (a global's name to a
+ * file) holds that file's exports. Only the app's own imports can be linked: a library's fails.
+ */
+export function appModules(names) {
+  const modules = new Map();
+  const add = (filename) => {
+    const id = relative(projectRoot, filename);
+    if (modules.has(id)) return id;
+    const code = compiledModule(filename);
+    modules.set(id, { code, imports: new Map() });
+    for (const [, , specifier] of code.matchAll(/\brequire\((["'])([^"']+)\1\)/g)) {
+      modules.get(id).imports.set(specifier, add(appFile(specifier, filename)));
+    }
+    return id;
+  };
+  const entries = Object.entries(names).map(([name, file]) => [name, add(join(projectRoot, file))]);
+  const factories = [...modules].map(
+    ([id, { code, imports }]) =>
+      `${JSON.stringify(id)}: [${JSON.stringify(Object.fromEntries(imports))}, function (require, exports) {\n${code}\n}]`,
+  );
+  return `var __appModules = (function () {
+  var factories = {${factories.join(',\n')}};
+  var cache = {};
+  function load(id) {
+    if (cache[id]) return cache[id];
+    var exports = (cache[id] = {});
+    var factory = factories[id];
+    factory[1](function (specifier) { return load(factory[0][specifier]); }, exports);
+    return exports;
+  }
+  return load;
+})();
+${entries.map(([name, id]) => `var ${name} = __appModules(${JSON.stringify(id)});`).join('\n')}
+`;
 }
 
 /**

@@ -1,7 +1,8 @@
 // `npm run bench`: every figure against its anchor and its goal, in one run, on Node's V8 and,
 // when given a Hermes VM (`--hermes PATH`, or TARVO_BENCH_HERMES), on Hermes too:
 //   - the Android bundle (Hermes bytecode) beside the blank app's;
-//   - the start-up work before the first screen's frame, beside the blank app's (startup.mjs on
+//   - the start-up work before the splash route's frame (the app's own first screen), beside the
+//     blank app's first frame, with the root's picture and the web shell's frame (startup.mjs on
 //     V8, startupHermes.mjs on Hermes);
 //   - the bridge's reply for large files against the floor, one JSON.stringify of the base64,
 //     in rounds, each measurement in a fresh process (bridgeRound.mjs, replyHermes.mjs);
@@ -20,6 +21,7 @@ import { hermesStartup } from './startupHermes.mjs';
 
 const ROUNDS = 5;
 const STARTUP_ROUNDS = 9;
+const COUNTED_ROUNDS = 3;
 const SIZES_MB = [1, 10, 20];
 const FETCH_DELAYS = [0, 500, 2000, 'never'];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -82,80 +84,95 @@ goal(
   1.75,
 );
 
-// The splash's picture: the member sees it from the first frame that holds it, the one the root
-// draws while start-up runs (the system splash hides then); the splash route draws it again,
-// inside the native stack's screen, once start-up has run.
+// Start-up is judged at the first frame with the app's own first screen up: the splash route's
+// picture, inside the native stack's screen. The root draws the same picture (the one the
+// system splash shows) while start-up runs; that frame shows the member nothing new, so it is
+// printed on a line of its own. The web shell's first frame (its web view) is printed beside:
+// it comes after the splash's wait, with a network that answers at once.
 const marker = 'screen-placeholder';
 const route = { marker, within: 'RNSScreen' };
+const webShell = { view: 'RNCWebView' };
 
-// Start-up on V8: module factories counted in a Node vm, their source text measured.
-const appStart = await evaluateUntilFirstFrame(app.js, { marker });
+// Start-up on V8: module factories counted in a Node vm, with the length of their source text
+// (bytes of source, not time: V8's time here says nothing of Hermes on a phone).
 const routeStart = await evaluateUntilFirstFrame(app.js, route);
+const rootStart = await evaluateUntilFirstFrame(app.js, { marker });
 const blankStart = await evaluateUntilFirstFrame(blankJs);
+const shellStart = await evaluateUntilFirstFrame(app.js, webShell);
 goal(
   'V8',
-  'Modules evaluated before the splash is drawn',
-  `${appStart.modules}`,
+  "Modules evaluated before the splash route's frame",
+  `${routeStart.modules}`,
   `the blank app's ${blankStart.modules} before its first frame`,
-  appStart.modules / blankStart.modules,
+  routeStart.modules / blankStart.modules,
   2.0,
 );
 goal(
   'V8',
-  'JavaScript evaluated before the splash is drawn',
-  `${appStart.bytes.toLocaleString('en')} bytes`,
-  `the blank app's ${blankStart.bytes.toLocaleString('en')}`,
-  appStart.bytes / blankStart.bytes,
+  "Source text of the module factories evaluated before the splash route's frame",
+  `${routeStart.bytes.toLocaleString('en')} bytes`,
+  `the blank app's ${blankStart.bytes.toLocaleString('en')} bytes`,
+  routeStart.bytes / blankStart.bytes,
   2.0,
 );
-info(
-  'V8',
-  `Before the splash route draws the picture: ${routeStart.modules} modules ` +
-    `(${(routeStart.modules / blankStart.modules).toFixed(3)}x the blank app's), ` +
-    `${routeStart.bytes.toLocaleString('en')} bytes ` +
-    `(${(routeStart.bytes / blankStart.bytes).toFixed(3)}x)`,
-);
+const v8Line = (what, run) =>
+  info(
+    'V8',
+    `${what}: ${run.modules} modules (${(run.modules / blankStart.modules).toFixed(3)}x the blank ` +
+      `app's), ${run.bytes.toLocaleString('en')} bytes of factory source ` +
+      `(${(run.bytes / blankStart.bytes).toFixed(3)}x)`,
+  );
+v8Line("Before the root's copy of the splash picture (the system splash's picture)", rootStart);
+v8Line("Before the web shell's first frame", shellStart);
 
 // Start-up on Hermes: the same bundles compiled by the app's hermesc, run in the VM, in rounds
-// of one blank and one app run (each in a fresh VM), so that both meet the same machine.
+// of one blank and one app run per frame (each in a fresh VM), so that all meet the same
+// machine. The timed rounds count no modules: the counting wrapper around every module factory
+// costs both apps time. Modules are counted in rounds of their own, which also give the
+// counting's share of the time.
 if (vm) {
   const startup = hermesStartup(vm);
-  const ratios = [];
-  const routeRatios = [];
   const blankRuns = [];
-  const appRuns = [];
   const routeRuns = [];
+  const rootRuns = [];
+  const shellRuns = [];
   for (let i = 0; i < STARTUP_ROUNDS; i++) {
-    const blankRun = await startup.run(blankJs);
-    const appRun = await startup.run(app.js, { marker });
-    const routeRun = await startup.run(app.js, route);
-    blankRuns.push(blankRun);
-    appRuns.push(appRun);
-    routeRuns.push(routeRun);
-    ratios.push(appRun.work / blankRun.work);
-    routeRatios.push(routeRun.work / blankRun.work);
+    blankRuns.push(await startup.run(blankJs));
+    routeRuns.push(await startup.run(app.js, route));
+    rootRuns.push(await startup.run(app.js, { marker }));
+    shellRuns.push(await startup.run(app.js, webShell));
+  }
+  const countedBlank = [];
+  const countedRoute = [];
+  for (let i = 0; i < COUNTED_ROUNDS; i++) {
+    countedBlank.push(await startup.run(blankJs, { count: true }));
+    countedRoute.push(await startup.run(app.js, { ...route, count: true }));
   }
   const middle = (runs, key) => median(runs.map((run) => run[key]));
+  const ratio = (runs) => median(runs.map((run, i) => run.work / blankRuns[i].work));
+  const blankWork = middle(blankRuns, 'work');
   goal(
     'Hermes',
-    'JavaScript work before the splash is drawn',
-    `median ${middle(appRuns, 'work').toFixed(1)} ms`,
-    `the blank app's median ${middle(blankRuns, 'work').toFixed(1)} ms (median of ${STARTUP_ROUNDS} paired rounds)`,
-    median(ratios),
+    "JavaScript work before the splash route's frame",
+    `median ${middle(routeRuns, 'work').toFixed(1)} ms`,
+    `the blank app's median ${blankWork.toFixed(1)} ms before its first frame ` +
+      `(median of ${STARTUP_ROUNDS} paired rounds, no module counting)`,
+    ratio(routeRuns),
     2.0,
   );
+  const blankModules = countedBlank[0].modules;
   goal(
     'Hermes',
-    'Modules evaluated before the splash is drawn',
-    `${appRuns[0].modules}`,
-    `the blank app's ${blankRuns[0].modules}`,
-    appRuns[0].modules / blankRuns[0].modules,
+    "Modules evaluated before the splash route's frame",
+    `${countedRoute[0].modules}`,
+    `the blank app's ${blankModules}`,
+    countedRoute[0].modules / blankModules,
     2.0,
   );
-  const collections = Math.max(...appRuns.map((run) => run.collections));
+  const collections = Math.max(...routeRuns.map((run) => run.collections));
   goal(
     'Hermes',
-    'Garbage collections before the splash is drawn (most in a round)',
+    "Garbage collections before the splash route's frame (most in a round)",
     `${collections}`,
     `(the blank app's ${Math.max(...blankRuns.map((run) => run.collections))})`,
     collections,
@@ -164,10 +181,24 @@ if (vm) {
   );
   info(
     'Hermes',
-    `Before the splash route draws the picture: median ${middle(routeRuns, 'work').toFixed(1)} ms ` +
-      `of JavaScript work = ${median(routeRatios).toFixed(3)}x the blank app's, ` +
-      `${routeRuns[0].modules} modules (${(routeRuns[0].modules / blankRuns[0].modules).toFixed(3)}x), ` +
-      `${Math.max(...routeRuns.map((run) => run.collections))} collections (most in a round)`,
+    "Before the root's copy of the splash picture (the system splash's picture): median " +
+      `${middle(rootRuns, 'work').toFixed(1)} ms of JavaScript work = ` +
+      `${ratio(rootRuns).toFixed(3)}x the blank app's`,
+  );
+  info(
+    'Hermes',
+    `Before the web shell's first frame, the network answering at once: median ` +
+      `${middle(shellRuns, 'work').toFixed(1)} ms of JavaScript work = ` +
+      `${ratio(shellRuns).toFixed(3)}x the blank app's, drawn at ` +
+      `${middle(shellRuns, 'frame').toFixed(0)} ms of virtual time (the splash waits 1.5 s)`,
+  );
+  const share = (counted, timed) => middle(counted, 'work') / middle(timed, 'work') - 1;
+  info(
+    'Hermes',
+    `The module counting's own cost, left out of the timed rounds: +` +
+      `${(100 * share(countedRoute, routeRuns)).toFixed(0)} % of the app's time to the splash ` +
+      `route, +${(100 * share(countedBlank, blankRuns)).toFixed(0)} % of the blank app's ` +
+      `(median of ${COUNTED_ROUNDS} counted rounds)`,
   );
   // Start-up's waits hold back the splash route, not the root's picture.
   for (const delay of FETCH_DELAYS) {

@@ -1,19 +1,23 @@
-// The bridge's reply in the Hermes VM: the app's reply code compiled as the app's build compiles
-// it, then run by replyRound.hermes.js, one measurement per fresh VM process. The resident
+// The bridge's reply in the Hermes VM: the app's reply code and the web view's controller compiled
+// as the app's build compiles them, then run by replyRound.hermes.js, one measurement per fresh VM process. The resident
 // high-water mark is read from outside the VM (it has no file access): reset through
 // /proc/PID/clear_refs once the VM reports its setup done, read once it reports the first run.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from './exports.mjs';
-import { appModule, compileHbc, resetPeak, runVm, statusOf } from './hermes.mjs';
+import { appModules, compileHbc, resetPeak, runVm, statusOf } from './hermes.mjs';
 
 const folder = join(projectRoot, 'node_modules/.cache/bench/hermes-reply');
 
 /** Compiles one round program per kind and size; returns a function that runs a round. */
 export function hermesReply(vm) {
   mkdirSync(folder, { recursive: true });
-  const reply = appModule('src/features/webview/bridge/replyScripts.ts', 'replyScripts');
+  // The reply code and the controller that sends it, as the bridge does.
+  const reply = appModules({
+    replyScripts: 'src/features/webview/bridge/replyScripts.ts',
+    webViewController: 'src/features/webview/webViewController.ts',
+  });
   const round = readFileSync(join(projectRoot, 'tools/bench/replyRound.hermes.js'), 'utf8');
   const programs = new Map();
   const program = (kind, mb) => {

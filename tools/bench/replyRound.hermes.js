@@ -1,12 +1,12 @@
 // One measurement of the bridge's reply in the Hermes VM, run after the app's reply code
-// (`replyScripts`) and the settings `KIND` ("floor", "bridge", "idle" or "check") and `MB`.
+// (`replyScripts`), the web view's controller (`webViewController`) and the settings `KIND` ("floor", "bridge", "idle" or "check") and `MB`.
 // Talks to the bench by printed lines:
 //   "ready DEADLINE"  the setup is done; the bench resets the resident high-water mark before
 //                     DEADLINE (wall clock, ms), while this spins without allocating;
 //   "first MS DEADLINE"  the first run took MS; the bench reads the mark before DEADLINE;
 //   "steady MS MS ..."   later runs of the same work, each after a collection;
 //   "check ok N" / "check FAILED ..."  for KIND "check": the quoting check against the table.
-/* global replyScripts, KIND, MB, gc */
+/* global replyScripts, webViewController, KIND, MB, gc */
 'use strict';
 
 // The origins the app's replies are checked against: its two site addresses'.
@@ -102,19 +102,33 @@ function check() {
 
 function measure() {
   let base64 = randomBase64(MB * 1024 * 1024);
+  let injected;
+  let controller = new webViewController.WebViewController();
+  controller.attach({
+    injectJavaScript: function (script) {
+      injected = new TextEncoder().encode(script);
+    },
+    goBack: function () {},
+  });
   let work = {
     // The least any reply costs: the base64 text written as JSON once.
     floor: function () {
       return JSON.stringify(base64);
     },
-    // The bridge's reply to "file", and one UTF-8 copy of it as the native hand-off makes.
+    // The bridge's reply to "file", sent as the bridge sends it: through the controller to a
+    // view whose injection makes one UTF-8 copy, as the native hand-off does.
     bridge: function () {
-      let script = replyScripts.successScript(
-        'file',
-        replyScripts.encodedDataUrlJson('image/jpeg', base64),
-        SITE_ORIGINS,
+      controller.runJavaScript.apply(
+        controller,
+        replyScripts.successScript(
+          'file',
+          replyScripts.encodedDataUrlJson('image/jpeg', base64),
+          SITE_ORIGINS,
+        ),
       );
-      return new TextEncoder().encode(script);
+      let sent = injected;
+      injected = undefined;
+      return sent;
     },
     // The same steps with no work: what the harness itself adds after the mark is reset.
     idle: function () {

@@ -3,8 +3,9 @@
 // side that answers every native call, and each Metro module factory is counted as it runs.
 //
 // The frame that draws the first screen is the first commit of the React tree (the UI manager's
-// completeRoot) that holds `marker` (a testID): the splash's picture for the app; the first
-// commit at all for the blank app (no marker). With `within` (a native view's name), the marker
+// completeRoot) that holds `marker` (a testID): the splash's picture for the app; with `view`
+// instead, a native view of that name (the web shell's web view); the first commit at all for
+// the blank app (neither). With `within` (a native view's name), the marker
 // counts only inside such a view: the splash route's own picture, inside the native stack's
 // screen, rather than the one the root draws while start-up runs. What runs after that commit is
 // not counted.
@@ -15,7 +16,7 @@ import vm from 'node:vm';
  * Runs the bundle at `file` until the marked frame; resolves with the number of module factories
  * evaluated and the length of their source text, or fails after `timeoutMs`.
  */
-export function evaluateUntilFirstFrame(file, { marker, within, timeoutMs = 20_000 } = {}) {
+export function evaluateUntilFirstFrame(file, { marker, within, view, timeoutMs = 20_000 } = {}) {
   const code = readFileSync(file, 'utf8');
   return new Promise((resolve, reject) => {
     const counted = { modules: 0, bytes: 0 };
@@ -38,6 +39,7 @@ export function evaluateUntilFirstFrame(file, { marker, within, timeoutMs = 20_0
       counted,
       marker,
       within,
+      view,
       onFrame: () => finish(),
       // Timers of the stand-in's host; cleared once the frame is drawn.
       setTimeout(callback, ms) {
@@ -82,25 +84,27 @@ export function installNativeSide(host) {
   'use strict';
   const g = globalThis;
 
-  // Metro's runtime defines `__d` once; each factory it is handed is counted when it runs.
+  // Metro's runtime defines `__d` once; each factory it is handed is counted when it runs. The
+  // counting costs time of its own: timed rounds run without it (`count: false`).
   let define;
-  Object.defineProperty(g, '__d', {
-    configurable: true,
-    get: () => define,
-    set(original) {
-      define = function (factory, moduleId, dependencyMap, ...rest) {
-        const counting = function (...args) {
-          host.counted.modules += 1;
-          // Hermes keeps no source text: its figure is the time, not the bytes.
-          if (host.countBytes !== false) {
-            host.counted.bytes += Function.prototype.toString.call(factory).length;
-          }
-          return factory.apply(this, args);
+  if (host.count !== false)
+    Object.defineProperty(g, '__d', {
+      configurable: true,
+      get: () => define,
+      set(original) {
+        define = function (factory, moduleId, dependencyMap, ...rest) {
+          const counting = function (...args) {
+            host.counted.modules += 1;
+            // Hermes keeps no source text: its figure is the time, not the bytes.
+            if (host.countBytes !== false) {
+              host.counted.bytes += Function.prototype.toString.call(factory).length;
+            }
+            return factory.apply(this, args);
+          };
+          return original.call(this, counting, moduleId, dependencyMap, ...rest);
         };
-        return original.call(this, counting, moduleId, dependencyMap, ...rest);
-      };
-    },
-  });
+      },
+    });
 
   /** A value that answers every use: read, called, constructed, awaited, iterated. */
   const cache = new WeakMap();
@@ -279,7 +283,54 @@ export function installNativeSide(host) {
   }
   class SharedRef extends SharedObject {}
   class NativeModule extends EventEmitter {}
-  const expoModules = new Map();
+  // Expo's fetch (the app's global fetch) over a network that answers every request at once:
+  // 200, no headers, an empty body (the shapes of expo/src/winter/fetch/NativeRequest.ts).
+  class NativeResponse extends SharedObject {
+    get bodyUsed() {
+      return false;
+    }
+    get _rawHeaders() {
+      return [];
+    }
+    get status() {
+      return 200;
+    }
+    get statusText() {
+      return 'OK';
+    }
+    get url() {
+      return this.__benchUrl ?? '';
+    }
+    get redirected() {
+      return false;
+    }
+    startStreaming() {
+      return Promise.resolve(null);
+    }
+    cancelStreaming() {}
+    arrayBuffer() {
+      return Promise.resolve(new ArrayBuffer(0));
+    }
+    text() {
+      return Promise.resolve('');
+    }
+  }
+  class NativeRequest extends SharedObject {
+    constructor(response) {
+      super();
+      this.response = response;
+    }
+    start(url) {
+      return new Promise((resolve) => {
+        host.setTimeout(() => {
+          this.response.__benchUrl = url;
+          resolve();
+        }, 0);
+      });
+    }
+    cancel() {}
+  }
+  const expoModules = new Map([['ExpoFetchModule', { NativeRequest, NativeResponse }]]);
   // A release build has neither Expo Go's module nor the development client's.
   const inRelease = (name) => !/^(ExpoGo|ExpoUpdates|EXDev\w*)$/.test(name);
   g.expo = {
@@ -317,7 +368,9 @@ export function installNativeSide(host) {
   // Fabric: records the tree React commits, and reports the first commit that holds the marker.
   let tag = 0;
   const node = (viewName, props, children) => ({ tag: ++tag, viewName, props, children });
-  const marked = (n) => (host.marker ? n.props?.testID === host.marker : true);
+  // The marker is a testID, or with `view` a native view's name (the web view of the shell).
+  const marked = (n) =>
+    host.marker ? n.props?.testID === host.marker : host.view ? n.viewName === host.view : true;
   const holds = (nodes, inside = !host.within) =>
     nodes.some((n) => {
       const here = inside || n.viewName === host.within;

@@ -16,7 +16,7 @@ import { installNativeSide } from './startup.mjs';
 const folder = join(projectRoot, 'node_modules/.cache/bench/hermes-startup');
 
 /** Runs in the VM before the bundle: the host that installNativeSide is given. */
-function hostProgram(marker, within, fetchDelay) {
+function hostProgram({ marker, within, view, fetchDelay, count }) {
   return `
 var __benchVmTimer = setTimeout;
 var __bench = (function () {
@@ -56,6 +56,8 @@ var __bench = (function () {
     countBytes: false,
     marker: ${JSON.stringify(marker ?? null)} || undefined,
     within: ${JSON.stringify(within ?? null)} || undefined,
+    view: ${JSON.stringify(view ?? null)} || undefined,
+    count: ${JSON.stringify(count)},
     fetchDelay: ${JSON.stringify(fetchDelay)},
     onFrame: function () {
       if (done) return;
@@ -128,12 +130,19 @@ __benchVmTimer(__bench.pump, 0);
 export function hermesStartup(vm) {
   mkdirSync(folder, { recursive: true });
   const programs = new Map();
-  const program = (bundleJs, marker, within, fetchDelay) => {
-    const name = [basename(bundleJs).replace(/\W+/g, '-'), marker ?? 'first', within, fetchDelay]
+  const program = (bundleJs, options) => {
+    const { marker, within, view, fetchDelay, count } = options;
+    const name = [
+      basename(bundleJs).replace(/\W+/g, '-'),
+      marker ?? view ?? 'first',
+      within,
+      fetchDelay,
+      count ? 'counted' : 'timed',
+    ]
       .filter((part) => part !== undefined)
       .join('-');
     if (!programs.has(name)) {
-      const source = hostProgram(marker, within, fetchDelay) + readFileSync(bundleJs, 'utf8') + RUN;
+      const source = hostProgram(options) + readFileSync(bundleJs, 'utf8') + RUN;
       programs.set(
         name,
         compileHbc(source, join(folder, `${name}.js`), join(folder, `${name}.hbc`)),
@@ -143,9 +152,11 @@ export function hermesStartup(vm) {
   };
   /**
    * One run in a fresh VM: {work, frame} in ms, the modules and the collections before the frame.
+   * The modules are counted only with `count` (the counting costs time of its own: a timed run
+   * goes without it, and reports 0 modules).
    */
-  async function run(bundleJs, { marker, within, fetchDelay = 0 } = {}) {
-    const lines = await runVm(vm, program(bundleJs, marker, within, fetchDelay));
+  async function run(bundleJs, { marker, within, view, fetchDelay = 0, count = false } = {}) {
+    const lines = await runVm(vm, program(bundleJs, { marker, within, view, fetchDelay, count }));
     const error = lines.find((line) => line.startsWith('error '));
     if (error) throw new Error(`start-up in the VM: ${error.slice(6)}`);
     const frame = lines.find((line) => line.startsWith('frame '));

@@ -36,6 +36,8 @@ export interface PreviewOptions {
   port?: number;
   /** The stand-in site's port (0: any free one). */
   sitePort?: number;
+  /** The address both servers listen on and are reached at: this machine's loopback by default. */
+  host?: string;
   /** Build settings other than the site's addresses (TARVO_*); process.env by default. */
   env?: Record<string, string | undefined>;
 }
@@ -48,7 +50,7 @@ export interface Preview {
   close(): Promise<void>;
 }
 
-const HOST = '127.0.0.1';
+const LOOPBACK = '127.0.0.1';
 
 /** Bundles the app's preview entry for the web into `dir` (bundle.js and assets/). */
 export function buildBundle(root: string, dir: string): Promise<void> {
@@ -103,7 +105,7 @@ export function previewSettings(
     baseUrl: site.url,
     internalSiteUrl: site.url,
   });
-  const asHttps = (url: string) => url.replace(/^http:\/\/127\.0\.0\.1:/, 'https://127.0.0.1:');
+  const asHttps = (url: string) => url.replace(/^http:\/\//, 'https://');
   const problems = validateBuildSettings({
     ...settings,
     baseUrl: asHttps(settings.baseUrl),
@@ -156,8 +158,11 @@ function inside(dir: string, name: string): string | undefined {
   return file.startsWith(base + sep) ? file : undefined;
 }
 
+/** A host as it stands in an address: an IPv6 address in brackets. */
+const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
-  const { root, bundleDir } = options;
+  const { root, bundleDir, host = LOOPBACK } = options;
   if (!existsSync(join(bundleDir, 'bundle.js'))) throw new Error(`No bundle in ${bundleDir}`);
   let site: Site | undefined;
   let settings: BuildSettings | undefined;
@@ -223,14 +228,14 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(options.port ?? 0, HOST, () => done());
+    server.listen(options.port ?? 0, host, () => done());
   });
-  const origin = `http://${HOST}:${(server.address() as AddressInfo).port}`;
+  const origin = `http://${urlHost(host)}:${(server.address() as AddressInfo).port}`;
 
   try {
     site = await startSite({
       files: join(root, 'tools/site'),
-      host: HOST,
+      host,
       port: options.sitePort ?? 0,
       previewShell: origin,
     });

@@ -45,8 +45,17 @@ console.log(
   `API:        ${site.url}api/v1/clear_mobile_caches, ${site.url}api/v1/minimum_versions/android`,
 );
 console.log(`App Links:  ${site.url}.well-known/assetlinks.json`);
+// The app takes only https addresses, and trusts the system's certificate authorities only (no
+// authority a user added, in any build): a plain or self-signed server cannot be its site.
+const { port } = new URL(site.url);
 console.log(
-  'Point a development build at it: TARVO_BASE_URL=<the page address> TARVO_API_HOST=<host:port>',
+  values.cert === undefined
+    ? 'For a development build on a phone: the app accepts only https with a certificate that ' +
+        "Android's system trusts. Serve this behind an HTTPS tunnel, or with --cert/--key of such a " +
+        'certificate, then build with TARVO_BASE_URL=https://NAME/ TARVO_API_HOST=NAME.'
+    : 'Point a development build at it: TARVO_BASE_URL=https://NAME:' +
+        `${port}/ TARVO_API_HOST=NAME:${port}, NAME being the name the certificate holds ` +
+        "(a certificate that Android's system trusts).",
 );
 
 const stop = () => {

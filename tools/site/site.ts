@@ -255,9 +255,27 @@ export async function startSite(options: SiteOptions): Promise<Site> {
           sendJson(response, 200, api);
         })
         .catch(() => sendJson(response, 413, { problems: ['the body is too large'] }));
+    } else if (path !== undefined && allowedMethods(path) !== undefined) {
+      // A known address asked with another method: say which ones it takes.
+      response.setHeader('Allow', allowedMethods(path)!);
+      sendJson(response, 405, { error: 'method not allowed' });
     } else {
       sendJson(response, 404, { error: 'not found' });
     }
+  };
+  const allowedMethods = (path: string): string | undefined => {
+    if (path === '/playground/api') return 'GET, PUT';
+    const served =
+      path === '/' ||
+      path === '/playground.html' ||
+      path === '/client/tarvoApp.mjs' ||
+      path === '/client/tarvoApp.d.ts' ||
+      (shell !== undefined && path === PREVIEW_TRANSPORT_PATH) ||
+      samples.has(path) ||
+      path === ASSET_LINKS_PATH ||
+      path === '/api/v1/clear_mobile_caches' ||
+      path === '/api/v1/minimum_versions/android';
+    return served ? 'GET' : undefined;
   };
 
   const server = options.tls

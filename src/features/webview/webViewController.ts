@@ -136,9 +136,13 @@ export class WebViewController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Runs a script in the page without waiting for its result. */
-  runJavaScript(script: string): void {
-    this._forward((view) => view.injectJavaScript(`${script}\ntrue;`));
+  /**
+   * Runs a script in the page without waiting for its result. A script may come in pieces: they
+   * are joined once, with the script's ending, so a large reply (a photo) is copied once here
+   * and not once more to be ended.
+   */
+  runJavaScript(...pieces: readonly string[]): void {
+    this._forward((view) => view.injectJavaScript(''.concat(...pieces, '\ntrue;')));
   }
 
   /**

@@ -4,6 +4,7 @@
 import type { BuildSettings } from '@/buildSettings';
 import { device, type PickerAnswer } from '@test/fakeDevice';
 
+import type { ShownCodeOutcome } from './camera';
 import type { StripPush, TrayNotification } from './push';
 import {
   CHOSEN_KEYS,
@@ -36,6 +37,8 @@ export interface PreviewControl {
   tapNotification(identifier: string): Promise<boolean>;
   /** The on-screen keyboard comes up this many points tall, or (0) goes down. */
   setKeyboard(height: number): void;
+  /** A QR code holding `text`, held in front of the camera. */
+  showCode(text: string): ShownCodeOutcome;
 }
 
 /** The strip's page, when the app's page sits in it. */

@@ -7,6 +7,7 @@ import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
 import { pressBack, setExitHandler } from './backHandler';
+import { showCodeToCamera } from './camera';
 import {
   applySettings,
   installNetwork,
@@ -51,6 +52,7 @@ async function start(): Promise<void> {
     notifications: trayNotifications,
     tapNotification: tapTrayNotification,
     setKeyboard,
+    showCode: showCodeToCamera,
   };
   AppRegistry.registerComponent('preview', () => AppRoot);
   // react-native-web mounts into an element; React Native's types know only native root tags.

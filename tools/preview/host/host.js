@@ -280,6 +280,21 @@
     app.receivePush(push).then(showTray);
   });
 
+  // The camera: a QR code held in front of it, read only while the QR reader shows the camera.
+  let CAMERA_ANSWERS = {
+    read: 'The QR reader read the code.',
+    'no camera': 'No camera is open: the page opens the QR reader first.',
+    'not reading': 'The camera is open but not reading codes (no permission, or a code is taken).',
+  };
+  document.getElementById('camera').addEventListener('submit', function (event) {
+    event.preventDefault();
+    let app = control();
+    let text = document.getElementById('camera-code').value;
+    let outcome = app ? app.showCode(text) : 'no camera';
+    document.getElementById('camera-answer').textContent = CAMERA_ANSWERS[outcome];
+    note('The camera was shown the code "' + text + '": ' + CAMERA_ANSWERS[outcome]);
+  });
+
   // The notification tray: what the phone's notification manager holds, each one to tap.
   let tray = document.getElementById('tray');
   let shownTray = '';

@@ -1,13 +1,13 @@
 // The playground's sample pictures: a portrait of the sample member drawn from shapes (no real
 // person), as the site's avatar (PNG) and as the card's photo (a small JPEG, as the site sends
-// it). Run with `node tools/site/samples/render.mjs` after changing the drawing; it needs
+// it). Run with `npm run site:samples` after changing the drawing; it needs
 // Chromium (CHROMIUM_PATH, or chromium on PATH) and writes the two files beside this one.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../../test/chromium.ts';
+import { findChromium } from '../../../test/findChromium.cjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

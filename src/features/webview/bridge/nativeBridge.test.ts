@@ -744,7 +744,7 @@ describe('NativeBridge messages', () => {
     };
     const scripts: string[] = [];
     const bridge = new NativeBridge({
-      controller: { runJavaScript: (script) => scripts.push(script) },
+      controller: { runJavaScript: (...pieces) => scripts.push(pieces.join('')) },
       cacheManager: app.cache,
       sessionManager: app.session,
       siteAddresses: () => ['https://app.tarvo.example/'],
@@ -804,7 +804,7 @@ describe('NativeBridge messages', () => {
     let site = 'https://app.tarvo.example/';
     const scripts: string[] = [];
     const bridge = new NativeBridge({
-      controller: { runJavaScript: (script) => scripts.push(script) },
+      controller: { runJavaScript: (...pieces) => scripts.push(pieces.join('')) },
       cacheManager: app.cache,
       sessionManager: app.session,
       siteAddresses: () => [site],

@@ -113,11 +113,11 @@ export class NativeBridge {
   }
 
   private _nativeBridgePostError(event: string): void {
-    this._run(failureScript(event, siteOrigins(this._siteAddresses())));
+    this._run([failureScript(event, siteOrigins(this._siteAddresses()))]);
   }
 
-  private _run(script: string): void {
+  private _run(pieces: readonly string[]): void {
     // A page that can't take the reply gets none; nothing checks or retries it.
-    runAction(() => this._controller.runJavaScript(script));
+    runAction(() => this._controller.runJavaScript(...pieces));
   }
 }

@@ -140,8 +140,8 @@ describe('successScript', () => {
   it('writes a data URL given as JSON text as it writes the data URL itself', () => {
     const base64 = randomBytes(1000).toString('base64');
     for (const event of ['file', "it's\\odd\n"]) {
-      expect(successScript(event, encodedDataUrlJson('image/jpg', base64), SITE)).toBe(
-        successScript(event, `data:image/jpg;base64,${base64}`, SITE),
+      expect(successScript(event, encodedDataUrlJson('image/jpg', base64), SITE).join('')).toBe(
+        successScript(event, `data:image/jpg;base64,${base64}`, SITE).join(''),
       );
     }
   });
@@ -169,8 +169,8 @@ describe('the origin check of every reply', () => {
   const served = ['https://app.tarvo.example', 'http://127.0.0.1:8080'];
 
   it.each<[what: string, script: string]>([
-    ['a success', successScript('token', 'abc', served)],
-    ['a data URL', successScript('file', encodedDataUrlJson('image/png', 'QUJD'), served)],
+    ['a success', successScript('token', 'abc', served).join('')],
+    ['a data URL', successScript('file', encodedDataUrlJson('image/png', 'QUJD'), served).join('')],
     ['a failure', failureScript('camera', served)],
   ])('lets %s act in a document of each served origin, and of no other', (_what, script) => {
     expect(run(script, served[0]!)).toHaveLength(1);
@@ -192,7 +192,7 @@ describe('the origin check of every reply', () => {
   });
 
   it('lets no document see a reply when no origin is served', () => {
-    expect(run(successScript('token', 'abc', []), 'null')).toEqual([]);
+    expect(run(successScript('token', 'abc', []).join(''), 'null')).toEqual([]);
     expect(run(failureScript('token', []), 'https://app.tarvo.example')).toEqual([]);
   });
 });

@@ -61,18 +61,24 @@ const DISPATCH_CLOSING = ' }));';
 
 /**
  * The success reply, for a document of one of `origins`: `detail` is {success: true, data}, the
- * data written as JSON.
+ * data written as JSON. It comes in pieces for the one concatenation where it is sent
+ * (`WebViewController.runJavaScript`), so that a photo is copied once into the script and not
+ * again to end it: Hermes has no ropes, and every joining copies the whole text.
  */
-export function successScript(event: string, data: unknown, origins: readonly string[]): string {
+export function successScript(
+  event: string,
+  data: unknown,
+  origins: readonly string[],
+): readonly string[] {
   const pieces = data instanceof JsonText ? data.pieces : [JSON.stringify(data) ?? 'null'];
-  // One concatenation of every piece: the script is the one full copy of the data.
-  return originGuard(origins).concat(
+  return [
+    originGuard(origins),
     dispatchOpening(event),
     '{ success: true, data: ',
     ...pieces,
     ' }',
     DISPATCH_CLOSING,
-  );
+  ];
 }
 
 /** The failure reply, for a document of one of `origins`: `detail` is {success: false} alone. */
