@@ -1,17 +1,12 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { describeWithChromium } from '@test/chromium';
-
-import { appFrame, previewInChromium, siteFrame } from './journeyHarness';
+import { appFrame, siteFrame } from './journeyHarness';
+import { previewJourneys } from './journeySteps';
 
 // A member's day on the phone, through `npm run preview` in Chromium: the keyboard over the
 // site's sign-in form, the site in a light app on a desktop in dark mode.
 
-const { describeInBrowser, executablePath } = describeWithChromium("The member's day journeys");
-
-jest.setTimeout(60_000);
-
-const journeys = previewInChromium(executablePath);
+const { describeInBrowser, journeys } = previewJourneys();
 
 /** The site's page at `path` in the app's web shell, once it has loaded there. */
 async function sitePageAt(page: Page, path: string): Promise<Frame> {
