@@ -40,13 +40,25 @@ export class File {
   }
 
   /** FileSystemModule.writeToFile: base64 goes through Android's Base64.decode, which refuses junk. */
-  async write(content: string, options: { encoding?: 'utf8' | 'base64' } = {}): Promise<void> {
+  async write(
+    content: string | Uint8Array,
+    options: { encoding?: 'utf8' | 'base64' } = {},
+  ): Promise<void> {
     record('fileSystem.write');
     // No Buffer: the preview runs this fake in a browser.
+    const bytesBase64 = (bytes: Uint8Array) => {
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    };
     const base64 =
-      options.encoding === 'base64'
-        ? content.replace(/\s/g, '')
-        : btoa(String.fromCharCode(...new TextEncoder().encode(content)));
+      typeof content !== 'string'
+        ? bytesBase64(content)
+        : options.encoding === 'base64'
+          ? content.replace(/\s/g, '')
+          : bytesBase64(new TextEncoder().encode(content));
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 === 1) {
       throw new Error('bad base-64');
     }

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import {
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -19,6 +20,8 @@ import {
 
 import { runAction } from '@/lib/actions';
 import { ServiceLocator } from '@/lib/serviceLocator';
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { ReaderHidden } from '@/ui/screenReader';
@@ -27,6 +30,7 @@ import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { PageErrorState } from './components/PageErrorState';
+import { downloadSiteFile, downloadTypeOf } from './siteDownloads';
 import { flushCookiesInBackground } from './webCookies';
 import type { WebViewController, WebViewHandle } from './webViewController';
 import { WebviewViewModelProtocol } from './webviewViewModel';
@@ -164,16 +168,28 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
     }
   }, [controller, source]);
 
+  const texts = textsOf(useContext(LocalizationContext));
   const onShouldStartLoadWithRequest = useCallback(
     (request: WebViewNavigation) => {
       try {
-        return controller.handleNavigationRequest(request.url);
+        const allowed = controller.handleNavigationRequest(request.url);
+        // A file of the site: the app downloads it, and the page stays.
+        if (allowed && downloadTypeOf(request.url) !== undefined) {
+          runAction(() =>
+            downloadSiteFile(request.url, {
+              texts,
+              showPage: (url) => controller.loadRequest(url),
+            }),
+          );
+          return false;
+        }
+        return allowed;
       } catch {
         // A check that fails refuses: the view stays on its page.
         return false;
       }
     },
-    [controller],
+    [controller, texts],
   );
 
   const channelScript = controller.channelScript;
@@ -220,6 +236,10 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       injectedJavaScriptBeforeContentLoaded={channelScript}
       injectedJavaScript={channelScript}
       webviewDebuggingEnabled={__DEV__}
+      // The library's own download helper, for the files it still takes: its toasts in the
+      // app's language instead of its English defaults.
+      downloadingMessage={texts.downloadingMessage}
+      lackPermissionToDownloadMessage={texts.downloadPermissionMessage}
     />
   );
 }

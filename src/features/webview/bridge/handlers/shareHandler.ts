@@ -36,7 +36,7 @@ function sharedAddress(value: unknown): string | undefined {
  * The file's name as it goes into the app's cache: the page's name without anything that could
  * point elsewhere (folders, "..", characters a file manager would trip on).
  */
-function safeName(name: unknown, extension: string): string {
+export function safeFileName(name: unknown, extension: string): string {
   const given = typeof name === 'string' ? name.slice(name.lastIndexOf('/') + 1) : '';
   const cleaned = given
     .normalize('NFKD')
@@ -62,7 +62,7 @@ function sharedFile(value: unknown) {
   if (extension === undefined) throw new TypeError(`Not a type to share: ${mediaType}`);
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new TypeError('Not base64');
   if ((base64.length * 3) / 4 > MAX_FILE_BYTES) throw new RangeError('Too large');
-  return { name: safeName(name, extension), mediaType, base64 };
+  return { name: safeFileName(name, extension), mediaType, base64 };
 }
 
 /**
