@@ -4,7 +4,8 @@ import { appFrame, siteFrame } from './journeyHarness';
 import { previewJourneys } from './journeySteps';
 
 // A member's day on the phone, through `npm run preview` in Chromium: the keyboard over the
-// site's sign-in form, the site in a light app on a desktop in dark mode.
+// site's sign-in form, the site in a light app on a desktop in dark mode, a receipt and a
+// statement downloaded from behind the sign-in.
 
 const { describeInBrowser, journeys } = previewJourneys();
 
@@ -79,5 +80,38 @@ describeInBrowser('a member day in the preview', () => {
       'rgb(255, 255, 255)',
     );
     await expect(page.locator('#color-scheme').textContent()).resolves.toMatch(/Theme: light/);
+  });
+
+  it('downloads a receipt from behind the sign-in and a statement the page makes, each offered in the share sheet', async () => {
+    const page = await journeys.openPreview({ viewport: { width: 760, height: 860 } });
+    const playground = await siteFrame(page);
+    await playground.locator('#sign-in-link').click();
+    const signIn = await sitePageAt(page, '/entrar');
+    await signIn.locator('#member').fill('123456');
+    await signIn.locator('#password').fill('senha');
+    await signIn.locator('#sign-in-button').click();
+    const member = await sitePageAt(page, '/socio/');
+    await member.locator('#receipts').click();
+    const receipts = await sitePageAt(page, '/socio/recibos');
+
+    // The PDF: downloaded by the app with the session, the page staying where it is.
+    await receipts.locator('#receipt').click();
+    await page
+      .locator('#log li', {
+        hasText:
+          /The share sheet opens with the file recibo-2026-12\.pdf \(application\/pdf, \d+ bytes\)/,
+      })
+      .first()
+      .waitFor();
+    expect(new URL(receipts.url()).pathname).toBe('/socio/recibos');
+
+    // The statement: a blob the page makes, carried to the app by its page script.
+    await receipts.locator('#export').click();
+    await page
+      .locator('#log li', {
+        hasText: 'The share sheet opens with the file extrato-2026.csv (text/csv, 40 bytes)',
+      })
+      .first()
+      .waitFor();
   });
 });

@@ -185,7 +185,7 @@ export async function startSite(options: SiteOptions): Promise<Site> {
   );
   const shell = options.previewShell;
   const page = shell === undefined ? original : withPreviewTransport(original);
-  const memberArea = memberAreaOf(options.files, shell !== undefined);
+  const memberArea = memberAreaOf(options.files, shell);
   const api = defaultApiValues();
   // The site's client of the bridge, as the site would copy or import it.
   const client = {

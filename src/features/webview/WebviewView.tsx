@@ -29,11 +29,12 @@ import { Colors } from '@/ui/style/colors';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useViewModel } from '@/ui/useViewModel';
 
+import { downloadLinksScript } from './bridge/downloadLinksScript';
 import { PageErrorState } from './components/PageErrorState';
 import { downloadSiteFile, downloadTypeOf } from './siteDownloads';
 import { flushCookiesInBackground } from './webCookies';
 import type { WebViewController, WebViewHandle } from './webViewController';
-import { WebviewViewModelProtocol } from './webviewViewModel';
+import { CHANNEL_NAME, WebviewViewModelProtocol } from './webviewViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
 
@@ -192,7 +193,8 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
     [controller, texts],
   );
 
-  const channelScript = controller.channelScript;
+  // The channels, then what carries the page's blob: and data: downloads to the app.
+  const channelScript = controller.channelScript + downloadLinksScript(CHANNEL_NAME);
   return (
     <WebView
       ref={ref}

@@ -1,8 +1,7 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { ToastAndroid } from 'react-native';
 
+import { keepAndOffer } from './bridge/device/downloads';
 import { MAX_FILE_BYTES } from './bridge/handlers/pictureData';
 import { safeFileName } from './bridge/handlers/shareHandler';
 
@@ -23,8 +22,6 @@ const FILE_TYPES: ReadonlyMap<string, string> = new Map([
   ['zip', 'application/zip'],
   ['ics', 'text/calendar'],
 ]);
-
-const DOWNLOADS_FOLDER = 'downloads';
 
 /** The media type of a site's file at `url`, or undefined for an address that is a page. */
 export function downloadTypeOf(url: string): string | undefined {
@@ -95,10 +92,7 @@ export async function downloadSiteFile(url: string, context: DownloadContext): P
     if (bytes.length > MAX_FILE_BYTES) throw new Error('Too large');
     const extension = url.slice(url.lastIndexOf('.') + 1).toLowerCase();
     const name = fileNameOf(url, response.headers.get('content-disposition'), extension);
-    const file = new File(Paths.document, DOWNLOADS_FOLDER, name);
-    file.create({ intermediates: true, overwrite: true });
-    await file.write(bytes);
-    await Sharing.shareAsync(file.uri, { mimeType: mediaType, dialogTitle: name });
+    await keepAndOffer({ name, mediaType, content: bytes });
   } catch (error) {
     ToastAndroid.show(context.texts.downloadFailedMessage, ToastAndroid.LONG);
     throw error;

@@ -117,3 +117,11 @@ export declare function share(content: ShareContent, settings?: RequestSettings)
  * and the web view has none; true when installed.
  */
 export declare function installSharePolyfill(): boolean;
+/**
+ * "download": keeps a file the page holds in the app's storage and offers it to open or share;
+ * resolves with null once the member is back from the share sheet.
+ */
+export declare function saveFile(
+  file: { name: string; data: DataUrl },
+  settings?: RequestSettings,
+): Promise<null>;

@@ -253,3 +253,13 @@ export function installSharePolyfill() {
   };
   return true;
 }
+
+/**
+ * "download": keeps a file the page holds (`{ name, data }`, a data URL) in the app and offers it
+ * to the member to open or share. The app's page script already sends the page's `blob:` and
+ * `data:` download links this way; call it for a file the page has in hand. Resolves with null
+ * once the member is back from the share sheet. No time-out.
+ */
+export function saveFile(file, settings) {
+  return ask('download', file, timeoutOf(settings, undefined));
+}

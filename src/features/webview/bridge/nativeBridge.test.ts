@@ -757,6 +757,7 @@ describe('NativeBridge messages', () => {
         cropSquare: broken,
         files: { sizeOf: broken, readBase64: broken, remove: broken },
         share: { text: broken, file: broken },
+        keepAndOffer: broken,
       },
       readQrCode: broken,
     });

@@ -2,6 +2,7 @@
 // member backing out is `undefined`, a failure is a rejection.
 import { deviceFiles, type DeviceFiles } from './deviceFiles';
 import { pickDocument } from './documents';
+import { keepAndOffer, type KeptFile } from './downloads';
 import { pickImage, takePhoto } from './photos';
 import { determinePosition, type Position } from './position';
 import { getToken } from './pushToken';
@@ -24,6 +25,8 @@ export interface BridgeDevice {
   readonly files: DeviceFiles;
   /** The system's share sheet. */
   readonly share: DeviceShare;
+  /** Keeps a file from the site in the app's storage and offers it to open or share. */
+  keepAndOffer(file: KeptFile): Promise<void>;
 }
 
 /** The real device. */
@@ -36,4 +39,5 @@ export const nativeDevice: BridgeDevice = {
   cropSquare,
   files: deviceFiles,
   share: deviceShare,
+  keepAndOffer,
 };

@@ -1,6 +1,7 @@
 import type { BridgeContext, BridgeHandler } from './bridgeHandler';
 import { cameraHandler } from './cameraHandler';
 import { credentialsHandler } from './credentialsHandler';
+import { downloadHandler } from './downloadHandler';
 import { fileHandler } from './fileHandler';
 import { firebaseTokenHandler } from './firebaseTokenHandler';
 import { galeryHandler } from './galeryHandler';
@@ -24,5 +25,6 @@ export function bridgeHandlers(context: BridgeContext): ReadonlyMap<string, Brid
     ['credentials', credentialsHandler(context)],
     ['qrcode', qrcodeHandler(context)],
     ['share', shareHandler(context)],
+    ['download', downloadHandler(context)],
   ]);
 }

@@ -48,7 +48,8 @@ export function safeFileName(name: unknown, extension: string): string {
   return cleaned.includes('.') ? cleaned : `${cleaned}.${extension}`;
 }
 
-function sharedFile(value: unknown) {
+/** A file the page hands over, `{ name, data }`, checked against the types it may be. */
+export function pageFile(value: unknown, types: ReadonlyMap<string, string>) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError('Not a file');
   }
@@ -58,7 +59,7 @@ function sharedFile(value: unknown) {
   if (match === null) throw new TypeError('Not a base64 data URL');
   const mediaType = match[1]!.toLowerCase();
   const base64 = match[2]!;
-  const extension = FILE_TYPES.get(mediaType);
+  const extension = types.get(mediaType);
   if (extension === undefined) throw new TypeError(`Not a type to share: ${mediaType}`);
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new TypeError('Not base64');
   if ((base64.length * 3) / 4 > MAX_FILE_BYTES) throw new RangeError('Too large');
@@ -81,7 +82,7 @@ export function shareHandler(context: Pick<BridgeContext, 'share'>): BridgeHandl
       const p = params as Params;
       const title = optionalText(p.title, MAX_TITLE);
       if (p.file !== undefined && p.file !== null) {
-        await context.share.file({ ...sharedFile(p.file), title });
+        await context.share.file({ ...pageFile(p.file, FILE_TYPES), title });
         return null;
       }
       const text = [optionalText(p.text, MAX_TEXT), sharedAddress(p.url)]
