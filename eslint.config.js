@@ -7,6 +7,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The project's own rules, each with its tables of valid and invalid code.
+const tarvo = require('./tools/eslint/index.cjs');
+
 // Every folder under src/features/ is a feature, so a new one is fenced in as it appears.
 const features = fs
   .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
@@ -55,36 +58,6 @@ function layerZones() {
   ];
 }
 
-// A failure is let go only through the verbs of src/lib/actions.ts, which say why: no handler that
-// drops it on the spot (`.catch(() => undefined)`, `.catch(() => {})`, `.then(f, () => {})`).
-const emptyHandler = (path) => [
-  `[${path}.type='ArrowFunctionExpression'][${path}.body.type='Identifier'][${path}.body.name='undefined']`,
-  `[${path}.type='ArrowFunctionExpression'][${path}.body.type='BlockStatement'][${path}.body.body.length=0]`,
-  `[${path}.type='ArrowFunctionExpression'][${path}.body.type='UnaryExpression'][${path}.body.operator='void']`,
-];
-const droppedFailures = [
-  ...emptyHandler('arguments.0').map(
-    (test) => `CallExpression[callee.property.name='catch']${test}`,
-  ),
-  ...emptyHandler('arguments.1').map(
-    (test) => `CallExpression[callee.property.name='then']${test}`,
-  ),
-].map((selector) => ({
-  selector,
-  message: 'Let a failure go through runAction or ignoreOutcome (src/lib/actions.ts).',
-}));
-
-// Only the registry's modules, the start-up that fills it, the screens (their feature's module
-// and view) and a single instance's `static get instance()` look services up: everything else
-// takes what it uses in its constructor.
-const registryLookups = [
-  {
-    selector:
-      "CallExpression[callee.object.name='ServiceLocator'][callee.property.name='get']:not(MethodDefinition[static=true][kind='get'][key.name='instance'] CallExpression)",
-    message:
-      'Take the service in the constructor; only di/, screens and `static get instance()` look it up.',
-  },
-];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -151,8 +124,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Failures are let go only through src/lib/actions.ts; services are looked up only where
+    // the registry is filled or read (the files below).
     files: ['src/**', 'index.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...droppedFailures, ...registryLookups] },
+    plugins: { tarvo },
+    rules: { 'tarvo/no-dropped-failure': 'error', 'tarvo/registry-lookup-in-place': 'error' },
   },
   {
     // Tests look at the registry as start-up fills it.
@@ -164,11 +140,12 @@ module.exports = defineConfig([
       'src/features/*/di/**',
       'src/features/*/*View.tsx',
     ],
-    rules: { 'no-restricted-syntax': ['error', ...droppedFailures] },
+    rules: { 'tarvo/registry-lookup-in-place': 'off' },
   },
   {
+    // The one place that says why a failure is dropped.
     files: ['src/lib/actions.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...registryLookups] },
+    rules: { 'tarvo/no-dropped-failure': 'off' },
   },
   {
     // A test's table rows arrive as the arguments of its callback: the bound is the app's.

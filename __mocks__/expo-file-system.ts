@@ -2,6 +2,8 @@
 // 0 and fails to read.
 import { device, record } from '@test/fakeDevice';
 
+export { Directory, Paths } from '@test/fakeDirectory';
+
 export class File {
   readonly uri: string;
 

@@ -5,15 +5,33 @@
 // answers through a promise; `initialize` makes the instance of a token; the other calls reject
 // with "Instance Error" when MixpanelAPI.getInstance gives none (`device.mixpanel.noInstance`).
 // Each call is recorded without the library's own properties (mp_lib, $lib_version), which it
-// merges into every event.
+// merges into every event, and with the values as ReactNativeHelper.java's reactToJSON makes
+// them: in a map a NaN or infinite number becomes its text (String.valueOf: "NaN", "Infinity",
+// "-Infinity"), in an array it is left out; so the module neither throws nor rejects for one.
 import { NativeModules } from 'react-native';
 
 import { device, record, type MixpanelInstanceRecord } from '@test/fakeDevice';
 
 const LIBRARY_PROPERTIES = ['mp_lib', '$lib_version'];
 
+const javaText = (number: number) =>
+  Number.isNaN(number) ? 'NaN' : number > 0 ? 'Infinity' : '-Infinity';
+
+/** A value as reactToJSON converts it. */
+function asJson(value: unknown, inArray = false): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value))
+    return inArray ? undefined : javaText(value);
+  if (Array.isArray(value)) {
+    return value.map((item) => asJson(item, true)).filter((item) => item !== undefined);
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, asJson(item)]));
+  }
+  return value;
+}
+
 function withoutLibraryProperties(properties: Record<string, unknown>): Record<string, unknown> {
-  const own = { ...properties };
+  const own = asJson(properties) as Record<string, unknown>;
   for (const key of LIBRARY_PROPERTIES) delete own[key];
   return own;
 }

@@ -1,6 +1,8 @@
 // The image cropper: it opens on an existing image and takes the member's next scripted answer
-// (backing out when none is left). A confirmed crop is written as the library writes it.
-import { device, putFile, record, type CropScreen } from '@test/fakeDevice';
+// (backing out when none is left). A confirmed crop is written as the library writes it. Up to
+// Android 10 it first asks for WRITE_EXTERNAL_STORAGE and rejects when refused (ImageCropPicker.java
+// openCropper and permissionsCheck, which drops that permission above Build.VERSION_CODES.Q).
+import { askPermission, device, putFile, record, type CropScreen } from '@test/fakeDevice';
 
 // The cropper writes its crop in the cache, which `clean` empties. With an output size it then
 // scales the crop into a new JPEG in the app's external pictures folder, and a lossy quality
@@ -50,6 +52,9 @@ function screenFor(path: string, options: Record<string, unknown>): CropScreen {
 export async function openCropper(options: Record<string, unknown>) {
   record('cropper.openCropper');
   device.cropper.launches.push(options);
+  if (device.androidApiLevel <= 29 && !askPermission(device.storage)) {
+    throw pickerError('E_NO_LIBRARY_PERMISSION', 'User did not grant library permission.');
+  }
   const path = options.path;
   if (typeof path !== 'string' || !device.files.has(path)) {
     throw pickerError('E_NO_IMAGE_DATA_FOUND', 'Cannot find image data');
@@ -60,6 +65,10 @@ export async function openCropper(options: Record<string, unknown>) {
     throw pickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
   }
   if ('fail' in next) throw next.fail;
+  // The cropper is the app's own activity: its answer reaches the module's listener whatever
+  // became of the activity behind it (ImageCropPicker.onActivityResult, through React Native's
+  // activity events), once the member confirms.
+  if ('held' in next) await new Promise<void>((release) => device.cropper.held.push(release));
   const cropped = `${CROPPER_CACHE}/${newName()}`;
   putFile(cropped, next.crop);
   const width = typeof options.width === 'number' ? options.width : 0;

@@ -1,6 +1,10 @@
 // The web view as the app drives it: a page history per view, loads that finish on their own
 // (or fail, as `device.pageLoads` and the network say), navigations offered to
-// onShouldStartLoadWithRequest, messages posted from a page, and a renderer that can go.
+// onShouldStartLoadWithRequest, messages posted from a page, and a renderer that can go. The
+// library's Android rules live in test/webPage.ts beside the page's acts: messages carry what
+// RNCWebView.java reports in each of its two modes, the "should this load start" answer is
+// waited for 250 ms at most and never asked for a POST (RNCWebViewClient.java), and a renderer
+// loss is reported view by view, with no recovery below Android 8 (RNCWebViewClient.java).
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -11,7 +15,7 @@ import {
   type FakeWebView,
   type PageGeolocation,
 } from '@test/fakeDevice';
-import { completeLoad, finishLoad, navigationState } from '@test/webPage';
+import { completeLoad, finishLoad, offerNavigation } from '@test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const view = useRef<FakeWebView>(null as unknown as FakeWebView);
@@ -46,12 +50,20 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
       onLiveView(`webview.clearCache(${includeDiskFiles})`, (current) => {
         current.cacheClears += 1;
       }),
+    // WebView.goBack starts a navigation: its events come later, in a task of their own.
     goBack: () =>
       onLiveView('webview.goBack', (current) => {
-        if (current.history.length > 1) {
-          current.history.pop();
-          finishLoad(current, current.history[current.history.length - 1]!);
-        }
+        setTimeout(() => {
+          if (current.history.length > 1 && current.mounted && current.dead !== true) {
+            current.history.pop();
+            finishLoad(current, current.history[current.history.length - 1]!);
+          }
+        }, 0);
+      }),
+    // WebView.stopLoading: what the view still loads stops; the page shown stays.
+    stopLoading: () =>
+      onLiveView('webview.stopLoading', (current) => {
+        current.pendingLoad = undefined;
       }),
     // After a failed load the view's address is the one that failed, so that is what reloads.
     reload: () =>
@@ -99,10 +111,7 @@ function openWindow(view: FakeWebView, url: string): void {
   record('webview.openWindow');
   const props = view.props;
   if (props.setSupportMultipleWindows === false) {
-    if (props.onShouldStartLoadWithRequest?.(navigationState(view.history, url, true)) === false)
-      return;
-    view.history.push(url);
-    completeLoad(view, url);
+    offerNavigation(view, url);
     return;
   }
   if (props.onOpenWindow !== undefined) {

@@ -6,7 +6,9 @@
 // - in a project generated without the flag, which carries a development build's manifest and
 //   files (the placeholder Firebase file, the development client's scheme), it always fails;
 // - in a project generated for a release, it fails when the build's own environment does not
-//   ask for a release, since the app would then embed settings nobody checked.
+//   ask for a release, since the app would then embed settings nobody checked; and it fails when
+//   the release is signed with the template's debug key outside the build service (which signs
+//   with the project's own key), unless the one building asks for that by DEBUG_SIGNING_FLAG.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const BEGIN = '// @generated begin release-variant-guard';
@@ -14,6 +16,10 @@ const END = '// @generated end release-variant-guard';
 
 const DEVELOPMENT_TASK = 'refuseReleaseOfDevelopmentProject';
 const ENVIRONMENT_TASK = 'refuseReleaseWithoutReleaseEnvironment';
+const SIGNING_TASK = 'refuseReleaseSignedWithDebugKey';
+
+/** The variable ("1") with which a local release may be signed with the debug key. */
+const DEBUG_SIGNING_FLAG = 'TARVO_DEBUG_SIGNED_RELEASE';
 
 const DEVELOPMENT_RULE =
   'This Android project was generated without TARVO_RELEASE=1, so the app config checked its ' +
@@ -27,15 +33,22 @@ const ENVIRONMENT_RULE =
   'build, its settings unchecked. Export the release variables and TARVO_RELEASE=1 (docs/release.md, ' +
   'Release builds), then build the release again.';
 
+const SIGNING_RULE =
+  "This release variant is signed with the debug key of Expo's template (signingConfigs.debug), " +
+  "which every Android SDK holds: phones would take it for another app than the store's, and " +
+  "anyone could sign an update of it. Put the organisation's keystore in the release signing " +
+  'config of android/app/build.gradle (docs/release.md, Release builds, step 1), build with the ' +
+  `build service, or, for a test build that is never handed out, set ${DEBUG_SIGNING_FLAG}=1.`;
+
 // A Groovy single-quoted string: no interpolation of "$".
 const groovyString = (text) => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
 const groovyList = (texts) => `[${texts.map(groovyString).join(', ')}]`;
 
-function task(name, description, body) {
+function task(name, description, body, configuration = '') {
   return `def ${name} = tasks.register('${name}') {
     group = 'verification'
     description = ${groovyString(description)}
-    doLast {
+${configuration}    doLast {
 ${body}
     }
 }
@@ -60,6 +73,24 @@ function guard({ release, flag, releaseProfiles }) {
             return
         }
         throw new GradleException(${groovyString(ENVIRONMENT_RULE)})`,
+      ) +
+      '\n' +
+      task(
+        SIGNING_TASK,
+        'Fails when the release is signed with the debug key, outside the build service, unless asked.',
+        `        // The build service sets EAS_BUILD and signs with the project's own key.
+        if (!debugSigned || System.getenv('EAS_BUILD') == 'true' ||
+                (System.getenv(${groovyString(DEBUG_SIGNING_FLAG)}) ?: '').trim() == '1') {
+            return
+        }
+        throw new GradleException(${groovyString(SIGNING_RULE)})`,
+        `    // Read once the build files (and any signing they add) have been applied.
+    def signing = android.buildTypes.findByName('release')?.signingConfig
+    def debugKey = android.signingConfigs.findByName('debug')
+    def debugSigned = signing != null && (signing.name == 'debug' ||
+            signing.keyAlias == 'androiddebugkey' ||
+            (debugKey?.storeFile != null && signing.storeFile == debugKey.storeFile))
+`,
       )
     : task(
         DEVELOPMENT_TASK,
@@ -105,3 +136,5 @@ module.exports = function withReleaseVariantGuard(config, { release, flag, relea
 module.exports.guard = guard;
 module.exports.DEVELOPMENT_TASK = DEVELOPMENT_TASK;
 module.exports.ENVIRONMENT_TASK = ENVIRONMENT_TASK;
+module.exports.SIGNING_TASK = SIGNING_TASK;
+module.exports.DEBUG_SIGNING_FLAG = DEBUG_SIGNING_FLAG;

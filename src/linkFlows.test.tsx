@@ -9,9 +9,9 @@ import {
   routeStack,
   storeCards,
   type BootedApp,
+  linkWhileRunning,
 } from '@test/bootApp';
 import { device } from '@test/fakeDevice';
-import { deliverLink } from '@test/fakeLinking';
 import { channelMessage, followLink, postFromPage } from '@test/webPage';
 
 // Links to the site that open the app (Android App Links), from start-up and while it runs,
@@ -27,11 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
-  await app.rtl.act(async () => deliverLink(url));
-  await passTime(app, 0);
-}
 
 /** The one card an earlier run kept. */
 const CARD = {
@@ -109,7 +104,6 @@ describe('links to the site', () => {
     ['the site as user name of another host', 'https://app.tarvo.example@elsewhere.example/'],
     ['a look-alike host', 'https://app.tarvo.example.elsewhere.example/'],
     ['plain http', 'http://app.tarvo.example/eventos/42'],
-    ['another port', 'https://app.tarvo.example:8443/'],
     ["the development client's scheme", 'exp+vendra-no-tarvo://expo-development-client/?url=x'],
     ['a space in the address', 'https://app.tarvo.example/eventos/4 2'],
     ['an empty text', ''],
@@ -120,6 +114,16 @@ describe('links to the site', () => {
     await passTime(app, 1000);
     expect(routeStack(app)).toEqual(['/splash', '/webview']);
     expect(device.linking.opened).toEqual([]);
+    expect(device.linking.customTabs).toEqual([]);
+  });
+
+  it("the site's host on another port, which Android's filter takes too: the browser shows it", async () => {
+    const url = 'https://app.tarvo.example:8443/eventos/42';
+    device.linking.launchUrl = url;
+    const app = await bootToWebShell();
+    await linkWhileRunning(app, url);
+    expect(routeStack(app)).toEqual(['/splash', '/webview']);
+    expect(device.linking.customTabs.map((tab) => tab.url)).toEqual([url, url]);
   });
 
   it.each<[string, string]>([

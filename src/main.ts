@@ -7,12 +7,15 @@ import { Linking } from 'react-native';
 import { App } from './App';
 import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
+import { removeLeftoverPhotos } from './features/webview/bridge/device/photos';
 import { isSitePage } from './features/webview/siteRules';
+import { ignoreOutcome } from './lib/actions';
 import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
 import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
 import { IncomingLinks } from './services/links/incomingLinks';
+import { claimedByAppLinks, openInBrowser } from './services/links/outsideAddresses';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
 import { RemoteValues } from './services/remoteConfig/remoteValues';
 import { SharedPreferencesManagerProtocol } from './services/stores/sharedPreferencesManager';
@@ -33,6 +36,10 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
 
 /** The start-up sequence; returns once the frame has been handed to React Native. */
 export async function main(): Promise<void> {
+  // First of all: a link tapped while start-up waits reaches only the listeners already there.
+  const links = new IncomingLinks(Linking);
+  links.listen();
+  onEachRootMount(() => links.readStartingLink());
   // The JavaScript runtime is ready by the time this runs: no binding to initialise.
   await step('orientation', () =>
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
@@ -51,17 +58,19 @@ export async function main(): Promise<void> {
   // After remote configuration: a link is judged against the site address the web shell loads.
   await step('incoming links', () => {
     const remoteConfig = ServiceLocator.get(RemoteConfigProtocol);
-    const links = new IncomingLinks(
-      Linking,
-      () => remoteConfig.getString(RemoteValues.baseUrl.key),
+    links.route({
+      siteAddress: () => remoteConfig.getString(RemoteValues.baseUrl.key),
       isSitePage,
-      (address) => MobileRouter.openInNewWebShell(address),
-    );
-    links.listen();
-    onEachRootMount(() => links.readStartingLink());
+      openInNewWebShell: (address) => MobileRouter.openInNewWebShell(address),
+      claimedByApp: (address) => claimedByAppLinks(address),
+      // Nobody waits: without a browser the address ends here.
+      openInBrowser: (address) => ignoreOutcome(openInBrowser(address)),
+    });
   });
 
   const locale = resolveLocale(getLocales().map((l) => l.languageTag));
   const localization = await localizationDelegate.load(locale);
   runApp(createElement(App, { localization }));
+  // After the first frame: no picker has been launched in this process yet.
+  await step('leftover photos', removeLeftoverPhotos);
 }

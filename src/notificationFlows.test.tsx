@@ -53,6 +53,9 @@ const push = (data: Record<string, string>, notification?: FakeRemoteMessage['no
   ...(notification === undefined ? {} : { notification }),
 });
 
+/** What Firebase shows in the tray: only a message with a notification part has a notification. */
+const IN_TRAY = { title: 'Feira', body: 'Sábado' };
+
 const reports = () =>
   device.mixpanel.instances
     .flatMap((instance) => instance.tracked)
@@ -107,7 +110,9 @@ describe('push messages from start-up', () => {
   it('opened from the background with only an address: one report, then the address outside', async () => {
     const app = await bootToWebShell();
     await signIn(app);
-    await during(app, () => openFromBackground(push({ external_url: 'https://out.example/x' })));
+    await during(app, () =>
+      openFromBackground(push({ external_url: 'https://out.example/x' }, IN_TRAY)),
+    );
     expect(reports()).toHaveLength(1);
     expect(device.linking.opened).toEqual(['https://out.example/x']);
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
@@ -116,7 +121,7 @@ describe('push messages from start-up', () => {
   it('opened from the background on a business page: the page once, though its web shell asks for the initial message again', async () => {
     const app = await bootToWebShell();
     await signIn(app);
-    await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+    await during(app, () => openFromBackground(push({ type: 'Business', id: '7' }, IN_TRAY)));
     await passTime(app, 1000);
     expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
     expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}empresas/7` });
@@ -152,7 +157,9 @@ describe('push messages from start-up', () => {
     const app = await bootToWebShell();
     await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
     expect(shownNotifications()).toHaveLength(1);
-    await during(app, () => openFromBackground(push({ external_url: 'https://out.example/' })));
+    await during(app, () =>
+      openFromBackground(push({ external_url: 'https://out.example/' }, IN_TRAY)),
+    );
     expect(device.linking.opened).toEqual(['https://out.example/']);
     expect(reports()).toEqual([]);
   });
@@ -160,7 +167,7 @@ describe('push messages from start-up', () => {
   it('after two web shells have started, one push is still one report and one notification', async () => {
     const app = await bootToWebShell();
     await signIn(app);
-    await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+    await during(app, () => openFromBackground(push({ type: 'Business', id: '7' }, IN_TRAY)));
     expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
     device.mixpanel.instances.forEach((instance) => (instance.tracked = []));
 
@@ -193,7 +200,7 @@ describe('push messages from start-up', () => {
     expect(reports()).toHaveLength(1);
     expect(device.notifications.posted).toHaveLength(1);
     expect(shownNotifications()).toEqual([]);
-    await during(app, () => openFromBackground(push({ type: 'Event', id: '43' })));
+    await during(app, () => openFromBackground(push({ type: 'Event', id: '43' }, IN_TRAY)));
     expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/43` });
   });
 
@@ -204,7 +211,7 @@ describe('push messages from start-up', () => {
       await signIn(app);
       device.mixpanel.noInstance = true;
       await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
-      await during(app, () => openFromBackground(push({ type: 'Business', id: '7' })));
+      await during(app, () => openFromBackground(push({ type: 'Business', id: '7' }, IN_TRAY)));
       await passTime(app, 2000);
       // Node reports an unhandled rejection on a turn of the real event loop.
       await new Promise((resolve) => realSetImmediate(resolve));
@@ -220,7 +227,7 @@ describe('push messages from start-up', () => {
   it('before any web shell: foreground messages are not shown and opened ones go nowhere', async () => {
     const app = await bootApp();
     await during(app, () => receiveInForeground(push({ type: 'Event', id: '42' })));
-    await during(app, () => openFromBackground(push({ type: 'Event', id: '42' })));
+    await during(app, () => openFromBackground(push({ type: 'Event', id: '42' }, IN_TRAY)));
     expect(device.notifications.posted).toEqual([]);
     expect(routeNames(app)).toEqual(['/splash']);
   });
@@ -248,7 +255,9 @@ describe('push messages from start-up', () => {
     const app = await bootToWebShell();
     await signIn(app);
     const payload = '{"kind":"Event","url":"","id":"42"}';
-    await during(app, () => openFromBackground(push({ type: 'Event', id: '42', payload })));
+    await during(app, () =>
+      openFromBackground(push({ type: 'Event', id: '42', payload }, IN_TRAY)),
+    );
     expect(routeNames(app)).toEqual(['/splash', '/webview', '/webview']);
     expect(topRoute(app)?.params).toEqual({ redirectUrl: `${SITE}eventos/42` });
     expect(reports()).toHaveLength(1);
@@ -256,7 +265,7 @@ describe('push messages from start-up', () => {
 
   it('a background open without a message id reaches nobody', async () => {
     const app = await bootToWebShell();
-    const { messageId: _, ...withoutId } = push({ type: 'Event', id: '42' });
+    const { messageId: _, ...withoutId } = push({ type: 'Event', id: '42' }, IN_TRAY);
     await during(app, () => openFromBackground(withoutId));
     expect(routeNames(app)).toEqual(['/splash', '/webview']);
   });

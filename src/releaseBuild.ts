@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 
+import ipaddr from 'ipaddr.js';
+
 import {
   buildSettingsEnv,
   readBuildSettings,
@@ -95,53 +97,58 @@ export function releaseRequest(env: Env): { release: boolean; problem?: string }
   };
 }
 
-// Reserved for tests and documentation (RFC 2606, RFC 6761), for private use (".internal",
-// ".home.arpa" of RFC 8375), or reachable only from this machine or its own network: a released
-// app could talk to nobody there.
-const TEST_SUFFIXES = ['.example', '.test', '.invalid', '.localhost', '.local', '.internal'];
-const TEST_NAMES = ['localhost', 'example.com', 'example.net', 'example.org', 'home.arpa'];
-
-// This network, private, shared (carrier-grade NAT), loopback and link-local IPv4 blocks.
-const PRIVATE_IPV4: readonly [number, number][] = [
-  [0x00000000, 8],
-  [0x0a000000, 8],
-  [0x64400000, 10],
-  [0x7f000000, 8],
-  [0xa9fe0000, 16],
-  [0xac100000, 12],
-  [0xc0a80000, 16],
+// The special-use domain names of IANA's registry (RFC 6761 and after: tests, documentation,
+// this machine, the local network, Tor, alternative namespaces), with ".arpa" whole, which holds
+// the registry's other names (home.arpa, resolver.arpa, the reverse zones) and no site; and
+// ".internal", which ICANN keeps for private networks. A released app could talk to nobody there.
+const SPECIAL_USE_NAMES = [
+  'alt',
+  'arpa',
+  'example',
+  'example.com',
+  'example.net',
+  'example.org',
+  'internal',
+  'invalid',
+  'local',
+  'localhost',
+  'onion',
+  'test',
 ];
 
-function isPrivateIpv4(address: string): boolean {
-  const value = address.split('.').reduce((sum, octet) => sum * 256 + Number(octet), 0);
-  return PRIVATE_IPV4.some(([block, bits]) => value >>> (32 - bits) === block >>> (32 - bits));
-}
+// IANA's global unicast space: everything else of IPv6 is reserved or has another use.
+const GLOBAL_UNICAST_IPV6 = ipaddr.IPv6.parseCIDR('2000::/3');
 
-// Unspecified, loopback, unique local (fc00::/7) and link-local (fe80::/10), of an address as
-// the URL parser writes it: bracketed, lower case, zeros compressed.
-function isPrivateIpv6(bracketed: string): boolean {
-  const address = bracketed.slice(1, -1);
-  if (address === '::' || address === '::1') return true;
-  const first = address.startsWith('::') ? 0 : parseInt(address.split(':')[0] ?? '', 16);
-  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80;
+/**
+ * Whether an address, as the URL parser writes it (dotted decimal, or bracketed IPv6), is a public
+ * unicast one. Every special-purpose range is refused, as ipaddr.js reads IANA's registries:
+ * private, shared, loopback, link-local, documentation, benchmarking, multicast, broadcast,
+ * reserved, deprecated site-local, and IPv4 written as IPv6 (mapped, translated, 6to4, Teredo).
+ */
+function isPublicUnicast(address: string): boolean {
+  if (address.startsWith('[')) {
+    const parsed = ipaddr.IPv6.parse(address.slice(1, -1));
+    return parsed.range() === 'unicast' && parsed.match(GLOBAL_UNICAST_IPV6);
+  }
+  return ipaddr.IPv4.parse(address).range() === 'unicast';
 }
 
 /**
  * Whether a host (a name or an address, with no port) is one that a released app cannot mean:
- * reserved or private names, single-label names that only a local resolver knows, and loopback,
- * private or link-local addresses. The host is read as the URL parser reads it, so another
- * spelling of an address (hexadecimal, one number) counts as that address.
+ * special-use names, single-label names that only a local resolver knows, and every address
+ * that is not public unicast. The host is read as the URL parser reads it, so another spelling
+ * of an address (hexadecimal, one number, IPv4 inside IPv6) counts as that address.
  */
 export function isTestHost(host: string): boolean {
   const parsed = hostOf(`https://${host}/`);
   if (parsed === undefined) return false;
   const name = parsed.replace(/\.$/, '');
-  if (name.startsWith('[')) return isPrivateIpv6(name);
-  if (/^\d+\.\d+\.\d+\.\d+$/.test(name)) return isPrivateIpv4(name);
+  if (name.startsWith('[') || ipaddr.IPv4.isValidFourPartDecimal(name)) {
+    return !isPublicUnicast(name);
+  }
   return (
     !name.includes('.') ||
-    TEST_NAMES.some((test) => name === test || name.endsWith(`.${test}`)) ||
-    TEST_SUFFIXES.some((suffix) => name.endsWith(suffix))
+    SPECIAL_USE_NAMES.some((special) => name === special || name.endsWith(`.${special}`))
   );
 }
 

@@ -3,7 +3,13 @@
 import type { CredentialMap } from '@/models/credential';
 
 import { device, type FakeWebView } from './fakeDevice';
-import { startActivity } from './fakeLinking';
+import {
+  createActivity,
+  deliverLink,
+  destroyActivity,
+  rebuildActivity,
+  startActivity,
+} from './fakeLinking';
 import { channelMessage, postFromPage } from './webPage';
 
 type Rtl = typeof import('@testing-library/react-native/pure');
@@ -35,6 +41,7 @@ export async function bootApp(): Promise<BootedApp> {
   const { AppRoot } = require('@/appRoot') as typeof import('@/appRoot');
   const { main } = require('@/main') as typeof import('@/main');
   for (const hook of bootHooks) hook();
+  createActivity();
   let root = await rtl.render(React.createElement(AppRoot));
   await rtl.act(() => main());
   cleanupLast = () => rtl.cleanup();
@@ -44,8 +51,12 @@ export async function bootApp(): Promise<BootedApp> {
       return rtl.screen;
     },
     load: <T>(path: string) => require(path) as T,
-    unmountRoot: () => root.unmount(),
+    unmountRoot: async () => {
+      await root.unmount();
+      destroyActivity();
+    },
     mountRoot: async () => {
+      createActivity();
       root = await rtl.render(React.createElement(AppRoot));
     },
   };
@@ -107,6 +118,7 @@ export async function startAppProcess(): Promise<AppProcess> {
   let mounted: Awaited<ReturnType<Rtl['render']>> | undefined;
   const mount = async () => {
     if (root === undefined) throw new Error('The entry file registered no root component');
+    createActivity();
     mounted = await rtl.render(React.createElement(root));
     cleanupLast = () => rtl.cleanup();
   };
@@ -116,7 +128,10 @@ export async function startAppProcess(): Promise<AppProcess> {
       return rtl.screen;
     },
     load: <T>(path: string) => require(path) as T,
-    unmountRoot: async () => mounted?.unmount(),
+    unmountRoot: async () => {
+      await mounted?.unmount();
+      destroyActivity();
+    },
     mountRoot: mount,
   };
   const process: AppProcess = {
@@ -217,6 +232,23 @@ export async function finishActivityByBack(app: BootedApp): Promise<void> {
 export async function startNewActivity(app: BootedApp, link?: string): Promise<void> {
   startActivity(link);
   await app.mountRoot();
+}
+
+/**
+ * Android rebuilds the activity shown, as for a configuration change its manifest does not declare
+ * (the font size or the display size changed in the settings): the root unmounts and a new one
+ * mounts, in a new activity with the same intent, in the same process.
+ */
+export async function rebuildShownActivity(app: BootedApp): Promise<void> {
+  rebuildActivity();
+  await app.unmountRoot();
+  await app.mountRoot();
+}
+
+/** The member opens a link while the app runs (a new intent to its activity), then what is due. */
+export async function linkWhileRunning(app: BootedApp, url: string): Promise<void> {
+  await app.rtl.act(async () => deliverLink(url));
+  await passTime(app, 0);
 }
 
 /** Another screen opens a web shell over whatever is shown, as a navigation from elsewhere would. */

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { EncodedBase64 } from '@/features/webview/bridge/device/deviceFiles';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
 import { WebViewController, type WebViewHandle } from '@/features/webview/webViewController';
 import { SessionManager, type SessionManagerProtocol } from '@/services/session/sessionManager';
@@ -138,7 +139,8 @@ export function memoryFiles(files: Record<string, string | { base64: string; siz
       reads.push(path);
       const file = entry(path);
       if (file === undefined) throw new Error(`File '${path}' does not exist`);
-      return file.base64;
+      // A stand-in for the device's reader: its texts are the encoder's by the test's word.
+      return file.base64 as EncodedBase64;
     },
   };
 }

@@ -1,11 +1,18 @@
 // A real browser page as the web view shows it to the bridge: the web view's messaging object
-// in every frame (reporting each message with the sending frame's origin), the app's channel
-// script injected before the page's scripts and again once it has loaded, and reply scripts run
-// in the main frame. The bridge behind it is the real one, over the fake device.
+// in every frame (reporting each message with the sending frame's own origin, as the browser
+// knows it), the app's channel script injected before the page's scripts and again once it has
+// loaded, and reply scripts run in the main frame. The bridge behind it is the real one, over
+// the fake device.
 
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import {
+  selectors,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { startBridge, type BridgeHarness } from './bridge';
 import { serverInChromium } from './chromium';
@@ -26,7 +33,10 @@ export interface AppPage {
   send(event: string, params?: unknown, frame?: Frame): Promise<void>;
   /** Waits until the page's listener has recorded `count` replies, and gives them. */
   replies(count: number): Promise<PageReply[]>;
-  /** Waits until every script the app has run in the page so far has ended. */
+  /**
+   * Waits until every message the page has posted so far has reached the app, and every script
+   * the app has run in the page so far has ended.
+   */
   scriptsRun(): Promise<void>;
   close(): Promise<void>;
 }
@@ -35,11 +45,41 @@ export interface AppPage {
 // rewrote them, with helpers the page doesn't have.
 const runScript = (script: string) => `(0, eval)(${JSON.stringify(script)})`;
 
+/**
+ * A frame's own origin as the browser knows it, as the web view's message listener reports it:
+ * read in an isolated world (a selector engine's content script), where nothing the page's
+ * scripts do to `self.origin`, prototypes or globals reaches. The engine hands back an element
+ * of its own, out of the document, holding the origin. An opaque origin reads "null". It is read
+ * as the message arrives: a frame that navigated right after posting gives its new document's.
+ */
+const OWN_ORIGIN = 'frame-own-origin';
+let ownOriginEngine: Promise<void> | undefined;
+function registerOwnOriginEngine(): Promise<void> {
+  ownOriginEngine ??= selectors.register(
+    OWN_ORIGIN,
+    `(() => {
+      const held = () => {
+        const element = document.createElement('output');
+        element.textContent = self.origin;
+        return element;
+      };
+      return { query: () => held(), queryAll: () => [held()] };
+    })()`,
+    { contentScript: true },
+  );
+  return ownOriginEngine;
+}
+
+async function ownOrigin(frame: Frame): Promise<string> {
+  return (await frame.locator(`${OWN_ORIGIN}=self`).textContent()) ?? '';
+}
+
 export async function openAppPage(
   browser: Browser,
   url: string,
   options: { readQrCode?: () => Promise<string | undefined> } = {},
 ): Promise<AppPage> {
+  await registerOwnOriginEngine();
   const context: BrowserContext = await browser.newContext();
   const page = await context.newPage();
   const received: string[] = [];
@@ -56,14 +96,19 @@ export async function openAppPage(
     },
   });
   // The sending frame's own origin, as the web view reports it: "null" for a sandboxed frame or
-  // an opaque document, whatever its address.
-  await context.exposeBinding('__toApp', (_source, data: unknown, senderOrigin: unknown) => {
-    const origin = String(senderOrigin);
-    received.push(origin);
-    app.controller.handleMessage(String(data), origin);
+  // an opaque document, whatever its address. The browser names the frame that called; nothing
+  // the page passes counts. Messages reach the app in the order they were posted.
+  let delivered: Promise<void> = Promise.resolve();
+  await context.exposeBinding('__toApp', (source, data: unknown) => {
+    const origin = ownOrigin(source.frame).catch(() => 'null');
+    delivered = delivered.then(async () => {
+      const sender = await origin;
+      received.push(sender);
+      app.controller.handleMessage(String(data), sender);
+    });
   });
   await context.addInitScript(
-    `window.ReactNativeWebView = { postMessage: function (data) { window.__toApp(String(data), self.origin); } };\n${app.controller.channelScript}`,
+    `window.ReactNativeWebView = { postMessage: function (data) { window.__toApp(String(data)); } };\n${app.controller.channelScript}`,
   );
   await page.goto(url);
   await page.evaluate(runScript(app.controller.channelScript));
@@ -83,9 +128,11 @@ export async function openAppPage(
       return (await page.evaluate('window.playground.replies')) as PageReply[];
     },
     async scriptsRun() {
+      await delivered;
       await Promise.all(pending);
     },
     async close() {
+      await delivered;
       await Promise.all(pending);
       await context.close();
     },

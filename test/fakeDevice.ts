@@ -107,8 +107,20 @@ export interface FakeFile {
 /** What the member does when a picker opens: picks the file at an address, or backs out. */
 export type PickerAnswer = { pick: string } | 'cancel' | { fail: Error };
 
+/**
+ * What the member does in the system camera or gallery: as `PickerAnswer`, or picks the file at
+ * an address after Android has destroyed the app's activity behind the picker (a phone short of
+ * memory): with the process ended ('process') or the activity alone ('activity').
+ */
+export type ImagePickerAnswer = PickerAnswer | { pick: string; lost: 'process' | 'activity' };
+
 /** What the member does in the cropper: confirms a crop (the JPEG it makes), or backs out. */
-export type CropAnswer = { crop: Uint8Array } | 'cancel' | { fail: Error };
+export type CropAnswer =
+  | { crop: Uint8Array }
+  | 'cancel'
+  | { fail: Error }
+  /** A crop confirmed once the test lets it through (`cropper.held`): meanwhile the cropper is open. */
+  | { crop: Uint8Array; held: true };
 
 /** The system camera or gallery as the member meets it. */
 export interface PickerScreen {
@@ -146,6 +158,15 @@ export interface CroppedPicture {
   quality: number;
 }
 
+/** One of Android's runtime permissions, as the app holds it and the member answers its dialog. */
+export interface RuntimePermission {
+  permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+  /** The member's answer when the dialog shows. */
+  answer: 'granted' | 'denied' | 'deniedForever';
+  /** How many times the dialog showed. */
+  dialogs: number;
+}
+
 export type LocationPermissionState = {
   status: 'granted' | 'denied' | 'undetermined';
   canAskAgain: boolean;
@@ -162,13 +183,29 @@ export interface FakeRemoteMessage {
 export const copyMessage = (message: FakeRemoteMessage): FakeRemoteMessage =>
   JSON.parse(JSON.stringify(message));
 
-/** The app's link listeners in one process: gone when the app starts again. */
+/** The intent an activity started with: a link's address, a push's message (its extras). */
+export interface ActivityIntent {
+  url?: string;
+  message?: FakeRemoteMessage;
+}
+
+/** The app's activities and link listeners in one process: gone when the app starts again. */
 export interface LinkingProcess {
   /**
-   * The data of the intent that started the activity now shown: `launchUrl` for the process's
-   * first activity, the link (or nothing) of each later one.
+   * The activity now shown, with the intent that started it (Activity.getIntent, which a later
+   * intent to the running activity does not replace); none in a headless process, or once it
+   * has finished.
    */
-  activityUrl?: string;
+  activity?: ActivityIntent;
+  /**
+   * The intent of the next activity Android creates in this process; unset: the launch intent
+   * (`launchUrl`, the messaging launch message) for the process's first, no link for a later one.
+   */
+  nextIntent?: ActivityIntent;
+  /** Activities created so far in this process. */
+  activitiesCreated: number;
+  /** getInitialURL calls made while no activity was shown: IntentModule answers them at the next. */
+  waitingForActivity: (() => void)[];
   urlListeners: ((event: { url: string }) => void)[];
   /** The launch link's second delivery has happened. */
   repeated: boolean;
@@ -231,6 +268,7 @@ export interface FakeDevice {
   webviews: FakeWebView[];
   /** Addresses the web view handed to the system browser itself, out of the app. */
   systemBrowser: string[];
+  /** The camera, and the app's CAMERA permission, which the QR reader and the photo picker share. */
   camera: {
     permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
     /** The member's answer when the permission dialog shows. */
@@ -252,6 +290,10 @@ export interface FakeDevice {
   linking: {
     schemes: string[];
     opened: string[];
+    /** The installed browsers' packages, the default first; each shows Custom Tabs. */
+    browsers: string[];
+    /** Addresses shown in a browser's Custom Tab, by an intent naming that browser. */
+    customTabs: { url: string; browser: string }[];
     launchUrl?: string;
     repeatsLaunchLink: boolean;
     process: LinkingProcess;
@@ -305,10 +347,21 @@ export interface FakeDevice {
     positionError?: Error;
     positionRequests: unknown[];
   };
+  /**
+   * The storage permission (WRITE_EXTERNAL_STORAGE), which libraries ask for up to Android 10;
+   * the manifest declares it up to API 32.
+   */
+  storage: RuntimePermission;
   imagePicker: {
-    cameraPermission: 'granted' | 'denied';
+    /** Some installed app answers MediaStore.ACTION_IMAGE_CAPTURE. */
+    cameraApp: boolean;
     /** Answers for the next launches, in order; with none left the member backs out. */
-    answers: PickerAnswer[];
+    answers: ImagePickerAnswer[];
+    /**
+     * What Android hands the next process's picker after it ended the one that launched it: the
+     * member's pick, for that process's `getPendingResultAsync`.
+     */
+    nextProcessResult?: { pick: string; options: unknown };
     launches: { source: 'camera' | 'library'; options: unknown }[];
     /** Each launch as the member met it. */
     screens: PickerScreen[];
@@ -321,9 +374,20 @@ export interface FakeDevice {
     screens: CropScreen[];
     /** Each confirmed crop, the picture handed back. */
     pictures: CroppedPicture[];
+    /** Lets the held crops through, oldest first. */
+    held: (() => void)[];
   };
   /** When set, pages loaded from `source` finish only when a test says so. */
   holdPageLoads: boolean;
+  /** Android's API level (Build.VERSION.SDK_INT): 26 is Android 8. */
+  androidApiLevel: number;
+  /**
+   * The installed WebView as react-native-webview meets it (RNCWebView.java): whether it has the
+   * message-listener feature (WebViewFeature.WEB_MESSAGE_LISTENER, in every current WebView), and
+   * how long the app's JavaScript thread takes to run a "should this load start" handler (a busy
+   * thread: a large reply being built).
+   */
+  webview: { messageListener: boolean; answerDelayMillis: number };
   /**
    * Loads of these addresses in the web view end so; others load. While the network is offline
    * every load fails as Android's web view fails it (no connection).
@@ -371,7 +435,7 @@ export interface FakeDevice {
 }
 
 export function freshLinkingProcess(): LinkingProcess {
-  return { urlListeners: [], repeated: false };
+  return { activitiesCreated: 0, waitingForActivity: [], urlListeners: [], repeated: false };
 }
 
 export function freshMessagingProcess(): MessagingProcess {
@@ -398,6 +462,8 @@ function fresh(): FakeDevice {
     linking: {
       schemes: ['http', 'https', 'market', 'tel', 'mailto'],
       opened: [],
+      browsers: ['com.android.chrome'],
+      customTabs: [],
       repeatsLaunchLink: false,
       process: freshLinkingProcess(),
     },
@@ -430,10 +496,17 @@ function fresh(): FakeDevice {
       position: { latitude: -23.55052, longitude: -46.633308 },
       positionRequests: [],
     },
-    imagePicker: { cameraPermission: 'granted', answers: [], launches: [], screens: [] },
+    storage: {
+      permission: { status: 'undetermined', canAskAgain: true },
+      answer: 'granted',
+      dialogs: 0,
+    },
+    imagePicker: { cameraApp: true, answers: [], launches: [], screens: [] },
     documentPicker: { answers: [], launches: [] },
-    cropper: { answers: [], launches: [], screens: [], pictures: [] },
+    cropper: { answers: [], launches: [], screens: [], pictures: [], held: [] },
     holdPageLoads: false,
+    androidApiLevel: 34,
+    webview: { messageListener: true, answerDelayMillis: 0 },
     pageLoads: new Map(),
     network: { online: true, api: {}, requests: [], held: [] },
     firebase: { configured: true },
@@ -476,6 +549,21 @@ export function askLocationPermission(): LocationPermissionState {
         : { status: 'denied', canAskAgain: state.answer === 'denied' };
   }
   return state.permission;
+}
+
+/**
+ * A library asks for a runtime permission (Activity.requestPermissions): granted, or refused for
+ * good, Android answers without a dialog; otherwise the member answers. True when granted.
+ */
+export function askPermission(state: RuntimePermission): boolean {
+  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
+    state.dialogs += 1;
+    state.permission =
+      state.answer === 'granted'
+        ? { status: 'granted', canAskAgain: true }
+        : { status: 'denied', canAskAgain: state.answer === 'denied' };
+  }
+  return state.permission.status === 'granted';
 }
 
 /** Puts a file on the device, as a picker or the cropper would have left it. */

@@ -3,18 +3,21 @@
 // visibility); openURL needs only the app; an empty address is refused by both.
 // Links into the app (react-native's IntentModule.kt and ReactHostImpl.onNewIntent): getInitialURL
 // answers the data of the intent that started the current activity, for as long as it lives (a
-// later intent does not replace it); a link that reaches the running activity comes as a "url"
-// event to the listeners present, and is lost when there are none. A link that starts a new
-// activity in the living process (back had finished the last one) gets no event: only that
-// activity's getInitialURL answers it. openURL of an address that the build's verified App Links
-// filter claims starts this app's own activity (IntentModule.sendOSIntent resolves the intent to
-// it), which the running app gets as a "url" event: the address comes back, no browser opens.
+// later intent does not replace it), and waits for an activity while none is shown; a link that
+// reaches the running activity comes as a "url" event to the listeners present, and is lost when
+// there are none. A link that starts a new activity in the living process gets no event: only
+// that activity's getInitialURL answers it. An activity that Android rebuilds (a configuration
+// change the manifest does not declare) is a new activity with the same intent. openURL of an
+// address that the build's verified App Links filter claims starts this app's own activity
+// (IntentModule.sendOSIntent resolves the intent to it), which the running app gets as a "url"
+// event: the address comes back, no browser opens.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AppLinkData } from '@/buildSettings';
-
+import { claimedByApp, emitUrl, installedAppLinks } from './appLinkFilter';
 import { device, freshLinkingProcess } from './fakeDevice';
+
+export { claimedByApp };
 
 const declaredSchemes: readonly string[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'plugins', 'linkSchemes.json'), 'utf8'),
@@ -29,42 +32,6 @@ function handled(url: string): boolean {
   return device.linking.schemes.includes(schemeOf(url));
 }
 
-/** The verified App Links of the installed build: those of the booted app's settings. */
-function installedAppLinks(): readonly AppLinkData[] {
-  const { appLinkData } = require('@/buildSettings') as typeof import('@/buildSettings');
-  const { config } = require('@/config') as typeof import('@/config');
-  return appLinkData(config);
-}
-
-/**
- * Whether the verified filter takes an address, as Android's IntentFilter.matchData does: the
- * scheme (lower-cased by openURL's normalizeScheme), the host exactly as written, any port, and
- * the decoded path against the prefix.
- */
-function claimedByApp(url: string, links: readonly AppLinkData[]): boolean {
-  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url);
-  if (parts === null) return false;
-  const scheme = parts[1]!.toLowerCase();
-  const authority = parts[2]!;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-  let path: string;
-  try {
-    path = decodeURIComponent(parts[3]!);
-  } catch {
-    path = parts[3]!;
-  }
-  return links.some(
-    (link) =>
-      link.scheme === scheme &&
-      link.host === host &&
-      (link.pathPrefix === undefined || path.startsWith(link.pathPrefix)),
-  );
-}
-
-function emitUrl(url: string): void {
-  for (const listener of [...device.linking.process.urlListeners]) listener({ url });
-}
-
 /** A link the member opens while the app runs (Android's new intent to the running activity). */
 export function deliverLink(url: string): void {
   emitUrl(url);
@@ -72,14 +39,40 @@ export function deliverLink(url: string): void {
 
 /** Android starts a new activity of the living process, by a link or (without one) from the launcher. */
 export function startActivity(url?: string): void {
-  device.linking.process.activityUrl = url;
+  device.linking.process.nextIntent = url === undefined ? {} : { url };
+}
+
+/** Android creates an activity with its intent; its root mounts next. */
+export function createActivity(): void {
+  const process = device.linking.process;
+  const launch = { url: device.linking.launchUrl, message: device.messaging.launchMessage };
+  process.activity = process.nextIntent ?? (process.activitiesCreated === 0 ? launch : {});
+  process.nextIntent = undefined;
+  process.activitiesCreated += 1;
+  for (const answer of process.waitingForActivity.splice(0)) answer();
+}
+
+/** The activity is destroyed: finished, or about to be rebuilt. */
+export function destroyActivity(): void {
+  device.linking.process.activity = undefined;
+}
+
+/** The next activity Android creates is the one now shown, rebuilt with its own intent. */
+export function rebuildActivity(): void {
+  device.linking.process.nextIntent = device.linking.process.activity;
 }
 
 /** Puts the fakes into the React Native copy that `require` gives now: a new app process. */
 export function installFakeLinking(): void {
   const { Linking } = require('react-native') as typeof import('react-native');
-  device.linking.process = { ...freshLinkingProcess(), activityUrl: device.linking.launchUrl };
-  Linking.getInitialURL = async () => device.linking.process.activityUrl ?? null;
+  device.linking.process = freshLinkingProcess();
+  Linking.getInitialURL = () =>
+    new Promise((resolve) => {
+      const process = device.linking.process;
+      const answer = () => resolve(process.activity?.url ?? null);
+      if (process.activity === undefined) process.waitingForActivity.push(answer);
+      else answer();
+    });
   Linking.addEventListener = ((type: string, listener: (event: { url: string }) => void) => {
     const listeners = device.linking.process.urlListeners;
     if (type === 'url') listeners.push(listener);

@@ -22,20 +22,42 @@ export async function receiveInForeground(message: FakeRemoteMessage): Promise<v
 
 /**
  * The member opens the system's notification of `message` while the app runs in the background:
- * the activity gets the push's intent, which two libraries read.
+ * the activity gets the push's intent, which two libraries read. Firebase shows a notification
+ * only for a message with a notification part: one without has nothing to open.
  * - The messaging module (NativeRNFBTurboMessaging.onNewIntent) needs the message id: without
- *   one it emits nothing. With one it keeps the message for the next initial-message request and
- *   emits it to the opened-notification stream.
+ *   one it emits nothing. With one it looks the message up where its receiver put it (the
+ *   registry of this process, which it then leaves, or else the library's store, out of which
+ *   it takes it); found, it keeps it for the next initial-message request and emits it to the
+ *   opened-notification stream. Not found (taken out of the store before), it emits nothing.
  * - The notifications library (ExpoNotificationLifecycleListener.onNewIntent) forwards every
  *   intent with a message id to its response listeners, as a response built from the intent's
  *   extras (NotificationSerializer.toResponseBundleFromExtras): a "push" trigger, the message id
  *   as identifier, the extras (the data and Google's own keys) as the content's data.
  */
 export async function openFromBackground(message: FakeRemoteMessage): Promise<void> {
-  if (message.messageId === undefined || message.messageId === '') return;
-  device.messaging.process.openedIntent = copyMessage(message);
-  await run(device.messaging.process.listeners.opened, copyMessage(message));
+  if (message.notification === undefined) {
+    throw new Error('A message without a notification part puts no notification in the tray');
+  }
+  const id = message.messageId;
+  if (id === undefined || id === '') return;
+  if (messagingFinds(id)) {
+    device.messaging.process.openedIntent = copyMessage(message);
+    await run(device.messaging.process.listeners.opened, copyMessage(message));
+  }
   await run(device.notifications.process.responseListeners, trayOpenResponse(message));
+}
+
+/** The messaging module's look-up for an opened notification's intent, taking what it finds. */
+function messagingFinds(id: string): boolean {
+  const registry = device.messaging.process.receivedIds;
+  const at = registry.indexOf(id);
+  if (at >= 0) {
+    registry.splice(at, 1);
+    return true;
+  }
+  if (device.messaging.takenFromStore.includes(id)) return false;
+  device.messaging.takenFromStore.push(id);
+  return true;
 }
 
 /** The response the notifications library forwards for a push opened from the tray. */

@@ -478,6 +478,35 @@ try {
     'release: not debuggable, native libraries stripped of their symbols',
   );
   await checkNetworkSecurity(releaseApp, releaseManifest, 'release');
+
+  // Expo's template signs the release with its debug key: a release variant fails outside the
+  // build service with that key unless the one building sets the variable that allows it.
+  const releaseBlock = /^\s*release \{[^}]*\}/m.exec(
+    /buildTypes \{([\s\S]*?)\n {4}\}/.exec(releaseGradle)?.[1] ?? '',
+  )?.[0];
+  expect(
+    /signingConfig signingConfigs\.debug/.test(releaseBlock ?? '') &&
+      releaseGradle.includes(`tasks.register('${releaseGuard.SIGNING_TASK}')`) &&
+      releaseGradle.includes(`task.dependsOn(${releaseGuard.SIGNING_TASK})`),
+    `release: a release variant signed with the template's debug key waits for ${releaseGuard.SIGNING_TASK}, which fails outside the build service without ${releaseGuard.DEBUG_SIGNING_FLAG}=1`,
+  );
+
+  // Fabric sends only the props that differ from their defaults once the app turns on
+  // enablePropsUpdateReconciliationAndroid: the web view's geolocationEnabled={false} would then
+  // never reach it (tools/reactNativeFlags.node.test.ts reads React Native's own defaults).
+  for (const [kind, folder] of [
+    ['development', app],
+    ['release', releaseApp],
+  ]) {
+    const kotlin = readdirSync(join(folder, 'src/main/java'), { recursive: true })
+      .filter((file) => /\.(kt|java)$/.test(file))
+      .map((file) => readFileSync(join(folder, 'src/main/java', file), 'utf8'));
+    expect(
+      kotlin.some((text) => text.includes('loadReactNative(this)')) &&
+        !kotlin.some((text) => /ReactNativeFeatureFlags|loadWithFeatureFlags/.test(text)),
+      `${kind}: the app loads React Native with its own feature flags, overriding none`,
+    );
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,4 +1,9 @@
-import withReleaseVariantGuard from '../plugins/withReleaseVariantGuard';
+import withReleaseVariantGuard, {
+  DEBUG_SIGNING_FLAG,
+  DEVELOPMENT_TASK,
+  ENVIRONMENT_TASK,
+  SIGNING_TASK,
+} from '../plugins/withReleaseVariantGuard';
 import { RELEASE_FLAG, RELEASE_PROFILES } from '../src/releaseBuild';
 
 type GradleMod = (config: object) => Promise<{ modResults: { contents: string } }>;
@@ -23,25 +28,21 @@ const registered = (gradle: string) =>
   [...gradle.matchAll(/tasks\.register\('(\w+)'\)/g)].map((match) => match[1]);
 
 describe('the guard of the release variants', () => {
-  it.each<[string, boolean[], string]>([
-    // case, the release flag of each prebuild in turn (without --clean), the one guard left
-    ['a development project', [false], 'refuseReleaseOfDevelopmentProject'],
-    ['a release project', [true], 'refuseReleaseWithoutReleaseEnvironment'],
-    ['a development project generated again', [false, false], 'refuseReleaseOfDevelopmentProject'],
+  it.each<[string, boolean[], string[]]>([
+    // case, the release flag of each prebuild in turn (without --clean), the guards left
+    ['a development project', [false], [DEVELOPMENT_TASK]],
+    ['a release project', [true], [ENVIRONMENT_TASK, SIGNING_TASK]],
+    ['a development project generated again', [false, false], [DEVELOPMENT_TASK]],
     [
       'a development project generated again for a release',
       [false, true],
-      'refuseReleaseWithoutReleaseEnvironment',
+      [ENVIRONMENT_TASK, SIGNING_TASK],
     ],
-    [
-      'a release project generated again for development',
-      [true, false],
-      'refuseReleaseOfDevelopmentProject',
-    ],
-  ])('%s holds one guard, its own', async (_, flags, guard) => {
+    ['a release project generated again for development', [true, false], [DEVELOPMENT_TASK]],
+  ])('%s holds its own guards only', async (_, flags, guards) => {
     let gradle = TEMPLATE;
     for (const release of flags) gradle = await prebuild(gradle, release);
-    expect(registered(gradle)).toEqual([guard]);
+    expect(registered(gradle)).toEqual(guards);
     // The rest of the file is the template's, whatever came and went.
     expect(gradle.startsWith(`${TEMPLATE}\n// @generated begin release-variant-guard`)).toBe(true);
   });
@@ -59,5 +60,25 @@ describe('the guard of the release variants', () => {
       ),
     ).toEqual([true, true, false, false]);
     expect(gradle).toMatch(/throw new GradleException\('[^']*TARVO_RELEASE=1[^']*'\)/);
+  });
+
+  it('in a release project, hooks every release variant to the check of its signing key', async () => {
+    const gradle = await prebuild(TEMPLATE, true);
+    const hooked = [...gradle.matchAll(/task\.name ==~ \/(.+)\/\) \{\s*task\.dependsOn\((\w+)\)/g)];
+    expect(hooked.map((match) => match[2])).toEqual([ENVIRONMENT_TASK, SIGNING_TASK]);
+    expect(new Set(hooked.map((match) => match[1])).size).toBe(1);
+  });
+
+  it('refuses the debug key outside the build service, unless the one building asks for it', async () => {
+    const gradle = await prebuild(TEMPLATE, true);
+    const signing = gradle.slice(gradle.indexOf(`tasks.register('${SIGNING_TASK}')`));
+    // The release build type's key, read once the build files (the build service's signing
+    // included) have been applied, compared with the template's debug key.
+    expect(signing).toContain("android.buildTypes.findByName('release')?.signingConfig");
+    expect(signing).toContain("android.signingConfigs.findByName('debug')");
+    expect(signing).toContain("System.getenv('EAS_BUILD') == 'true'");
+    expect(signing).toContain(`(System.getenv('${DEBUG_SIGNING_FLAG}') ?: '').trim() == '1'`);
+    const rule = /throw new GradleException\('((?:[^'\\]|\\.)*)'\)/.exec(signing)?.[1];
+    expect(rule).toMatch(/debug key.*docs\/release\.md.*TARVO_DEBUG_SIGNED_RELEASE=1/);
   });
 });

@@ -91,9 +91,11 @@ export function onNotificationOpenedApp(
 
 /**
  * As the Android module answers (NativeRNFBTurboMessaging.getInitialNotification): a notification
- * opened while the app ran (kept until asked once); else the launch intent's message, once per
- * process, found in the receiver's registry of this process (a message that arrived while it ran)
- * or else taken out of the library's store, which keeps it across processes until then; else null.
+ * opened while the app ran (kept until asked once); else the message of the current activity's
+ * intent, once per process, found in the receiver's registry of this process (a message that
+ * arrived while it ran) or else taken out of the library's store, which keeps it across processes
+ * until then; else null. Without a current activity (a headless run, an activity gone) the
+ * module logs a warning and answers null: it does not wait for one.
  */
 export async function getInitialNotification(
   _messaging: Messaging,
@@ -105,7 +107,7 @@ export async function getInitialNotification(
     running.openedIntent = undefined;
     return copyMessage(opened);
   }
-  const launch = device.messaging.launchMessage;
+  const launch = device.linking.process.activity?.message;
   const id = launch?.messageId;
   if (launch === undefined || id === undefined || running.answeredLaunchIds.includes(id)) {
     return null;

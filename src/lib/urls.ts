@@ -76,6 +76,20 @@ export function parseWebAddress(text: string): WebAddress | undefined {
   };
 }
 
+/**
+ * A path as Android's intent filter compares it: each escape of a printable ASCII letter decoded
+ * ("%63" is "c"), and every other escape in capitals ("%c3%b3" is "%C3%B3"), so two spellings of
+ * one path compare equal. An escaped "/" and an escaped "%" stay escaped: decoded, "/a%2Fb" would
+ * pass for a folder that a server does not read into it.
+ */
+export function comparablePath(path: string): string {
+  return path.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => {
+    const code = parseInt(hex, 16);
+    const plain = code > 0x20 && code < 0x7f && code !== 0x2f && code !== 0x25;
+    return plain ? String.fromCharCode(code) : `%${hex.toUpperCase()}`;
+  });
+}
+
 const SINGLE_DOT = /^(?:\.|%2e)$/i;
 const DOUBLE_DOT = /^(?:\.|%2e)(?:\.|%2e)$/i;
 

@@ -137,6 +137,15 @@ describe('MobileRouter', () => {
     ['exp+vendra-no-tarvo://expo-development-client/?url=https%3A%2F%2Fevil.example', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['market:details?id=com.tarvo.vendrapo', true],
+    // Web addresses that do not read as one: the browser would open on nothing.
+    ['https://', false],
+    ['https:<script>alert(1)</script>', false],
+    ['https:www.tarvo.example/promo', false],
+    ['https://www.tarvo.example/%E0%A4%A', false],
+    ['https://www.tarvo.example:99999/', false],
+    ['https://www.tarvo.example\\promo', false],
+    ['http://[::1/', false],
+    ['https://www.tarvo.example/promo?x=%E2%82%AC#top', true],
   ])('hands %j to the platform: %s', async (url, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     open.mockClear();

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { config } from '@/config';
 import { ignoreOutcome } from '@/lib/actions';
-import { isAbsoluteAddress, schemeOf } from '@/lib/urls';
+import { isAbsoluteAddress, parseWebAddress, schemeOf } from '@/lib/urls';
 import type { Credential } from '@/models/credential';
 
 import { WebShellEntrance } from './webShellEntrance';
@@ -78,7 +78,10 @@ export class MobileRouter {
   static redirectToExternalSites(url: string): void {
     if (!MobileRouter.navigatorKey.isReady()) return;
     // An address that does not parse is dropped rather than thrown at a notification handler.
-    if (!isAbsoluteAddress(url) || !OUTSIDE_SCHEMES.has(schemeOf(url))) return;
+    const scheme = schemeOf(url);
+    if (!isAbsoluteAddress(url) || !OUTSIDE_SCHEMES.has(scheme)) return;
+    // "https://", "https:<script>" or a broken escape would open the browser on nothing.
+    if ((scheme === 'http' || scheme === 'https') && parseWebAddress(url) === undefined) return;
     ignoreOutcome(Linking.openURL(url));
   }
 }

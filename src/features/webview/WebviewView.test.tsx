@@ -169,6 +169,7 @@ describe('WebviewView', () => {
     ['allowUniversalAccessFromFileURLs', [undefined, false]],
     ['mixedContentMode', [undefined, 'never']],
     ['geolocationEnabled', [false]],
+    ['thirdPartyCookiesEnabled', [false]],
   ])('gives the page no more than the site needs: %s', async (prop, safe) => {
     await bootToWebShell();
     expect(safe).toContain(device.webviews[0]!.props[prop]);

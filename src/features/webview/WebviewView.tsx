@@ -44,6 +44,7 @@ interface WebViewRef {
   clearCache?(includeDiskFiles: boolean): void;
   goBack(): void;
   reload(): void;
+  stopLoading(): void;
 }
 
 // The library's class types its props as `never` under React 19's types; this is its real shape.
@@ -150,6 +151,7 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),
       reload: () => view.reload(),
+      stopLoading: () => view.stopLoading(),
     };
     controller.attach(handle);
     return () => controller.detach(handle);
@@ -207,6 +209,9 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       // Android leaves the page's geolocation API on, and the library grants it to every frame of
       // any origin once the app holds the location permission: the site asks through the bridge.
       geolocationEnabled={false}
+      // The library accepts other sites' cookies in the site's frames (Android's own default is
+      // no): the site signs in with its own cookies, and no frame of another site keeps a session.
+      thirdPartyCookiesEnabled={false}
       // Every address goes through the app's own check, not only http and https ones.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

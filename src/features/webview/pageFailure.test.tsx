@@ -169,6 +169,28 @@ describe('a page that cannot load', () => {
   });
 });
 
+describe('a renderer the system ends below Android 8', () => {
+  // Android 7 has no WebViewClient.onRenderProcessGone: the renderer runs in the app's process,
+  // and a loss ends the app (RNCWebViewClient.java returns false there).
+  it('reaches the app as no event: the process ends, and the next start opens the site', async () => {
+    device.androidApiLevel = 25;
+    const app = await bootToWebShell();
+    await app.rtl.act(async () => {
+      followLink(device.webviews[0]!, `${BASE}eventos/42`);
+    });
+    await app.rtl.act(async () => endRenderer(device.webviews[0]!, true));
+    await passTime(app, PAGE_SETTLE_MS);
+    expect(device.journal).toContain('app.processEnded');
+    // No new view, no error state: nothing of the app's runs on after its process.
+    expect(device.webviews).toHaveLength(1);
+    expect(errorState(app)).toBeNull();
+
+    const again = await bootToWebShell();
+    expect(device.webviews.at(-1)!.props.source).toEqual({ uri: BASE });
+    expect(errorState(again)).toBeNull();
+  });
+});
+
 describe('a renderer the system ends', () => {
   async function onEventPage() {
     const app = await bootToWebShell();
@@ -295,27 +317,59 @@ describe('a renderer the system ends', () => {
       expect(device.webviews.at(-1)!.injected.join('\n')).not.toContain('TARVO:1');
     });
 
-    it('counts no cache clearing for it: the next shell clears instead', async () => {
+    /** The API's cache counter, 5, held on its way until `releaseHeld`. */
+    function apiCounterOnItsWay() {
       device.network.api['/api/v1/clear_mobile_caches'] = {
         status: 200,
         body: '{"clear_mobile_cache":5}',
         contentType: 'application/json',
       };
       device.network.hold = (request) => request.endsWith('/clear_mobile_caches');
+    }
+    const storedApiCounter = () =>
+      device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
+
+    /** The counter is stored only once a new shell has cleared its live view. */
+    async function nextShellClears(app: BootedApp) {
+      device.network.hold = undefined;
+      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
+      await passTime(app, 0);
+      expect(device.webviews.at(-1)!.cacheClears).toBe(1);
+      expect(storedApiCounter()).toBe(5);
+    }
+
+    it('counts no cache clearing for it: the next shell clears instead', async () => {
+      apiCounterOnItsWay();
       const app = await onEventPage();
       await loseTwice(app);
       await app.rtl.act(async () => releaseHeld());
       await passTime(app, 0);
       expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
-      const stored = () =>
-        device.mmkv.get('tarvo.preferences')?.values.get('saved_cache_value_from_api_key');
-      expect(stored()).toBeUndefined();
+      expect(storedApiCounter()).toBeUndefined();
+      await nextShellClears(app);
+    });
 
-      device.network.hold = undefined;
-      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/7`));
+    it('counts no clearing by a dead view whose report is still to come', async () => {
+      apiCounterOnItsWay();
+      const app = await bootToWebShell();
+      await app.rtl.act(async () => pushWebShell(app, `${BASE}eventos/42`));
       await passTime(app, 0);
-      expect(device.webviews.at(-1)!.cacheClears).toBe(1);
-      expect(stored()).toBe(5);
+      // The renderer goes: each shell gets a new view.
+      await app.rtl.act(async () => endRenderer(device.webviews[1]!, false));
+      await passTime(app, 2000);
+      expect(device.webviews.filter((web) => web.mounted)).toHaveLength(2);
+      // It goes again: the top shell hears first and takes its view away; the API answers
+      // before the view below hears of its own loss.
+      await app.rtl.act(async () => endRenderer(device.webviews.at(-1)!, true));
+      await app.rtl.act(async () => {
+        releaseHeld();
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      });
+      expect(storedApiCounter()).toBeUndefined();
+      await passTime(app, PAGE_SETTLE_MS);
+      expect(device.webviews.flatMap((web) => web.sentWhileDead)).toEqual([]);
+      expect(storedApiCounter()).toBeUndefined();
+      await nextShellClears(app);
     });
 
     it('takes every view of the shared renderer: the shell below gets a new one too', async () => {

@@ -34,6 +34,11 @@ export class RendererRecovery {
     return this._viewGone;
   }
 
+  /** The last page of the site the main frame showed, if any. */
+  get lastSitePage(): string | undefined {
+    return this._lastSiteUrl;
+  }
+
   /** Pages of the site only: the address a new view starts on must be one the shell shows. */
   noteAddress(url: string): void {
     if (this._options.siteAddresses().some((site) => isSitePage(url, site))) {

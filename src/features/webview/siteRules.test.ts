@@ -58,6 +58,39 @@ describe('isSitePage: what the web shell shows itself', () => {
       expect(isSitePage(address, FOLDER)).toBe(inside);
     });
 
+    // Android's filter decodes a link's path before comparing it with the folder it claims.
+    describe('whose name holds escaped letters', () => {
+      const ESCAPED = 'https://app.tarvo.example/s%C3%B3cios/';
+
+      it.each<[what: string, address: string, inside: boolean]>([
+        ['the escapes as the site writes them', `${ESCAPED}eventos/42`, true],
+        ['the escapes in lower case', 'https://app.tarvo.example/s%c3%b3cios/eventos/42', true],
+        ['a plain letter escaped', 'https://app.tarvo.example/s%C3%B3ci%6Fs/eventos/42', true],
+        [
+          'the folder itself, escapes in lower case',
+          'https://app.tarvo.example/s%c3%b3cios/',
+          true,
+        ],
+        ['another letter', 'https://app.tarvo.example/s%C3%B2cios/eventos/42', false],
+        [
+          'the letter unescaped, which no parser here reads',
+          'https://app.tarvo.example/sócios/',
+          false,
+        ],
+        ['an escaped slash', 'https://app.tarvo.example/s%C3%B3cios%2feventos', false],
+        ['a broken escape', 'https://app.tarvo.example/s%C3%B3cios/%zz', false],
+        ['out of the folder by escaped dots', `${ESCAPED}%2E%2e/loja/`, false],
+      ])('%s: %s', (_, address, inside) => {
+        expect(isSitePage(address, ESCAPED)).toBe(inside);
+      });
+
+      it('compares the same way whichever spelling the site address has', () => {
+        const lower = 'https://app.tarvo.example/s%c3%b3cios/';
+        expect(isSitePage(`${ESCAPED}eventos/42`, lower)).toBe(true);
+        expect(isSitePage('https://app.tarvo.example/socios/', lower)).toBe(false);
+      });
+    });
+
     it.each<[what: string, site: string, address: string, inside: boolean]>([
       [
         'without its final slash, a name that starts like it',

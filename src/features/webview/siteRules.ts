@@ -2,7 +2,7 @@
 // itself (and which links open in it), and which frames the native bridge serves. Each compares
 // the parts an address is read into, never its text: as text, a site address without its final
 // "/" would take in "https://SITE.elsewhere/" and "https://SITE@elsewhere/".
-import { parseWebAddress, type WebAddress } from '@/lib/urls';
+import { comparablePath, parseWebAddress, type WebAddress } from '@/lib/urls';
 
 function sameServer(a: WebAddress, b: WebAddress): boolean {
   return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
@@ -11,16 +11,19 @@ function sameServer(a: WebAddress, b: WebAddress): boolean {
 /**
  * An address the web shell shows itself: the site's scheme, host and port, and a path at or
  * below the site's path, folder by folder ("/socios/" takes "/socios/x", not "/sociosx"). An
- * address with a user name never counts, nor one the parser refuses. Everything else opens in
- * another application.
+ * address with a user name never counts, nor one the parser refuses. Paths compare as Android's
+ * App Links filter reads them (`comparablePath`): a link the filter hands to the app is not then
+ * refused for the way its escapes are written. Everything else opens in another application.
  */
 export function isSitePage(address: string, siteAddress: string): boolean {
   const page = parseWebAddress(address);
   const site = parseWebAddress(siteAddress);
   if (page === undefined || site === undefined) return false;
   if (page.hasUserInfo || site.hasUserInfo || !sameServer(page, site)) return false;
-  const folder = site.path.endsWith('/') ? site.path : `${site.path}/`;
-  return page.path === site.path || page.path.startsWith(folder);
+  const pagePath = comparablePath(page.path);
+  const sitePath = comparablePath(site.path);
+  const folder = sitePath.endsWith('/') ? sitePath : `${sitePath}/`;
+  return pagePath === sitePath || pagePath.startsWith(folder);
 }
 
 /**

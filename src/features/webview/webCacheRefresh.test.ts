@@ -151,6 +151,41 @@ describe('WebCacheRefresh', () => {
     expect(services.preferences.getInt('saved_cache_value_from_api_key')).toBe(stored);
   });
 
+  // The views share one renderer: its loss is reported to each in turn, and the API may answer
+  // between two reports, while a view whose renderer has gone is still mounted unreported.
+  it.each<[string, boolean, number[], number]>([
+    // case, a new view mounted after the loss, clearings by view (dead, new), stored after
+    ['no live view', false, [0, 0], 3],
+    ['a view mounted since', true, [0, 1], 5],
+  ])(
+    "counts an answer landing between two views' loss reports only by a live view: %s",
+    async (_, newView, clearings, stored) => {
+      const services = await cacheServices({ stored: { remote: 1, api: 3 } });
+      const api = heldApi();
+      const below = checkedController(
+        new WebCacheRefresh({ ...services, getCacheValueUseCase: api.useCase }),
+      );
+      const dead = mountedView(below);
+      const top = checkedController(
+        new WebCacheRefresh({ ...services, getCacheValueUseCase: heldApi().useCase }),
+      );
+      mountedView(top);
+      await settle();
+      dead.clearings.length = 0;
+      top.handleRenderProcessGone(false);
+      let fresh: ReturnType<typeof mountedView> | undefined;
+      if (newView) {
+        top.recreateView(BASE);
+        fresh = mountedView(top);
+      }
+      api.answer(5);
+      await settle();
+      below.handleRenderProcessGone(false);
+      expect([dead.clearings.length, fresh?.clearings.length ?? 0]).toEqual(clearings);
+      expect(services.preferences.getInt('saved_cache_value_from_api_key')).toBe(stored);
+    },
+  );
+
   it('leaves a value whose clearing was not done for the next shell to act on', async () => {
     const services = await cacheServices({ stored: { remote: 1, api: 3 } });
     const api = heldApi();

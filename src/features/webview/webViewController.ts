@@ -37,6 +37,8 @@ export interface WebViewHandle {
   goBack(): void;
   /** Loads the view's current address again (after a failed load: the address that failed). */
   reload?(): void;
+  /** Stops what the view is loading; the page shown stays. */
+  stopLoading?(): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -53,8 +55,17 @@ interface ChannelEnvelope {
  * forwarded to the mounted view in the order they were made, queued until it mounts.
  */
 export class WebViewController extends ChangeNotifier {
-  /** Every mounted web view of the app: they share one cache. */
+  /** Every mounted web view of the app whose renderer is alive: they share one cache. */
   private static readonly _mounted = new Set<WebViewHandle>();
+  /**
+   * Views whose renderer may have gone, reported or not. The app's views share one renderer
+   * process today, and Android reports its loss to each view in turn (one event each), so after
+   * the first report every view mounted then is taken for dead before its own report comes. Only
+   * a cache clearing goes by this: Android does not promise that views share a renderer, and a
+   * clearing left undone costs nothing (the next shell does it), whereas a counted clearing that
+   * a dead view swallowed is never done again.
+   */
+  private static readonly _dead = new WeakSet<WebViewHandle>();
 
   private _source?: { readonly uri: string; readonly nonce: number };
   private _nonce = 0;
@@ -148,16 +159,18 @@ export class WebViewController extends ChangeNotifier {
   /**
    * Clears the web views' memory and disk cache (not cookies or storage), which all views of the
    * app share; `onCleared` runs once a mounted view has done it. Before this view mounts the
-   * clearing waits for it; after it has gone another mounted view clears, and with none the
-   * clearing is not done and `onCleared` never runs.
+   * clearing waits for it; after it has gone (or while its renderer is gone, reported or not)
+   * another mounted view with a live renderer clears, and with none the clearing is not done and
+   * `onCleared` never runs: a dead view clears nothing.
    */
   clearCache(onCleared?: () => void): void {
     const clear = (view: WebViewHandle) => {
-      if (view.clearCache === undefined) return;
+      if (view.clearCache === undefined || WebViewController._dead.has(view)) return;
       view.clearCache(true);
       onCleared?.();
     };
-    if (this._view === undefined && (this._detached || this._viewLost)) {
+    const ownDead = this._view !== undefined && WebViewController._dead.has(this._view);
+    if (ownDead || (this._view === undefined && (this._detached || this._viewLost))) {
       const other = WebViewController._mounted.values().next();
       if (other.done !== true) clear(other.value);
       return;
@@ -169,8 +182,18 @@ export class WebViewController extends ChangeNotifier {
     return this._canGoBack;
   }
 
+  /** What `canGoBack` answers, as the view last reported it. */
+  get historyCanGoBack(): boolean {
+    return this._canGoBack;
+  }
+
   goBack(): void {
     this._forward((view) => view.goBack());
+  }
+
+  /** Stops what the main frame is loading now. */
+  stopLoading(): void {
+    this._forward((view) => view.stopLoading?.());
   }
 
   /** Loads the current address again, in the same view (its history is kept). */
@@ -267,6 +290,13 @@ true;`;
   }
 
   handleRenderProcessGone(didCrash: boolean): void {
+    // The first report of a loss: every view mounted now may have shared the renderer that went.
+    // A view already taken for dead reports the same loss.
+    const reporting = this._view;
+    if (reporting !== undefined && !WebViewController._dead.has(reporting)) {
+      for (const view of WebViewController._mounted) WebViewController._dead.add(view);
+      WebViewController._mounted.clear();
+    }
     // Android's rule: a view whose renderer has gone cannot be used. It stays mounted until
     // React replaces or removes it, but from now on nothing reaches it.
     this._loseView();

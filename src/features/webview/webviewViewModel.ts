@@ -7,6 +7,7 @@ import { paramGuard, token } from '@/lib/serviceLocator';
 import { isAbsoluteAddress } from '@/lib/urls';
 import type { Credential } from '@/models/credential';
 import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanelEventsHelper';
+import { claimedByAppLinks, openInBrowser } from '@/services/links/outsideAddresses';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
@@ -27,6 +28,9 @@ export const CHANNEL_NAME = 'wvChannel';
  * once this long has passed without a failure after it.
  */
 export const PAGE_SETTLE_MS = 100;
+
+/** How long a main frame sent back from a page outside the site has to show the site again. */
+export const GUARD_BACK_MS = 2000;
 
 /** The shell's page cannot be shown: why, for the error state's texts. */
 export interface PageError {
@@ -100,6 +104,14 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   /** Only the latest read of the cards counts. */
   private _credentialsRead = 0;
   private _settle?: ReturnType<typeof setTimeout>;
+  /** The address the navigation rule last handed out, until the main frame shows the site. */
+  private _handedOut?: string;
+  /** The page outside the site the guard last sent the main frame back from, likewise. */
+  private _stoppedAt?: string;
+  /** Set while the guard's error state is up: its retry loads the site, not the view's page. */
+  private _retrySite = false;
+  /** Runs out when the main frame the guard sent back is not on the site again in time. */
+  private _backInTime?: ReturnType<typeof setTimeout>;
 
   constructor(services: WebviewViewModelServices) {
     super();
@@ -150,10 +162,18 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._checkNavigation(url),
       // The view reports a finished load's address as a history change too: it is noted there.
-      onPageFinished: () => this._pageFinished(),
+      onPageFinished: (url) => this._pageFinished(url),
       onWebResourceError: (error) => this._pageFailed(error),
-      onUrlChange: (url) => recovery.noteAddress(url),
-      onRenderProcessGone: () => recovery.rendererGone(),
+      onUrlChange: (url) => {
+        recovery.noteAddress(url);
+        this._guardMainFrame(url);
+      },
+      onRenderProcessGone: () => {
+        // The view that held a page outside the site is gone: no step back is awaited.
+        this._stoppedAt = undefined;
+        clearTimeout(this._backInTime);
+        recovery.rendererGone();
+      },
     });
     this._controller = controller;
     this._recovery = recovery;
@@ -178,14 +198,77 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   /** Pages of the site stay inside; every other address goes to another application. */
   private _checkNavigation(url: string): 'navigate' | 'prevent' {
     if (isSitePage(url, this.baseUrl)) return 'navigate';
+    this._handOut(url);
+    return 'prevent';
+  }
+
+  private _handOut(url: string): void {
+    this._handedOut = url;
     // Nobody waits: an address nothing can open ends here, unseen.
     ignoreOutcome(launchURL(url));
-    return 'prevent';
+  }
+
+  /**
+   * The guard after the fact, for a main frame on a page outside the site that the navigation
+   * rule never stopped: a POST form, which Android never offers to the rule, or a navigation the
+   * library let through because the answer took longer than its 250 ms. The page is stopped, the
+   * shell goes back to the last page of the site (to its error state when it has shown none), and
+   * the address goes where the rule sends it, once: a late answer of the rule already sent it.
+   * Back is a step in the view's own history, which keeps the member's; a frame still outside
+   * after it (the page's own history entries), or not back on the site in time, gets a new view
+   * on the last page of the site, which ends the outside page for good.
+   */
+  private _guardMainFrame(url: string): void {
+    // The library's own empty page (RNCWebViewManagerImpl loads it when it has no address).
+    if (url === 'about:blank') return;
+    if (this._siteAddresses.some((site) => isSitePage(url, site))) {
+      this._handedOut = undefined;
+      this._stoppedAt = undefined;
+      clearTimeout(this._backInTime);
+      return;
+    }
+    // The same page reported again (its load's start, progress and end).
+    if (this._stoppedAt === url) return;
+    const stillOutside = this._stoppedAt !== undefined;
+    this._stoppedAt = url;
+    const controller = this.controller;
+    controller.stopLoading();
+    // One address handed out for each time the frame leaves the site.
+    if (!stillOutside && this._handedOut !== url) this._handOut(url);
+    const lastSitePage = this._recovery?.lastSitePage;
+    if (lastSitePage === undefined) {
+      this._showError('other');
+      this._retrySite = true;
+    } else if (!stillOutside && controller.historyCanGoBack) {
+      controller.goBack();
+      clearTimeout(this._backInTime);
+      this._backInTime = setTimeout(() => {
+        if (this._stoppedAt !== undefined) this._replaceView(lastSitePage);
+      }, GUARD_BACK_MS);
+    } else {
+      this._replaceView(lastSitePage);
+    }
+  }
+
+  /** A new view on `url`, in place of one that holds a page outside the site. */
+  private _replaceView(url: string): void {
+    clearTimeout(this._backInTime);
+    try {
+      this.controller.recreateView(url);
+    } catch {
+      // An address without a scheme: nothing can load.
+    }
   }
 
   didTapRetry(): void {
     if (this._pageError === undefined) return;
     if (this._recovery?.retryDroppedView() === true) return;
+    if (this._retrySite) {
+      this._retrySite = false;
+      // A new view: the one there holds the outside page the guard stopped.
+      this._replaceView(this.baseUrl);
+      return;
+    }
     // After a failed load the view's own address is the one that failed.
     this.controller.reload();
   }
@@ -196,9 +279,11 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     this.goToCredential?.(credentials);
   }
 
-  private _pageFinished(): void {
+  private _pageFinished(url: string): void {
     this._isLoading = false;
-    if (this._pageError !== undefined && this._recovery?.isViewGone !== true) {
+    // The outside page the guard stopped is no page of the shell's: its end hides nothing.
+    const shown = url !== this._stoppedAt;
+    if (shown && this._pageError !== undefined && this._recovery?.isViewGone !== true) {
       clearTimeout(this._settle);
       this._settle = setTimeout(() => {
         this._settle = undefined;
@@ -210,6 +295,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 
   private _pageFailed(error: WebResourceError): void {
+    this._retrySite = false;
     this._showError(causeOfPageError(error));
   }
 
@@ -254,8 +340,12 @@ function loadDroppingRefusal(controller: WebViewController, url: string): void {
 
 /** Opens an address in an external application. */
 export async function launchURL(url: string): Promise<void> {
-  if (!isAbsoluteAddress(url) || !(await Linking.canOpenURL(url))) {
-    throw new Error(`Could not launch ${url}`);
+  if (!isAbsoluteAddress(url)) throw new Error(`Could not launch ${url}`);
+  // An address of the app's own hosts outside the site: Android would bring it straight back.
+  if (claimedByAppLinks(url)) {
+    await openInBrowser(url);
+    return;
   }
+  if (!(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
   await Linking.openURL(url);
 }

@@ -115,6 +115,14 @@ describe('Mixpanel analytics', () => {
     });
   });
 
+  it('sends no NaN or infinite number: the native module would send its text in its place', async () => {
+    const { mixpanel, client } = analytics(ana);
+    await mixpanel.initMixpanel();
+    mixpanel.triggerEvent('paid', { amount: NaN, limit: Infinity, floor: -Infinity, id: 7 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(client()?.tracked).toEqual([{ name: 'paid', properties: { id: 7 } }]);
+  });
+
   it('identifies user 123 as the text "123" with "user_name" and "user_email"', async () => {
     const { mixpanel, client } = analytics(ana);
     await mixpanel.setupUser();

@@ -82,7 +82,7 @@ export class MixpanelEventsHelper implements MixPanelEventsHelperProtocol {
   triggerEvent(eventName: string, parameters?: EventParameters): void {
     if (this._cantTriggerEvent) return;
     try {
-      this._mixpanel?.track(eventName, parameters === undefined ? undefined : { ...parameters });
+      this._mixpanel?.track(eventName, parameters === undefined ? undefined : finite(parameters));
     } catch {
       // The library throws for a name or properties it refuses: the caller is not told.
     }
@@ -92,4 +92,16 @@ export class MixpanelEventsHelper implements MixPanelEventsHelperProtocol {
   private get _cantTriggerEvent(): boolean {
     return this._mixpanel === undefined || !this._sessionManager.hasSession;
   }
+}
+
+/**
+ * The parameters without NaN or infinite numbers: the native module would send each as the text
+ * "NaN" or "Infinity" (ReactNativeHelper.reactToJSON), a value of another type under the name.
+ */
+function finite(parameters: EventParameters): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(parameters)) {
+    if (typeof value !== 'number' || Number.isFinite(value)) kept[name] = value;
+  }
+  return kept;
 }

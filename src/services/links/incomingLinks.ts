@@ -1,5 +1,5 @@
 import { runAction } from '@/lib/actions';
-import { isAbsoluteAddress } from '@/lib/urls';
+import { isAbsoluteAddress, parseWebAddress } from '@/lib/urls';
 
 /** The part of React Native's `Linking` that brings links to the app. */
 export interface LinkSource {
@@ -7,48 +7,92 @@ export interface LinkSource {
   addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
 }
 
+/** Where links go, known once remote configuration has given the site's address. */
+export interface LinkRouting {
+  /** The site's current address ("mobile_base_url"). */
+  readonly siteAddress: () => string;
+  /** The web shell's in-site rule. */
+  readonly isSitePage: (address: string, siteAddress: string) => boolean;
+  readonly openInNewWebShell: (address: string) => void;
+  /** Whether the build's verified filter claims the address: Android hands those to this app. */
+  readonly claimedByApp: (address: string) => boolean;
+  /** Shows the address in a browser by an intent that does not come back to this app. */
+  readonly openInBrowser: (address: string) => void;
+}
+
 /**
- * Links that open the app (Android App Links to the site): the one that started it and those
- * that reach it while it runs. A page of the site opens in a new web shell; anything else is
- * ignored, since handing it back to the platform could bring it straight back here.
+ * Links that open the app (Android App Links to the site): the one that started each activity and
+ * those that reach it while it runs. A page of the site opens in a new web shell. Another address
+ * that reached the app only because its filter claims the host goes to the browser; anything else
+ * is ignored.
  */
 export class IncomingLinks {
   private _listening = false;
+  private _routing?: LinkRouting;
+  /** Links that arrived before the app could route them, in order. */
+  private readonly _held: unknown[] = [];
+  /** The starting link the last activity's root read (null: none); unset before the first. */
+  private _lastStartingLink?: string | null;
 
-  constructor(
-    private readonly _linking: LinkSource,
-    /** The site's current address ("mobile_base_url"). */
-    private readonly _siteAddress: () => string,
-    /** The web shell's in-site rule. */
-    private readonly _isSitePage: (address: string, siteAddress: string) => boolean,
-    private readonly _openInNewWebShell: (address: string) => void,
-  ) {}
+  constructor(private readonly _linking: LinkSource) {}
 
-  /** Listens for the links that reach the activity while it runs; once per process. */
+  /**
+   * Listens for the links that reach the activity while it runs; once per process. React Native
+   * hands a new intent only to the listeners present (ReactHostImpl.onNewIntent), so this runs
+   * first thing at start-up, and the links wait for `route`.
+   */
   listen(): void {
     if (this._listening) return;
     this._listening = true;
     this._linking.addEventListener('url', (event) => this._receive(event?.url));
   }
 
+  /** From now on links are routed, those held first. */
+  route(routing: LinkRouting): void {
+    this._routing = routing;
+    for (const url of this._held.splice(0)) this._receive(url);
+  }
+
   /**
-   * Takes the link that started the activity now shown. React Native answers it from the
-   * current activity's intent, and a new activity (a link after back has finished the last one,
-   * with the process kept) gets no "url" event: so this runs once for every activity.
+   * Takes the link that started the activity now shown, once per intent. React Native answers it
+   * from the current activity's intent, and a new activity (one Android starts in the living
+   * process) gets no "url" event: so this runs for every root. But Android also rebuilds an
+   * activity, with its intent, for a configuration change the manifest does not declare (the
+   * display size, bold text) or after reclaiming it in the background: that root reads the same
+   * link again, already opened. JavaScript cannot tell one intent from another, so a root whose
+   * starting link is the one the previous root read opens nothing; only a new activity started
+   * by that very link again, while the process lived on, would be taken for a rebuilt one.
    */
   readStartingLink(): void {
     // A native module that is missing, or that refuses: no starting link.
-    runAction(() => this._linking.getInitialURL().then((url) => this._receive(url)));
+    runAction(() =>
+      this._linking.getInitialURL().then((url) => {
+        const link = typeof url === 'string' ? url : null;
+        const previous = this._lastStartingLink;
+        this._lastStartingLink = link;
+        if (previous === undefined || link !== previous) this._receive(link);
+      }),
+    );
   }
 
   /** Links arrive from a native event. */
   private _receive(url: unknown): void {
     runAction(() => {
+      const routing = this._routing;
+      if (routing === undefined) {
+        this._held.push(url);
+        return;
+      }
       if (typeof url !== 'string' || !isAbsoluteAddress(url)) return;
-      const site = this._siteAddress();
+      const site = routing.siteAddress();
       // Without a usable site address nothing counts as the site (a prefix "" matches all).
-      if (!isAbsoluteAddress(site) || !this._isSitePage(url, site)) return;
-      this._openInNewWebShell(url);
+      if (isAbsoluteAddress(site) && routing.isSitePage(url, site)) {
+        routing.openInNewWebShell(url);
+      } else if (parseWebAddress(url) !== undefined && routing.claimedByApp(url)) {
+        // Android gave the app an address of its hosts that the site does not hold: handed back
+        // to the platform as it came, it would come back again.
+        routing.openInBrowser(url);
+      }
     });
   }
 }

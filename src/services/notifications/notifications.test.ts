@@ -5,6 +5,7 @@ import { User } from '@/models/user';
 import type { EventManagerProtocol } from '@/services/analytics/eventManager';
 import { SessionManager } from '@/services/session/sessionManager';
 import { device, type FakeRemoteMessage } from '@test/fakeDevice';
+import { createActivity, startActivity } from '@test/fakeLinking';
 import { MEMBER } from '@test/fixtures/users';
 import { memoryStore } from '@test/memoryStore';
 import {
@@ -59,6 +60,9 @@ function pushHandling(
   });
   return { push, local, routes, reports };
 }
+
+/** A notification part: Firebase shows only such a message in the tray. */
+const IN_TRAY = { notification: { title: 'Feira', body: 'Sábado' } };
 
 const message = (data: Record<string, unknown>, extra: Partial<FakeRemoteMessage> = {}) => ({
   messageId: `m-${Math.random()}`,
@@ -178,7 +182,7 @@ describe('opening a notification: one rule for opened pushes and tapped local on
   it.each(rows)('opened from the background: %s', async (_, data, expected) => {
     const { push, routes } = pushHandling();
     await push.initPushConfiguration();
-    await openFromBackground(message(data));
+    await openFromBackground(message(data, IN_TRAY));
     expect(routes).toEqual(expected);
   });
 
@@ -262,7 +266,7 @@ describe('push handling', () => {
     const { push, reports, routes } = pushHandling({ signedIn: false });
     await push.initPushConfiguration();
     await receiveInForeground(message({ type: 'Event', id: '42' }));
-    await openFromBackground(message({ type: 'Business', id: '7' }));
+    await openFromBackground(message({ type: 'Business', id: '7' }, IN_TRAY));
     await settle();
     expect(reports.map((r) => r.parameters)).toEqual([undefined, undefined]);
     expect(shownNotifications()).toHaveLength(1);
@@ -290,7 +294,7 @@ describe('push handling', () => {
   it('a notification opened from the background is not opened again by the next initial-message request', async () => {
     const { push, reports, routes } = pushHandling();
     await push.initPushConfiguration();
-    await openFromBackground(message({ external_url: 'https://out.example/' }));
+    await openFromBackground(message({ external_url: 'https://out.example/' }, IN_TRAY));
     // The page it opens starts a new web shell, which sets up push handling again.
     await push.initPushConfiguration();
     expect(reports).toHaveLength(1);
@@ -299,11 +303,47 @@ describe('push handling', () => {
 
   it('started from a notification: reported and opened once, not again by the next web shell', async () => {
     device.messaging.launchMessage = message({ type: 'Event', id: '42' });
+    createActivity();
     const { push, reports, routes } = pushHandling();
     await push.initPushConfiguration();
     await push.initPushConfiguration();
     expect(reports).toHaveLength(1);
     expect(routes).toEqual([['internal', '42', 'Event']]);
+  });
+
+  // The launch message is read from the current activity's intent (getInitialNotification).
+  it('asked with no activity shown (a headless run): no launch message, nothing opened', async () => {
+    device.messaging.launchMessage = message({ type: 'Event', id: '42' });
+    const { push, reports, routes } = pushHandling();
+    await push.initPushConfiguration();
+    expect(reports).toEqual([]);
+    expect(routes).toEqual([]);
+  });
+
+  it("a later activity's intent is its own: one started by a link brings no launch message", async () => {
+    device.messaging.launchMessage = message({ type: 'Event', id: '42' });
+    startActivity('https://app.tarvo.example/eventos/7');
+    createActivity();
+    const { push, routes } = pushHandling();
+    await push.initPushConfiguration();
+    expect(routes).toEqual([]);
+  });
+
+  // The library finds an opened notification's message where its receiver put it, once taken
+  // out of its store it is gone (NativeRNFBTurboMessaging.onNewIntent).
+  it('a notification whose message an earlier process took out of the store: nobody hears of its opening', async () => {
+    const { push, reports, routes } = pushHandling();
+    await push.initPushConfiguration();
+    const taken = message({ type: 'Event', id: '42' }, IN_TRAY);
+    device.messaging.takenFromStore.push(taken.messageId);
+    await openFromBackground(taken);
+    expect(reports).toEqual([]);
+    expect(routes).toEqual([]);
+    // One the receiver took in while this process ran is found.
+    const received = message({ type: 'Event', id: '43' }, IN_TRAY);
+    device.messaging.process.receivedIds.push(received.messageId);
+    await openFromBackground(received);
+    expect(routes).toEqual([['internal', '43', 'Event']]);
   });
 
   it('a permission request that failed is made again by the next web shell, and then no more', async () => {
@@ -385,7 +425,9 @@ describe('push handling', () => {
     await push.initPushConfiguration();
     await failing.initPushConfiguration();
     await expect(receiveInForeground(message({}))).resolves.toBeUndefined();
-    await expect(openFromBackground(message({ type: 'Event', id: '1' }))).resolves.toBeUndefined();
+    await expect(
+      openFromBackground(message({ type: 'Event', id: '1' }, IN_TRAY)),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -48,6 +48,23 @@ describe('CacheManager', () => {
     expect(device.mmkv.get(SECURE_STORE_ID)?.encryptionKey).toBe(key?.password);
   });
 
+  it("takes the store's key from the platform's secure source, never Math.random", async () => {
+    // A development build: expo-crypto's getRandomBytes would take Math.random here.
+    expect(__DEV__).toBe(true);
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const cache = restart();
+    cache.setString('user_session', 'user');
+    await cache.getString('user_session');
+    const calls = random.mock.calls.length;
+    random.mockRestore();
+
+    expect(calls).toBe(0);
+    const key = device.keychain.items.get(SECURE_STORE_KEY_SERVICE)?.password ?? '';
+    const bytes = Array.from(atob(key), (char) => char.charCodeAt(0));
+    expect(bytes).toHaveLength(24);
+    expect(new Set(bytes).size).toBeGreaterThan(1);
+  });
+
   it('removes both encrypted keys with deleteAll and leaves the preferences alone', async () => {
     const prefs = new SharedPreferencesManager();
     await prefs.initialize();

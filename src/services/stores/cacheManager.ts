@@ -1,5 +1,5 @@
 // Named imports: Metro requires each library at its first use, not when the store is built.
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 import {
   getGenericPassword,
   resetGenericPassword,
@@ -128,6 +128,7 @@ async function readStoreKey(): Promise<string | undefined> {
 
 /** 32 characters of base64 from 24 random bytes (192 bits), the length AES-256 MMKV takes. */
 function newStoreKey(): string {
-  const bytes = getRandomBytes(24);
+  // Always the platform's SecureRandom: getRandomBytes takes Math.random in development builds.
+  const bytes = getRandomValues(new Uint8Array(24));
   return btoa(String.fromCharCode(...bytes));
 }

@@ -137,6 +137,29 @@ describeInBrowser('the bridge seen from a page in Chromium', () => {
     expect(await app.cache.getString('user_credential')).toBe('');
   });
 
+  it('reports the origin the browser knows, whatever a frame makes of `self.origin`', async () => {
+    const { page, send, replies, received, app } = await appPage();
+    const site = chromium.site.url.slice(0, -1);
+    const other = chromium.site.url.replace('127.0.0.1', 'localhost');
+    await page.evaluate(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(other)};
+      frame.addEventListener('load', resolve);
+      document.body.appendChild(frame);
+    })`);
+    const child = page.frames().find((frame) => frame.url() === other)!;
+    // A frame of another origin passes itself off as the site; the site's page as nobody.
+    await child.evaluate(`self.origin = ${JSON.stringify(site)};`);
+    await page.evaluate(`self.origin = 'null';`);
+    await send('credentials', [], child);
+    await until(() => received.length === 1);
+    await send('from-the-site');
+    expect((await replies(1)).map((reply) => reply.type)).toEqual(['from-the-site']);
+    expect(received).toEqual([other.slice(0, -1), site]);
+    await settle();
+    expect(await app.cache.getString('user_credential')).toBe('');
+  });
+
   // The reply of a request still pending when the main frame leaves the site reaches nobody:
   // neither the page that now shows there, nor any later one.
   it.each<[what: string, leave: (siteUrl: string) => string]>([

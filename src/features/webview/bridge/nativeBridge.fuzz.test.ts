@@ -141,7 +141,7 @@ function randomDevice(random: ReturnType<typeof generator>): void {
   device.imagePicker.answers = [answer()];
   device.documentPicker.answers = [answer()];
   device.cropper.answers = [crop()];
-  device.imagePicker.cameraPermission = random.pick(['granted', 'denied']);
+  device.camera.answer = random.pick(['granted', 'denied']);
   device.location.servicesEnabled = random.next() < 0.8;
   device.location.permission = random.pick([
     { status: 'granted', canAskAgain: true },

@@ -157,7 +157,7 @@ describe('NativeBridge requests', () => {
     [
       'a refused camera',
       { event: 'camera' },
-      () => void (device.imagePicker.cameraPermission = 'denied'),
+      () => void (device.camera.answer = 'denied'),
       () => [failure('camera')],
     ],
     [
@@ -738,6 +738,22 @@ describe('NativeBridge messages', () => {
     expect(await request({ event: 'ping' }, origin)).toEqual([failure('ping')]);
   });
 
+  // Without the WebView's message listener, react-native-webview reports the main frame's full
+  // address instead of the sender's origin (RNCWebView.java, the fallback bridge).
+  it.each<[string, unknown, boolean]>([
+    ['a page of the site', 'https://app.tarvo.example/eventos/42', true],
+    ['with a query and a fragment', 'https://app.tarvo.example/socios/?aba=1#topo', true],
+    ['a page elsewhere naming the site', 'https://evil.example/https://app.tarvo.example/', false],
+    ['a user name before the host', 'https://app.tarvo.example@evil.example/x', false],
+    ['a user name on the site', 'https://member@app.tarvo.example/x', false],
+    ['no page yet (null)', null, false],
+    ['the empty page', 'about:blank', false],
+  ])('reads the origin of a full address: %s', async (_, reported, served) => {
+    expect(await request({ event: 'ping' }, reported as string)).toEqual(
+      served ? [failure('ping')] : [],
+    );
+  });
+
   it('answers as promised when every device call throws at once, and never throws itself', async () => {
     const broken = (): never => {
       throw new Error('native module missing');
@@ -796,6 +812,12 @@ describe('NativeBridge messages', () => {
     ["the internal site's host over http", 'http://www.tarvo.example', false],
     ['another host of the organisation', 'https://api.tarvo.example', false],
     ['an opaque origin', 'null', false],
+    // The fallback bridge's report, the main frame's address: its origin counts.
+    [
+      'a page of the internal site, as the fallback reports it',
+      'https://www.tarvo.example/x',
+      true,
+    ],
   ])('serves the origins of both site addresses, and no other: %s', async (_, origin, served) => {
     app = startBridge({ internalSite: 'https://www.tarvo.example/paginas/' });
     expect(await request({ event: 'ping' }, origin)).toEqual(served ? [failure('ping')] : []);

@@ -10,6 +10,7 @@ import { nativeDevice, type BridgeDevice } from './device/bridgeDevice';
 import type { BridgeHandler, BridgeReply } from './handlers/bridgeHandler';
 import { bridgeHandlers } from './handlers/bridgeHandlers';
 import { failureScript, successScript } from './replyScripts';
+import { reportedOrigin } from './senderOrigin';
 
 /**
  * Serves the requests of the site's page on the channel "wvChannel" and answers through the
@@ -68,12 +69,15 @@ export class NativeBridge {
   }
 
   /**
-   * Takes one message and the origin of the frame that sent it; returns at once. Never throws:
-   * it runs in a native event handler, where an exception would end the app.
+   * Takes one message and what the web view reports of its sender (the frame's origin, or the
+   * main frame's address on WebViews without the message listener); returns at once. Never
+   * throws: it runs in a native event handler, where an exception would end the app.
    */
-  onMessageReceived(message: string, origin: string): void {
+  onMessageReceived(message: string, sender: string): void {
     // A message that is not JSON is dropped without a reply.
     runAction(() => {
+      const origin = reportedOrigin(sender);
+      if (origin === undefined) return;
       if (!this._siteAddresses().some((address) => isSiteOrigin(origin, address))) return;
       const decoded: unknown = JSON.parse(message);
       if (!isJsonObject(decoded) || typeof decoded.event !== 'string') return;

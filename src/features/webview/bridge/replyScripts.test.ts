@@ -1,13 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
+import type { EncodedBase64 } from './device/deviceFiles';
 import {
   dataUrlJson,
-  encodedDataUrlJson,
+  encodedDataUrlJson as encodedDataUrlJsonOf,
   failureScript,
   quotesAsIs,
   SCAN_SLICE,
   successScript,
 } from './replyScripts';
+
+// These texts are Node's encoder output, standing in for the device's.
+const encodedDataUrlJson = (mediaType: string, base64: string) =>
+  encodedDataUrlJsonOf(mediaType, base64 as EncodedBase64);
 
 /** The reply's data as it was written before the quoting fast path: one JSON.stringify. */
 const stringified = (mediaType: string, base64: string) =>

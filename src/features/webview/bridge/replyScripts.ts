@@ -1,5 +1,6 @@
 // The scripts the bridge runs in the page to answer a request, and the data URL of a file.
 // Plain functions over texts: nothing here touches a device library.
+import type { EncodedBase64 } from './device/deviceFiles';
 
 /**
  * JSON text that is written into a reply as it is. Lets a large reply (a file's data URL) be
@@ -139,12 +140,16 @@ function dataUrlHeader(mediaType: string): string {
 
 /**
  * The JSON string of "data:<type>;base64,<base64>" for base64 text from the device's encoder
- * (the file library's `base64()`, Android's Base64 without line breaks): its alphabet holds
- * nothing JSON escapes, so the text is quoted as it is, unread. Any check of a photo's whole text
- * would cost more on Hermes than the floor of the reply (one JSON.stringify); text of any other
- * origin goes through `dataUrlJson`.
+ * (the file library's `base64()`, Android's Base64 without line breaks, which only the device
+ * file reader gives: `EncodedBase64`): its alphabet holds nothing JSON escapes, so the text is
+ * quoted as it is, unread. Any check of a photo's whole text would cost more on Hermes than the
+ * floor of the reply (one JSON.stringify); text of any other origin goes through `dataUrlJson`.
  */
-export function encodedDataUrlJson(mediaType: string, base64: string): JsonText {
+export function encodedDataUrlJson(mediaType: string, base64: EncodedBase64): JsonText {
+  return quotedAsIs(mediaType, base64);
+}
+
+function quotedAsIs(mediaType: string, base64: string): JsonText {
   return new JsonText(dataUrlHeader(mediaType), base64, '"');
 }
 
@@ -154,6 +159,6 @@ export function encodedDataUrlJson(mediaType: string, base64: string): JsonText 
  * otherwise.
  */
 export function dataUrlJson(mediaType: string, base64: string): JsonText {
-  if (quotesAsIs(base64)) return encodedDataUrlJson(mediaType, base64);
+  if (quotesAsIs(base64)) return quotedAsIs(mediaType, base64);
   return new JsonText(dataUrlHeader(mediaType), JSON.stringify(base64).slice(1));
 }

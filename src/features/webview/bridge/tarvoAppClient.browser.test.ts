@@ -84,7 +84,7 @@ describeInBrowser('the site client of the bridge in Chromium', () => {
   });
 
   it('hands over the user and the cards, and signs out', async () => {
-    const { page, app } = await appPage();
+    const { page, app, scriptsRun } = await appPage();
     const user = {
       id: 7,
       name: 'Marta Quintela',
@@ -96,11 +96,14 @@ describeInBrowser('the site client of the bridge in Chromium', () => {
     };
     expect(await call(page, `signIn(${JSON.stringify(user)})`)).toEqual({});
     expect(await call(page, `saveCards(${JSON.stringify([channelShapeOf(maria)])})`)).toEqual({});
+    // The requests that have no reply: once they have reached the app, their store writes.
+    await scriptsRun();
     await settle();
     await settle();
     expect(JSON.parse(await app.cache.getString('user_session')).id).toBe(7);
     expect(JSON.parse(await app.cache.getString('user_credential'))).toEqual([maria]);
     expect(await call(page, 'signOut()')).toEqual({});
+    await scriptsRun();
     await settle();
     await settle();
     expect(await app.cache.getString('user_credential')).toBe('');

@@ -76,6 +76,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
         run('history.back();');
       },
       reload: () => run('location.reload();'),
+      stopLoading: () => run('window.stop();'),
     }),
     [],
   );

@@ -1,3 +1,4 @@
+import { Directory, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
@@ -21,6 +22,20 @@ const PAGE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg']);
 const JPEG_QUALITY = 0.92;
 
 type PickerResult = Awaited<ReturnType<typeof launchImageLibraryAsync>>;
+
+/** The picker's folder in the app's cache (ImagePickerConstants.CACHE_DIR_NAME). */
+const PICKER_FOLDER = 'ImagePicker';
+
+/**
+ * Empties the picker's folder; for a process's start, before any launch. The app removes the
+ * copies it gets once their reply is built, so what is there is left over from a launch Android
+ * cut short: the camera's output file, which the library removes only when the launch returns,
+ * and it never returns once Android has destroyed the activity or ended the process behind it.
+ */
+export function removeLeftoverPhotos(): void {
+  const folder = new Directory(Paths.cache, PICKER_FOLDER);
+  if (folder.exists) folder.delete();
+}
 
 /**
  * A photo from the rear camera: its file's address, or undefined when the member backs out. The
