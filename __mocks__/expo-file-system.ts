@@ -92,18 +92,3 @@ export class File {
     return this.bytesSync();
   }
 }
-
-/** A folder by address (only what the app uses: its address, to build files under it). */
-export class Directory {
-  readonly uri: string;
-
-  constructor(...uris: (string | Directory)[]) {
-    this.uri = uris.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  }
-}
-
-/** The app's folders as Android gives them (Context.getCacheDir and getFilesDir). */
-export const Paths = {
-  cache: new Directory('file:///data/user/0/com.tarvo.vendrapo/cache'),
-  document: new Directory('file:///data/user/0/com.tarvo.vendrapo/files'),
-};

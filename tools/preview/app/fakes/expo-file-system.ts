@@ -6,6 +6,8 @@
 // fake's (__mocks__/expo-file-system.ts), over the same files of the fake device.
 import { device, record } from '@test/fakeDevice';
 
+import { File as SharedFile } from '../../../../__mocks__/expo-file-system';
+
 export { Directory, Paths } from '@test/fakeDirectory';
 
 /** The bytes' base64 as the encoder writes it; throws for text that is not base64. */
@@ -14,34 +16,15 @@ export function encoderText(text: string): string {
   return btoa(atob(text));
 }
 
-export class File {
-  readonly uri: string;
-
-  constructor(uri: string) {
-    this.uri = uri.endsWith('/') ? uri.slice(0, -1) : uri;
-  }
-
-  get exists(): boolean {
-    return device.files.has(this.uri);
-  }
-
-  get size(): number {
-    return device.files.get(this.uri)?.size ?? 0;
-  }
-
-  delete(): void {
-    record('fileSystem.delete');
-    if (!device.files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
-  }
-
-  base64Sync(): string {
+export class File extends SharedFile {
+  override base64Sync(): string {
     record('fileSystem.base64');
     const file = device.files.get(this.uri);
     if (file === undefined) throw new Error(`File '${this.uri}' does not exist`);
     return encoderText(file.base64);
   }
 
-  async base64(): Promise<string> {
+  override async base64(): Promise<string> {
     return this.base64Sync();
   }
 }
