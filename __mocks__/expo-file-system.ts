@@ -1,6 +1,7 @@
 // The device's files by address, as the native File class reads them: a missing file has size
 // 0 and fails to read.
 import { device, record } from '@test/fakeDevice';
+import { createFile, writeFile } from '@test/fakeFileWrites';
 
 export { Directory, Paths } from '@test/fakeDirectory';
 
@@ -29,43 +30,17 @@ export class File {
     return device.files.get(this.uri)?.size ?? 0;
   }
 
-  /**
-   * FileSystemFile.create (Android): refuses a file that exists unless told to overwrite. The
-   * fake keeps no folders, so `intermediates` changes nothing here.
-   */
+  /** FileSystemFile.create (Android): see test/fakeFileWrites.ts. */
   create(options: { intermediates?: boolean; overwrite?: boolean } = {}): void {
-    record('fileSystem.create');
-    if (device.files.has(this.uri) && options.overwrite !== true) {
-      throw new Error('Unable to create file: file already exists or could not be created');
-    }
-    device.files.set(this.uri, { base64: '', size: 0 });
+    createFile(this.uri, options);
   }
 
-  /** FileSystemModule.writeToFile: base64 goes through Android's Base64.decode, which refuses junk. */
+  /** FileSystemModule.writeToFile: see test/fakeFileWrites.ts. */
   async write(
     content: string | Uint8Array,
     options: { encoding?: 'utf8' | 'base64' } = {},
   ): Promise<void> {
-    record('fileSystem.write');
-    // No Buffer: the preview runs this fake in a browser.
-    const bytesBase64 = (bytes: Uint8Array) => {
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      }
-      return btoa(text);
-    };
-    const base64 =
-      typeof content !== 'string'
-        ? bytesBase64(content)
-        : options.encoding === 'base64'
-          ? content.replace(/\s/g, '')
-          : bytesBase64(new TextEncoder().encode(content));
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 === 1) {
-      throw new Error('bad base-64');
-    }
-    const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-    device.files.set(this.uri, { base64, size: Math.floor((base64.length * 3) / 4) - padding });
+    writeFile(this.uri, content, options);
   }
 
   delete(): void {

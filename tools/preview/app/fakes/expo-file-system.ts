@@ -5,8 +5,8 @@
 // is not base64 (a quote) cannot be read, as a file that cannot be read. The rest is the shared
 // fake's (__mocks__/expo-file-system.ts), over the same files of the fake device.
 import { device, record } from '@test/fakeDevice';
-
-import { File as SharedFile } from '../../../../__mocks__/expo-file-system';
+import { joinedUri } from '@test/fakeDirectory';
+import { createFile, writeFile } from '@test/fakeFileWrites';
 
 export { Directory, Paths } from '@test/fakeDirectory';
 
@@ -16,15 +16,45 @@ export function encoderText(text: string): string {
   return btoa(atob(text));
 }
 
-export class File extends SharedFile {
-  override base64Sync(): string {
+export class File {
+  readonly uri: string;
+
+  constructor(...uris: (string | { readonly uri: string })[]) {
+    this.uri = joinedUri(uris);
+  }
+
+  create(options: { intermediates?: boolean; overwrite?: boolean } = {}): void {
+    createFile(this.uri, options);
+  }
+
+  async write(
+    content: string | Uint8Array,
+    options: { encoding?: 'utf8' | 'base64' } = {},
+  ): Promise<void> {
+    writeFile(this.uri, content, options);
+  }
+
+  get exists(): boolean {
+    return device.files.has(this.uri);
+  }
+
+  get size(): number {
+    return device.files.get(this.uri)?.size ?? 0;
+  }
+
+  delete(): void {
+    record('fileSystem.delete');
+    if (!device.files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+  }
+
+  base64Sync(): string {
     record('fileSystem.base64');
     const file = device.files.get(this.uri);
     if (file === undefined) throw new Error(`File '${this.uri}' does not exist`);
     return encoderText(file.base64);
   }
 
-  override async base64(): Promise<string> {
+  async base64(): Promise<string> {
     return this.base64Sync();
   }
 }
