@@ -91,6 +91,35 @@ describe('A file of the site', () => {
     expect(openFileSheet()).toBeUndefined();
   });
 
+  it('names the file after its path when the address has a query and the site gives no name', async () => {
+    const { app, web } = await bootToWebShellView();
+    device.network.api['/socio/recibos/2026-12.pdf?via=app'] = {
+      status: 200,
+      body: '',
+      base64: PDF,
+      contentType: 'application/pdf',
+    };
+    await app.rtl.act(async () => {
+      followLink(web, `${RECEIPT}?via=app`);
+    });
+    await passTime(app, 0);
+    expect(openFileSheet()?.uri).toBe(`${FILES}/downloads/2026-12.pdf`);
+    // A second file while the first one's sheet is open is refused, before anything is written.
+    device.network.api['/socio/recibos/2027-01.pdf'] = {
+      status: 200,
+      body: '',
+      base64: Buffer.from('outro').toString('base64'),
+      contentType: 'application/pdf',
+    };
+    await app.rtl.act(async () => {
+      followLink(web, `${SITE}/socio/recibos/2027-01.pdf`);
+    });
+    await passTime(app, 0);
+    expect(toasts().at(-1)).toBe('Não foi possível baixar o arquivo.');
+    expect(device.files.has(`${FILES}/downloads/2027-01.pdf`)).toBe(false);
+    await app.rtl.act(async () => closeFileSheet());
+  });
+
   it("gives the library's own download helper the Portuguese texts", async () => {
     const { web } = await bootToWebShellView();
     expect(web.props.downloadingMessage).toBe('Baixando o arquivo…');

@@ -23,8 +23,10 @@ const FILE_TYPES: ReadonlyMap<string, string> = new Map([
   ['ics', 'text/calendar'],
 ]);
 
-/** The media type of a site's file at `url`, or undefined for an address that is a page. */
-export function downloadTypeOf(url: string): string | undefined {
+/** The extension and media type of a site's file at `url`; undefined for a page's address. */
+export function downloadTypeOf(
+  url: string,
+): { readonly extension: string; readonly mediaType: string } | undefined {
   let path: string;
   try {
     const address = new URL(url);
@@ -35,7 +37,9 @@ export function downloadTypeOf(url: string): string | undefined {
   }
   const dot = path.lastIndexOf('.');
   if (dot === -1 || dot < path.lastIndexOf('/')) return undefined;
-  return FILE_TYPES.get(path.slice(dot + 1).toLowerCase());
+  const extension = path.slice(dot + 1).toLowerCase();
+  const mediaType = FILE_TYPES.get(extension);
+  return mediaType === undefined ? undefined : { extension, mediaType };
 }
 
 /** The file's name: Content-Disposition's, else the address's last part. */
@@ -71,8 +75,8 @@ export interface DownloadContext {
  * (the sign-in page) goes to the web view instead; a failure is told in a toast.
  */
 export async function downloadSiteFile(url: string, context: DownloadContext): Promise<void> {
-  const mediaType = downloadTypeOf(url);
-  if (mediaType === undefined) return;
+  const type = downloadTypeOf(url);
+  if (type === undefined) return;
   ToastAndroid.show(context.texts.downloadingMessage, ToastAndroid.SHORT);
   try {
     const cookies = await CookieManager.get(url);
@@ -81,8 +85,11 @@ export async function downloadSiteFile(url: string, context: DownloadContext): P
       .join('; ');
     const response = await fetch(url, { headers: cookie === '' ? {} : { Cookie: cookie } });
     if (!response.ok) throw new Error(`The site answered ${response.status}`);
-    const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
-    if (type === 'text/html') {
+    const answered = (response.headers.get('content-type') ?? '')
+      .split(';')[0]!
+      .trim()
+      .toLowerCase();
+    if (answered === 'text/html') {
       context.showPage(url);
       return;
     }
@@ -90,9 +97,8 @@ export async function downloadSiteFile(url: string, context: DownloadContext): P
     if (length > MAX_FILE_BYTES) throw new Error('Too large');
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length > MAX_FILE_BYTES) throw new Error('Too large');
-    const extension = url.slice(url.lastIndexOf('.') + 1).toLowerCase();
-    const name = fileNameOf(url, response.headers.get('content-disposition'), extension);
-    await keepAndOffer({ name, mediaType, content: bytes });
+    const name = fileNameOf(url, response.headers.get('content-disposition'), type.extension);
+    await keepAndOffer({ name, mediaType: type.mediaType, content: bytes });
   } catch (error) {
     ToastAndroid.show(context.texts.downloadFailedMessage, ToastAndroid.LONG);
     throw error;

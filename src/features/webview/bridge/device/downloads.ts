@@ -26,6 +26,8 @@ export interface KeptFile {
 }
 
 const DOWNLOADS_FOLDER = 'downloads';
+/** A file's sheet is open: the library takes one at a time, and that file must stay as it is. */
+let offering = false;
 
 /**
  * Keeps the file in the app's private storage (files/downloads, which no other app reads and
@@ -33,7 +35,17 @@ const DOWNLOADS_FOLDER = 'downloads';
  * a viewer, saves it or sends it; resolves once the member is back from the sheet. Android's
  * WebView shows no PDF, so the sheet is the way to see one.
  */
-export async function keepAndOffer({ name, mediaType, content }: KeptFile): Promise<void> {
+export async function keepAndOffer(kept: KeptFile): Promise<void> {
+  if (offering) throw new Error('A file is being offered');
+  offering = true;
+  try {
+    await keep(kept);
+  } finally {
+    offering = false;
+  }
+}
+
+async function keep({ name, mediaType, content }: KeptFile): Promise<void> {
   const file = new File(Paths.document, DOWNLOADS_FOLDER, name);
   file.create({ intermediates: true, overwrite: true });
   if (typeof content === 'string') await file.write(content, { encoding: 'base64' });
