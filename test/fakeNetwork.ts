@@ -19,8 +19,11 @@ function respond(
   contentType?: string,
   answer?: FakeAnswer,
 ): FakeResponse {
+  // No Buffer: the screen pictures run this fake in a browser.
   const bytes =
-    answer?.base64 === undefined ? Buffer.from(body) : Buffer.from(answer.base64, 'base64');
+    answer?.base64 === undefined
+      ? new TextEncoder().encode(body)
+      : Uint8Array.from(atob(answer.base64), (c) => c.charCodeAt(0));
   return {
     ok: status >= 200 && status < 300,
     status,
@@ -33,8 +36,8 @@ function respond(
         return answer?.headers?.[key] ?? null;
       },
     },
-    text: async () => bytes.toString('utf8'),
-    json: async () => JSON.parse(bytes.toString('utf8')),
+    text: async () => new TextDecoder().decode(bytes),
+    json: async () => JSON.parse(new TextDecoder().decode(bytes)),
     arrayBuffer: async () =>
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
   };

@@ -12,7 +12,10 @@ import { Keyboard } from 'react-native';
  * made of the system bars only, does not include. Android sends only the "Did" events.
  */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // react-native-web's Keyboard (the preview's pictures) has isVisible but no metrics.
+  const [height, setHeight] = useState(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
+  );
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setHeight(Math.max(0, event.endCoordinates.height)),
