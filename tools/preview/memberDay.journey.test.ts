@@ -31,6 +31,17 @@ async function boxOf(frame: Frame | Page, selector: string) {
   return { top: box.y, bottom: box.y + box.height };
 }
 
+/** Until a line of the strip's log says `text`; the whole log in the failure otherwise. */
+async function logSays(page: Page, text: string | RegExp): Promise<void> {
+  try {
+    await page.locator('#log li', { hasText: text }).first().waitFor({ timeout: 15_000 });
+  } catch {
+    throw new Error(
+      `The log never said ${String(text)}:\n${await page.locator('#log').innerText()}`,
+    );
+  }
+}
+
 describeInBrowser('a member day in the preview', () => {
   it('keeps the focused field and the button of the sign-in form above the keyboard', async () => {
     const page = await journeys.openPreview({ viewport: { width: 760, height: 860 } });
@@ -96,22 +107,17 @@ describeInBrowser('a member day in the preview', () => {
 
     // The PDF: downloaded by the app with the session, the page staying where it is.
     await receipts.locator('#receipt').click();
-    await page
-      .locator('#log li', {
-        hasText:
-          /The share sheet opens with the file recibo-2026-12\.pdf \(application\/pdf, \d+ bytes\)/,
-      })
-      .first()
-      .waitFor();
+    await logSays(
+      page,
+      /The share sheet opens with the file recibo-2026-12\.pdf \(application\/pdf, \d+ bytes\)/,
+    );
     expect(new URL(receipts.url()).pathname).toBe('/socio/recibos');
 
     // The statement: a blob the page makes, carried to the app by its page script.
     await receipts.locator('#export').click();
-    await page
-      .locator('#log li', {
-        hasText: 'The share sheet opens with the file extrato-2026.csv (text/csv, 40 bytes)',
-      })
-      .first()
-      .waitFor();
+    await logSays(
+      page,
+      'The share sheet opens with the file extrato-2026.csv (text/csv, 40 bytes)',
+    );
   });
 });
