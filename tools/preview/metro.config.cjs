@@ -16,6 +16,8 @@ const previewFakes = path.join(__dirname, 'app/fakes');
 
 // The preview's own come last: they build on the shared fakes or stand alone.
 const fakes = new Map([...findFakes(mocksDir), ...findFakes(previewFakes), ...nodeModuleStandIns]);
+// react-native-web's index with Android's toast added (the file imports the index itself).
+fakes.set('react-native-web/dist/index', path.join(__dirname, 'app/reactNative.ts'));
 
 const backHandler = path.join(__dirname, 'app/backHandler.ts');
 const webBackHandler =
