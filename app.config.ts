@@ -42,6 +42,9 @@ const BLOCKED_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  // expo-brightness's plugin, which Expo applies on its own, asks to write the system's
+  // brightness: the card screen sets its own window's only, which needs no permission.
+  'android.permission.WRITE_SETTINGS',
 ];
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -95,6 +98,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // release, which has no development client to open, does not need.
       ['expo-dev-client', { addGeneratedScheme: !release }],
       '@react-native-firebase/app',
+      // Crash reports: its Gradle plugin (the build's id, and the upload of a release's mapping).
+      '@react-native-firebase/crashlytics',
       [
         'expo-font',
         {
@@ -127,6 +132,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
       './plugins/withNetworkSecurity',
+      // A long press on the icon offers "Carteirinha": straight to the stored cards.
+      './plugins/withCardShortcut',
       [
         './plugins/withReleaseVariantGuard',
         { release, flag: RELEASE_FLAG, releaseProfiles: RELEASE_PROFILES },

@@ -55,6 +55,14 @@ const libraryStandIns = {
   // The navigation elements' header, badge and button load the colour package only when they
   // draw (see the stand-in).
   '@react-navigation/elements': { color: { file: 'src/router/colorOnDemand.ts' } },
+  // Crashlytics' JavaScript side reads stacks offline (no source-map lookup, so not the library
+  // that does it) and logs one analytics event (not through the analytics index); see each.
+  '@react-native-firebase/crashlytics': {
+    'stacktrace-js': { file: 'src/services/crashReports/stackTraceOffline.ts' },
+    '@react-native-firebase/analytics': {
+      file: 'src/services/crashReports/crashlyticsAnalytics.ts',
+    },
+  },
 };
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -65,6 +65,10 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
       onLiveView('webview.stopLoading', (current) => {
         current.pendingLoad = undefined;
       }),
+    // RNCWebViewManagerImpl's "requestFocus" command: the view takes the input focus, which
+    // TalkBack follows (recorded with the reader's focus moves).
+    requestFocus: () =>
+      onLiveView('webview.requestFocus', (current) => device.reader.focused.push(current)),
     // After a failed load the view's address is the one that failed, so that is what reloads.
     reload: () =>
       onLiveView('webview.reload', (current) => {

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useMemo, type ReactNode } from 'react';
@@ -15,7 +15,13 @@ import {
   type LocalizationScope,
 } from '@/localization/localization';
 import { Localize } from '@/localization/localize';
-import { MobileRouter, type RootStackParamList, type RouteName } from '@/router/mobileRouter';
+import type { Credential } from '@/models/credential';
+import {
+  MobileRouter,
+  RouteNames,
+  type RootStackParamList,
+  type RouteName,
+} from '@/router/mobileRouter';
 import { updateGateRouter } from '@/router/updateGateRouter';
 import { initialRoute, routes } from '@/routeTable';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
@@ -43,13 +49,26 @@ export function buildTitle(scope: LocalizationScope): string {
   return Localize.instance.of(scope).appTitle;
 }
 
-function TitledNavigator() {
+// The cards the start opened with, once: a later root of the process (a new activity, or one
+// Android rebuilt) starts on the splash, as any start does.
+const openedCards = new WeakSet<readonly Credential[]>();
+
+/** The card screen alone on the stack: a start from the launcher's shortcut with cards stored. */
+function cardsFirst(cards: readonly Credential[] | undefined): InitialState | undefined {
+  if (cards === undefined || openedCards.has(cards)) return undefined;
+  openedCards.add(cards);
+  return { routes: [{ name: RouteNames.credential, params: { credentials: cards } }] };
+}
+
+function TitledNavigator({ initialCards }: { initialCards?: readonly Credential[] }) {
   const title = buildTitle(useContext(LocalizationContext));
+  const initialState = useMemo(() => cardsFirst(initialCards), [initialCards]);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={DefaultTheme}
       documentTitle={{ formatter: () => title }}
+      initialState={initialState}
     >
       {/* Light theme: dark status-bar icons. */}
       <StatusBar style="dark" />
@@ -68,9 +87,12 @@ function TitledNavigator() {
 
 export function App({
   localization,
+  initialCards,
   children,
 }: {
   localization: Localization;
+  /** Cards to open at once instead of the splash (the launcher's shortcut). */
+  initialCards?: readonly Credential[];
   children?: ReactNode;
 }) {
   const scope = useMemo(() => ({ localization }), [localization]);
@@ -82,7 +104,7 @@ export function App({
         <AppErrorBoundary>
           {/* The sheets blur what lies behind them: the screens, not the sheets themselves. */}
           <SheetBlurTarget>
-            <TitledNavigator />
+            <TitledNavigator initialCards={initialCards} />
           </SheetBlurTarget>
           <SheetHost />
           {children}

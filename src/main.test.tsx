@@ -3,6 +3,7 @@ import type * as RouterModule from '@/router/mobileRouter';
 import type * as RemoteConfigModule from '@/services/remoteConfig/remoteConfig';
 import type * as PreferencesModule from '@/services/stores/sharedPreferencesManager';
 import { bootApp, type BootedApp } from '@test/bootApp';
+import { expectDrop } from '@test/droppedFailures';
 import { device } from '@test/fakeDevice';
 import { START_UP } from '@test/fixtures/startUp';
 
@@ -56,6 +57,20 @@ describe('start-up', () => {
         ready: false,
       }),
     ]);
+    expect(currentRoute(app)).toBe('/splash');
+  });
+
+  it('lets a step with a fault of its own go, telling the fault, and still opens "/splash"', async () => {
+    // The orientation library's state, broken: its lock throws the language's TypeError.
+    device.orientation = {
+      set lock(_: unknown) {
+        throw new TypeError('injected into the orientation lock');
+      },
+    } as typeof device.orientation;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectDrop({ name: 'TypeError', message: 'injected into the orientation lock' });
+    const app = await bootApp();
+    expect(await app.screen.findByTestId('screen-placeholder')).toBeTruthy();
     expect(currentRoute(app)).toBe('/splash');
   });
 

@@ -9,16 +9,21 @@ import { onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { removeLeftoverPhotos } from './features/webview/bridge/device/photos';
 import { isSitePage } from './features/webview/siteRules';
-import { ignoreOutcome } from './lib/actions';
+import { dropCaught, ignoreOutcome } from './lib/actions';
 import { ServiceLocator } from './lib/serviceLocator';
 import { localizationDelegate, resolveLocale } from './localization/localizationDelegate';
+import type { Credential } from './models/credential';
 import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
+import { startCrashReports } from './services/crashReports/crashReports';
 import { IncomingLinks } from './services/links/incomingLinks';
 import { claimedByAppLinks, openInBrowser } from './services/links/outsideAddresses';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
 import { RemoteValues } from './services/remoteConfig/remoteValues';
+import { CardShortcut } from './services/shortcut/cardShortcut';
+import { CacheManagerProtocol } from './services/stores/cacheManager';
 import { SharedPreferencesManagerProtocol } from './services/stores/sharedPreferencesManager';
+import { readStoredCredentials } from './services/stores/storedCredentials';
 
 /**
  * Runs one start-up step. A failed step must not keep the app from its first screen: offline,
@@ -31,6 +36,7 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
   } catch (error) {
     // eslint-disable-next-line no-console -- development builds only: a step's name and error.
     if (__DEV__) console.warn(`Start-up step "${name}" failed: ${String(error)}`);
+    dropCaught(error);
   }
 }
 
@@ -47,7 +53,20 @@ export async function main(): Promise<void> {
   // The default cloud app is set up natively from google-services.json; this checks it exists,
   // since the analytics and messaging singletons reach for it while the registry is filled.
   await step('cloud app', () => void getApp());
+  // Before the rest: a fault of theirs is reported.
+  await step('crash reports', startCrashReports);
   await step('dependencies', initializeDependencies);
+  // Started from the launcher's "Carteirinha" with cards stored: the cards at once, with the rest
+  // of start-up (analytics, preferences, remote configuration) running on behind them.
+  const shortcut = new CardShortcut({
+    linking: Linking,
+    readCards: () => readStoredCredentials(ServiceLocator.get(CacheManagerProtocol)),
+    showCards: (cards) => MobileRouter.showCredentialOver(cards),
+  });
+  const shortcutCards = await shortcut.startingCards();
+  if (shortcutCards !== undefined) await startFrame(shortcutCards);
+  shortcut.listen();
+  onEachRootMount(() => shortcut.readStartingLink());
   await step('event providers', () =>
     ServiceLocator.get(EventManagerProtocol).initEventProviders(),
   );
@@ -68,9 +87,14 @@ export async function main(): Promise<void> {
     });
   });
 
-  const locale = resolveLocale(getLocales().map((l) => l.languageTag));
-  const localization = await localizationDelegate.load(locale);
-  runApp(createElement(App, { localization }));
+  if (shortcutCards === undefined) await startFrame();
   // After the first frame: no picker has been launched in this process yet.
   await step('leftover photos', removeLeftoverPhotos);
+}
+
+/** Hands the frame to React Native: the splash first, or the card screen with `initialCards`. */
+async function startFrame(initialCards?: readonly Credential[]): Promise<void> {
+  const locale = resolveLocale(getLocales().map((l) => l.languageTag));
+  const localization = await localizationDelegate.load(locale);
+  runApp(createElement(App, { localization, initialCards }));
 }

@@ -8,7 +8,7 @@ import {
   storeCards,
   type BootedApp,
 } from '@test/bootApp';
-import { setFontScale } from '@test/fakeAccessibility';
+import { firstFocusIn, layOut, setFontScale } from '@test/fakeAccessibility';
 import { device } from '@test/fakeDevice';
 import { ana, joao, maria } from '@test/fixtures/credentials';
 import { serveMinimumVersion } from '@test/fixtures/minimumVersion';
@@ -68,13 +68,28 @@ async function openQrReader(app: BootedApp): Promise<void> {
   await passTime(app, 0);
 }
 
-/** The name of each view the reader's focus was sent to (a ref holds the view, with its props). */
+/**
+ * The name of each view the reader's focus went to (a ref holds the view, with its props; a web
+ * view that took the input focus is "web view").
+ */
 function focusedNames(): string[] {
   return device.reader.focused.map((view) => {
+    if ('history' in (view as object)) return 'web view';
     const props = (view as { props: Record<string, unknown> }).props;
     return String(props['aria-label'] ?? props.accessibilityLabel ?? props.children);
   });
 }
+
+/** The sheet's window as TalkBack meets it: its title, and where its own first focus lands. */
+function sheetWindow(app: BootedApp): { title?: string; firstFocus?: string } {
+  const [window] = device.reader.windows;
+  const first = firstFocusIn(app.screen.getByTestId('bottom-sheet') as never) as
+    { props: Record<string, unknown> } | undefined;
+  return { title: window?.title, firstFocus: first && String(first.props.children) };
+}
+
+// The sheet's window slides in (Android's config_shortAnimTime) before the reader may move.
+const WINDOW_SHOWN_MS = 300;
 
 describe('what the reader finds on each screen', () => {
   it('the splash: the logo by name, the signature skipped', async () => {
@@ -97,10 +112,10 @@ describe('what the reader finds on each screen', () => {
     const app = await bootOffline([maria, joao, ana]);
     expect(routeNames(app)).toEqual(['/splash', '/credential']);
     expectFound(app, [
-      ['button', 'Voltar'],
+      ['button', 'Tentar conectar de novo'],
       ['image', 'Sem sinal'],
       ['image', 'Tarvo'],
-      ['image', 'Maria Da Silva'],
+      ['image', 'Foto da carteirinha'],
       ['heading', 'Maria Da Silva'],
       ['image', 'Código de barras da carteirinha'],
       ['heading', 'Dependentes'],
@@ -109,18 +124,20 @@ describe('what the reader finds on each screen', () => {
       ['tab', /ANA/],
     ]);
     // The backgrounds, the arrow and the small photos are skipped: the texts say it all.
+    // The member's name is read once, by the heading: the photo says what it is.
     expect(pictureNames(app).sort()).toEqual(
-      ['Código de barras da carteirinha', 'Maria Da Silva', 'Sem sinal', 'Tarvo'].sort(),
+      ['Código de barras da carteirinha', 'Foto da carteirinha', 'Sem sinal', 'Tarvo'].sort(),
     );
     // The row is the cards' tab list (a list of views, which the reader does not stop at).
     expect(app.screen.getByTestId('credential-row').props).toMatchObject({
       role: 'tablist',
       'aria-label': 'Carteirinhas',
     });
-    // What the back button does here.
-    expect(app.screen.getByRole('button', { name: 'Voltar' }).props.accessibilityHint).toBe(
-      'Tenta conectar de novo',
-    );
+    // The back button never goes back: named for what it does, the back meaning in its hint.
+    expect(app.screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect(
+      app.screen.getByRole('button', { name: 'Tentar conectar de novo' }).props.accessibilityHint,
+    ).toBe('É o botão voltar desta tela');
     // The barcode's number, as text.
     expect(app.screen.getByText('123456')).toBeTruthy();
   });
@@ -168,14 +185,32 @@ describe('what the reader finds on each screen', () => {
     expect(app.screen.queryByTestId('webview', { includeHiddenElements: true })).not.toBeNull();
   });
 
-  it('the QR reader: the way back, its title, and what it expects, announced', async () => {
+  it('the QR reader: its title first, then the way back and what it expects; the title takes the focus, announced', async () => {
     const app = await bootToWebShell();
+    device.reader.focused.length = 0;
     await openQrReader(app);
     expectFound(app, [
       ['button', 'Voltar'],
       ['heading', 'QR Code'],
     ]);
-    expect(app.screen.getByText('Escaneie o QR code')).toBeTruthy();
+    // TalkBack reads a screen in the order of its views.
+    const order = app.screen
+      .getByTestId('qr-code-screen')
+      .queryAll(
+        (node) =>
+          node.props.role === 'heading' ||
+          node.props.testID === 'qr-code-back' ||
+          node.props.children === 'Escaneie o QR code',
+      );
+    expect(order.map((node) => node.props.testID ?? node.props.children)).toEqual([
+      'QR Code',
+      'qr-code-back',
+      'Escaneie o QR code',
+    ]);
+
+    await layOut(app);
+
+    expect(focusedNames()).toEqual(['QR Code']);
     expect(device.reader.announcements).toEqual(['QR Code. Escaneie o QR code']);
   });
 
@@ -189,29 +224,60 @@ describe('what the reader finds on each screen', () => {
       ['heading', 'Atualização pendente!'],
       ['button', 'Atualizar'],
     ]);
+
+    await layOut(app);
+
+    // It says what it is: the reader starts on its title.
+    expect(focusedNames()).toEqual(['Atualização pendente!']);
+    expect(device.reader.announcements).toEqual(['Atualização pendente!']);
   });
 });
 
 describe("the reader's focus", () => {
-  it('moves to the sheet and its title is announced; the screen beneath is out of reach until it closes, then the focus returns', async () => {
+  it('moves to the sheet once its window has slid in, names the window by the title and starts there; the screen beneath is out of reach until it closes, then the focus returns', async () => {
     const app = await bootOffline([maria]);
+    await layOut(app);
+    device.reader.focused.length = 0;
+    device.reader.announcements.length = 0;
     await pressBack(app);
     await passTime(app, 0);
 
+    // While the window slides in, TalkBack would drop a focus move or an announcement.
     expect(app.screen.getByRole('heading', { name: 'Sem internet' })).toBeTruthy();
+    expect([focusedNames(), device.reader.announcements, device.reader.dropped]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+
+    await passTime(app, WINDOW_SHOWN_MS);
+
+    expect(sheetWindow(app)).toEqual({ title: 'Sem internet', firstFocus: 'Sem internet' });
     expect(focusedNames()).toEqual(['Sem internet']);
     expect(device.reader.announcements).toEqual(['Sem internet']);
-    expect(app.screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect(device.reader.dropped).toEqual([]);
+    expect(app.screen.queryByRole('button', { name: 'Tentar conectar de novo' })).toBeNull();
     expect(app.screen.queryByRole('tab')).toBeNull();
 
     await app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Fechar' }));
 
-    expect(app.screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
-    expect(focusedNames()).toEqual(['Sem internet', 'Voltar']);
+    expect(device.reader.dropped).toEqual([]);
+    expect(app.screen.getByRole('button', { name: 'Tentar conectar de novo' })).toBeTruthy();
+    expect(focusedNames()).toEqual(['Sem internet', 'Tentar conectar de novo']);
   });
 
-  it('moves to the page error state, announced; the page that loads next replaces it', async () => {
+  it('the sheet at start: its window named and focused on its title once shown', async () => {
+    const app = await bootOffline([]);
+    await passTime(app, WINDOW_SHOWN_MS);
+
+    expect(sheetWindow(app)).toEqual({ title: 'Sem internet', firstFocus: 'Sem internet' });
+    expect(focusedNames()).toEqual(['Sem internet']);
+    expect(device.reader.announcements).toEqual(['Sem internet']);
+  });
+
+  it('moves to the page error state once laid out, announced; after "Tentar novamente" the page that loads takes it', async () => {
     const app = await bootToPageError();
+    await layOut(app);
     expect(app.screen.getByRole('heading', { name: 'Sem internet' })).toBeTruthy();
     expect(focusedNames()).toEqual(['Sem internet']);
     expect(device.reader.announcements).toEqual(['Sem internet']);
@@ -222,6 +288,102 @@ describe("the reader's focus", () => {
 
     expect(app.screen.queryByRole('heading', { name: 'Sem internet' })).toBeNull();
     expect(app.screen.queryByTestId('webview')).not.toBeNull();
+    expect(focusedNames()).toEqual(['Sem internet', 'web view']);
+  });
+
+  it('after "Ver carteirinha" the card screen takes it on its first control and says whose card it shows', async () => {
+    const app = await bootToPageError();
+    await layOut(app);
+    await app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Ver carteirinha' }));
+    await passTime(app, 0);
+    await layOut(app);
+
+    expect(routeNames(app)).toEqual(['/splash', '/webview', '/credential']);
+    expect(focusedNames()).toEqual(['Sem internet', 'Tentar conectar de novo']);
+    expect(device.reader.announcements).toEqual(['Sem internet', 'Carteirinha de Maria Da Silva']);
+  });
+
+  it('after "Tentar novamente" on the start-up sheet the page that loads takes it', async () => {
+    const app = await bootOffline([]);
+    await passTime(app, WINDOW_SHOWN_MS);
+    device.network.online = true;
+    device.remoteConfig.online = true;
+
+    await app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Tentar novamente' }));
+    await passTime(app, 1500);
+    await passTime(app, 1000);
+
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(focusedNames()).toEqual(['Sem internet', 'web view']);
+  });
+
+  it('the card screen says which card it shows once another is chosen (the shown card sits above the tabs)', async () => {
+    const app = await bootOffline([maria, joao]);
+    await layOut(app);
+    expect(device.reader.announcements).toEqual(['Carteirinha de Maria Da Silva']);
+
+    await app.rtl.fireEvent.press(app.screen.getByRole('tab', { name: /JOAO/ }));
+    // The card already shown: nothing new to say.
+    await app.rtl.fireEvent.press(app.screen.getByRole('tab', { name: /JOAO/ }));
+
+    expect(device.reader.announcements).toEqual([
+      'Carteirinha de Maria Da Silva',
+      'Carteirinha de Joao Pedro Da Silva',
+    ]);
+  });
+});
+
+describe('the accessibility fake follows Android', () => {
+  it('drops a focus move on a Text without onPress, and one sent while a window slides in', async () => {
+    const app = await bootOffline([maria]);
+    const { AccessibilityInfo } = app.load<typeof import('react-native')>('react-native');
+    const heading = app.screen.getByRole('heading', { name: 'Dependentes' });
+    const view = (heading as unknown as { unstable_fiber: { return: { stateNode: unknown } } })
+      .unstable_fiber.return.stateNode;
+
+    AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
+    expect(device.reader.focused).toEqual([]);
+
+    await pressBack(app);
+    await passTime(app, 0);
+    AccessibilityInfo.announceForAccessibility('cedo');
+    expect(device.reader.announcements).not.toContain('cedo');
+    expect(device.reader.dropped).toEqual([
+      'focus on "Dependentes" (not focusable)',
+      'announcement "cedo"',
+    ]);
+  });
+});
+
+describe('the back buttons', () => {
+  it.each([
+    ['the card screen', 'default-back-button'],
+    ['the QR reader', 'qr-code-back'],
+  ])('on %s: a 48 × 48 touch and focus area around the same 24 × 24 arrow', async (_, testID) => {
+    const app = await bootOffline([maria]);
+    if (testID === 'qr-code-back') {
+      device.network.online = true;
+      await openQrReader(app);
+    }
+    const { StyleSheet } = app.load<typeof import('react-native')>('react-native');
+    const area = StyleSheet.flatten(app.screen.getByTestId(testID).props.style);
+    expect(area).toMatchObject({ width: 48, height: 48 });
+    // Negative margins keep the arrow where it was drawn: the area takes no more room.
+    const inset = (48 - 24) / 2;
+    expect([area.marginLeft ?? area.margin, area.marginTop ?? area.margin]).toEqual(
+      testID === 'qr-code-back' ? [-inset, -inset] : [-4, -4],
+    );
+  });
+});
+
+describe('the no-connection sheet taller than the screen', () => {
+  it('scrolls its card', async () => {
+    const app = await bootOffline([]);
+    const scroll = app.screen.getByTestId('no-connection-scroll');
+    expect(scroll.type).toBe('RCTScrollView');
+    // The card scrolls, the blur behind it stays (a scroller would cut it to the card).
+    const inScroll = (id: string) => scroll.queryAll((node) => node.props.testID === id).length;
+    expect([inScroll('no-connection-card'), inScroll('no-connection-blur')]).toEqual([1, 0]);
   });
 });
 
@@ -272,6 +434,7 @@ describe('the render error', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openQrReader(app);
     quiet.mockRestore();
+    await layOut(app);
 
     expectFound(app, [
       ['heading', 'Algo deu errado'],
@@ -279,5 +442,13 @@ describe('the render error', () => {
     ]);
     expect(focusedNames()).toEqual(['Algo deu errado']);
     expect(device.reader.announcements).toEqual(['Algo deu errado']);
+
+    // Starting again: the splash has nothing to act on; the page it leads to takes the focus.
+    await app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Tentar novamente' }));
+    await passTime(app, 1500);
+    await passTime(app, 1000);
+
+    expect(routeNames(app)).toEqual(['/splash', '/webview']);
+    expect(focusedNames()).toEqual(['Algo deu errado', 'web view']);
   });
 });

@@ -33,7 +33,11 @@ export function onBoot(hook: () => void): void {
   bootHooks.push(hook);
 }
 
-export async function bootApp(): Promise<BootedApp> {
+/**
+ * With `waitForStart` false, returns as soon as main() has run what is due without waiting
+ * (a remote configuration that never answers keeps it waiting on the fake clock).
+ */
+export async function bootApp({ waitForStart = true } = {}): Promise<BootedApp> {
   await cleanupApp();
   jest.resetModules();
   const rtl: Rtl = require('@testing-library/react-native/pure');
@@ -43,7 +47,10 @@ export async function bootApp(): Promise<BootedApp> {
   for (const hook of bootHooks) hook();
   createActivity();
   let root = await rtl.render(React.createElement(AppRoot));
-  await rtl.act(() => main());
+  await rtl.act(() => {
+    const started = main();
+    return waitForStart ? started : Promise.resolve();
+  });
   cleanupLast = () => rtl.cleanup();
   return {
     rtl,

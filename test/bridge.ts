@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { EncodedBase64 } from '@/features/webview/bridge/device/deviceFiles';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
+import type { PageBrightnessRequests } from '@/features/webview/bridge/pageBrightness';
 import { WebViewController, type WebViewHandle } from '@/features/webview/webViewController';
 import { SessionManager, type SessionManagerProtocol } from '@/services/session/sessionManager';
 import { CacheManager, type CacheManagerProtocol } from '@/services/stores/cacheManager';
@@ -35,6 +36,8 @@ export function startBridge(
     page?: WebViewHandle;
     /** The QR reader: what the member reads, or nothing when they go back. */
     readQrCode?: () => Promise<string | undefined>;
+    /** The web shell's share of the bright screen. */
+    pageBrightness?: PageBrightnessRequests;
   } = {},
 ): BridgeHarness {
   const scripts: string[] = [];
@@ -49,6 +52,7 @@ export function startBridge(
     sessionManager: session,
     siteAddresses: () => addresses,
     readQrCode: options.readQrCode,
+    pageBrightness: options.pageBrightness,
   });
   controller.addJavaScriptChannel(CHANNEL, (message, origin) =>
     bridge.onMessageReceived(message, origin),

@@ -77,7 +77,7 @@ async function ownOrigin(frame: Frame): Promise<string> {
 export async function openAppPage(
   browser: Browser,
   url: string,
-  options: { readQrCode?: () => Promise<string | undefined> } = {},
+  options: Pick<Parameters<typeof startBridge>[0] & object, 'readQrCode' | 'pageBrightness'> = {},
 ): Promise<AppPage> {
   await registerOwnOriginEngine();
   const context: BrowserContext = await browser.newContext();
@@ -87,6 +87,7 @@ export async function openAppPage(
   const app = startBridge({
     site: url,
     readQrCode: options.readQrCode,
+    pageBrightness: options.pageBrightness,
     page: {
       // Like the web view's own: the script runs in the main frame, nobody waits for it.
       injectJavaScript: (script) => {

@@ -264,6 +264,16 @@ export interface FakeCameraView {
   mounted: boolean;
 }
 
+/** A Modal's window (a Dialog on Android), as TalkBack meets it. */
+export interface FakeReaderWindow {
+  /** The Modal's identifier (Modal.js numbers each one). */
+  id: number;
+  /** The window's title: the text of the view inside it that last sent a window state change. */
+  title?: string;
+  /** From the window's show until its enter animation ends. */
+  animating: boolean;
+}
+
 export interface FakeDevice {
   webviews: FakeWebView[];
   /** Addresses the web view handed to the system browser itself, out of the app. */
@@ -302,9 +312,15 @@ export interface FakeDevice {
   toasts: { message: string; duration: number }[];
   /**
    * What the app asked of the screen reader, in order: texts it announced, and the views it sent
-   * the reader's focus to (the view as its ref held it).
+   * the reader's focus to (the view as its ref held it); what TalkBack dropped (test/
+   * fakeAccessibility.ts says when); the app's open Modal windows (test/fakeModal.tsx).
    */
-  reader: { announcements: string[]; focused: unknown[] };
+  reader: {
+    announcements: string[];
+    focused: unknown[];
+    dropped: string[];
+    windows: FakeReaderWindow[];
+  };
   /** The member's font size setting, as Android's font scale. */
   display: { fontScale: number };
   /** Files by address, shared by the pickers, the cropper and the file system. */
@@ -424,6 +440,18 @@ export interface FakeDevice {
     noInstance: boolean;
   };
   orientation: { lock?: number };
+  /**
+   * The activity's window: its brightness override (`undefined`: none, the system's brightness
+   * shows), the system's own brightness, the keep-screen-on flag with the tags that hold it
+   * (expo-keep-awake), and whether an activity exists for the window libraries to reach.
+   */
+  screen: {
+    windowBrightness?: number;
+    systemBrightness: number;
+    keepScreenOn: boolean;
+    keepAwakeTags: Set<string>;
+    hasActivity: boolean;
+  };
   /** The app's activity is in front (resumed); false once the member has left it. */
   appInForeground: boolean;
   /** The system's share sheets the app opened, oldest first (test/fakeShare.ts). */
@@ -468,7 +496,7 @@ function fresh(): FakeDevice {
       process: freshLinkingProcess(),
     },
     toasts: [],
-    reader: { announcements: [], focused: [] },
+    reader: { announcements: [], focused: [], dropped: [], windows: [] },
     display: { fontScale: 1 },
     files: new Map(),
     messaging: {
@@ -515,6 +543,12 @@ function fresh(): FakeDevice {
     keychain: { items: new Map() },
     mixpanel: { instances: [], holdInit: false, releaseInit: [], noInstance: false },
     orientation: {},
+    screen: {
+      systemBrightness: 0.4,
+      keepScreenOn: false,
+      keepAwakeTags: new Set(),
+      hasActivity: true,
+    },
     appInForeground: true,
     cookies: { live: new Map(), disk: new Map(), unwritten: [], flushes: 0 },
     shareSheets: [],

@@ -11,6 +11,12 @@ onBoot(installFakeLinking);
 onBoot(installFakeAccessibility);
 onBoot(installFakeAppState);
 
+// React Native's Modal as Android shows it: its window, its show event, the props it drops.
+jest.mock('react-native/Libraries/Modal/Modal', () => ({
+  __esModule: true,
+  default: require('./fakeModal').default,
+}));
+
 // React Native's toast calls its native module, which the test runtime lacks.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,

@@ -72,6 +72,12 @@ const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
 ).default;
 const DEV_CLIENT_SCHEME = 'exp+vendra-no-tarvo';
 const { LIGHT_THEME } = (await import('../plugins/withLightTheme.js')).default;
+const cardShortcut = JSON.parse(
+  readFileSync(new URL('../plugins/cardShortcut.json', import.meta.url), 'utf8'),
+);
+const { FILE: SHORTCUTS_FILE, LABEL: SHORTCUT_LABEL } = (
+  await import('../plugins/withCardShortcut.js')
+).default;
 
 const root = process.cwd();
 const work = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
@@ -244,6 +250,40 @@ try {
     ),
     'splash in the brand blue',
   );
+  // The launcher's static shortcut: the main activity names the file, whose one shortcut opens
+  // that activity itself with the shortcut's address; no intent filter takes the address in.
+  expect(
+    children(activity, 'meta-data').some(
+      (m) =>
+        attribute(m, 'android:name') === 'android.app.shortcuts' &&
+        attribute(m, 'android:resource') === `@xml/${SHORTCUTS_FILE}`,
+    ),
+    'the main activity names its static shortcuts',
+  );
+  const shortcuts = children(
+    (await xml(`src/main/res/xml/${SHORTCUTS_FILE}.xml`)).shortcuts,
+    'shortcut',
+  );
+  const shortcutIntents = shortcuts.flatMap((s) => children(s, 'intent'));
+  expect(
+    shortcuts.length === 1 &&
+      attribute(shortcuts[0], 'android:shortcutId') === cardShortcut.id &&
+      attribute(shortcuts[0], 'android:shortcutShortLabel') === `@string/${SHORTCUT_LABEL}` &&
+      strings.some((s) => attribute(s, 'name') === SHORTCUT_LABEL && s._ === cardShortcut.label) &&
+      shortcutIntents.length === 1 &&
+      attribute(shortcutIntents[0], 'android:action') === 'android.intent.action.VIEW' &&
+      attribute(shortcutIntents[0], 'android:targetPackage') === 'com.tarvo.vendrapo' &&
+      attribute(shortcutIntents[0], 'android:targetClass') === 'com.tarvo.vendrapo.MainActivity' &&
+      attribute(shortcutIntents[0], 'android:data') === cardShortcut.address,
+    `one static shortcut "${cardShortcut.label}" opening the main activity with ${cardShortcut.address}`,
+  );
+  const shortcutScheme = cardShortcut.address.slice(0, cardShortcut.address.indexOf(':'));
+  expect(
+    !intentFilters(manifest).some((f) =>
+      f.data.some((d) => d['android:scheme'] === shortcutScheme),
+    ),
+    `no intent filter takes ${shortcutScheme}: addresses in`,
+  );
   expect(
     read('google-services.json').includes('"package_name": "com.tarvo.vendrapo"'),
     'google-services.json',
@@ -251,6 +291,19 @@ try {
   expect(
     gradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'Firebase Gradle plugin',
+  );
+  // Crash reports: Crashlytics' Gradle plugin on the build script's class path and applied to the
+  // app; collection off in a debug (development) build, through firebase.json.
+  expect(
+    /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:\d[\w.-]*'/.test(
+      readFileSync(join(app, '..', 'build.gradle'), 'utf8'),
+    ) && gradle.includes("apply plugin: 'com.google.firebase.crashlytics'"),
+    'Crashlytics Gradle plugin',
+  );
+  const crashlyticsJson = JSON.parse(readFileSync(join(app, '..', '..', 'firebase.json'), 'utf8'));
+  expect(
+    crashlyticsJson['react-native']?.['crashlytics_debug_enabled'] === false,
+    'no crash reports from a development build (crashlytics_debug_enabled false)',
   );
   const libraries = await libraryManifests();
   // Every permission the merged manifest will hold, the libraries' included.
@@ -260,7 +313,7 @@ try {
     `exactly the permissions ${PERMISSIONS.join(', ')} (got ${permissions.join(', ')})`,
   );
   const removedPermissionNames = removedPermissions(manifest);
-  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO']) {
+  for (const blocked of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'WRITE_SETTINGS']) {
     expect(
       removedPermissionNames.includes(`android.permission.${blocked}`),
       `${blocked} removed from the merged manifest`,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 const render = join(__dirname, 'screens', 'render.mjs');
 const SCENES =
   'splash, loading, no-connection, no-connection-dismissible, credential-one-card, ' +
-  'credential-three-cards, page-error, qr-code, force-update';
+  'credential-three-cards, page-error, page-unavailable, qr-code, force-update';
 
 function runScreens(...names: string[]) {
   return spawnSync(

@@ -78,7 +78,42 @@ describe('formatBase64Image', () => {
     // The part after the last mark counts.
     ['the mark twice', 'data:text/plain;base64,eA==base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
     ['empty text', '', ''],
+    ['the URL-safe alphabet', 'data:image/png;base64,a-b_c+d/e==', 'a-b_c+d/e=='],
+    ['a mark after a plain body', 'data:x;base64,QUJD,base64,RA==', 'RA=='],
+    ['"=" inside, then a break', 'QU=JD\nRA==', 'QU=JDRA=='],
+    ['a vertical tab and a form feed', 'QUJD\u000bRA\u000c==', 'QUJDRA=='],
+    ['no mark, only whitespace', ' \n\t', ''],
   ])('%s', (_case, text, expected) => {
     expect(formatBase64Image(text)).toBe(expected);
+  });
+
+  it('gives what the whitespace pattern gives after the last mark, for any text', () => {
+    // A small alphabet that meets every branch: base64, "=", marks, commas, whitespace, others.
+    const pieces = [
+      'A',
+      'z',
+      '9',
+      '+',
+      '/',
+      '-',
+      '_',
+      '=',
+      ',',
+      'base64,',
+      ' ',
+      '\n',
+      '\u2028',
+      '@',
+      'é',
+    ];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    for (let round = 0; round < 20000; round++) {
+      let text = next() % 3 === 0 ? 'data:image/jpeg;base64,' : '';
+      for (let i = next() % 12; i > 0; i--) text += pieces[next() % pieces.length];
+      const mark = text.lastIndexOf('base64,');
+      const expected = (mark === -1 ? text : text.slice(mark + 7)).replace(/[\s\u0085]/gu, '');
+      expect(formatBase64Image(text)).toBe(expected);
+    }
   });
 });

@@ -25,7 +25,11 @@ export abstract class Localization {
   abstract get downloadFailedMessage(): string;
   // What the screen reader says for controls and pictures that show no text of their own.
   abstract get backButton(): string;
-  abstract get tryConnectionHint(): string;
+  abstract get tryConnectionButton(): string;
+  abstract get credentialBackHint(): string;
+  abstract get credentialPhotoLabel(): string;
+  /** Said when the card screen appears or shows another card. */
+  abstract credentialShown(name: string): string;
   abstract get noSignalLabel(): string;
   abstract get credentialBarcodeLabel(): string;
   abstract get credentialCardsLabel(): string;

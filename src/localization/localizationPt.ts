@@ -69,8 +69,20 @@ export class LocalizationPt extends Localization {
     return 'Voltar';
   }
 
-  override get tryConnectionHint(): string {
-    return 'Tenta conectar de novo';
+  override get tryConnectionButton(): string {
+    return 'Tentar conectar de novo';
+  }
+
+  override get credentialBackHint(): string {
+    return 'É o botão voltar desta tela';
+  }
+
+  override get credentialPhotoLabel(): string {
+    return 'Foto da carteirinha';
+  }
+
+  override credentialShown(name: string): string {
+    return `Carteirinha de ${name}`;
   }
 
   override get noSignalLabel(): string {

@@ -1,5 +1,6 @@
 import { fieldsRecord } from '@/lib/fieldsRecord';
 import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
+import { StringsExtensions } from '@/lib/strings';
 
 /** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
 export interface CredentialFields {
@@ -51,14 +52,40 @@ function asList(list: unknown): readonly unknown[] {
   return list;
 }
 
+/**
+ * Each card's photo, cleaned (`StringsExtensions.formatBase64Image`) once: a pass over a photo of
+ * 200 KB costs about 2 ms on Hermes, and the screen reads every card's photo at every render. The
+ * card keeps `image` as received, so the stored shape stays what the site sent.
+ */
+const cleanedPhotos = new WeakMap<Credential, string>();
+
 export class Credential extends fieldsRecord<CredentialFields>() {
   constructor(fields: CredentialFields) {
     super(fields);
     Object.freeze(this);
   }
 
-  /** From the stored shape. */
+  /** The photo's base64 alone: no data-URL header, no whitespace. Cleaned at its first read. */
+  get photo(): string {
+    let photo = cleanedPhotos.get(this);
+    if (photo === undefined) {
+      photo = StringsExtensions.formatBase64Image(this.image);
+      cleanedPhotos.set(this, photo);
+    }
+    return photo;
+  }
+
+  /**
+   * From the stored shape. The photo is cleaned here, as the store is read (once per opening of
+   * the card screen), so that the screen's first frame does not pay for it card by card.
+   */
   static fromMap(map: unknown): Credential {
+    const card = Credential._fromMap(map);
+    void card.photo;
+    return card;
+  }
+
+  private static _fromMap(map: unknown): Credential {
     const m = asObject(map, 'a stored card');
     return new Credential({
       name: required(m, 'name', ''),

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { config } from '@/config';
@@ -72,6 +72,16 @@ export class MobileRouter {
   /** The start went offline: what waited for the first web shell is not opened later. */
   static dropWaitingPages(): void {
     MobileRouter._webShells.dropWaiting();
+  }
+
+  /**
+   * Shows the card screen with `credentials` over whatever is shown (the launcher's shortcut in
+   * a running app); nothing when it is already the screen shown, or before the frame is built.
+   */
+  static showCredentialOver(credentials: readonly Credential[]): void {
+    const navigator = MobileRouter.navigatorKey;
+    if (!navigator.isReady() || navigator.getCurrentRoute()?.name === RouteNames.credential) return;
+    navigator.dispatch(StackActions.push(RouteNames.credential, { credentials }));
   }
 
   /** Hands an address to the platform (browser, store, another app). */

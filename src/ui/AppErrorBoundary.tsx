@@ -2,6 +2,7 @@ import { Component, type ComponentRef, type ErrorInfo, type ReactNode } from 're
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { reportFault } from '@/lib/faultReports';
 import {
   LocalizationContext,
   type Localization,
@@ -13,7 +14,7 @@ import { focusableByCode, useReaderFocusWhileShown } from '@/ui/screenReader';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { noticeStyles } from '@/ui/style/noticeStyles';
+import { noticeStyles, TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
 
 interface State {
   error?: unknown;
@@ -34,7 +35,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
     return { error };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The member sees the screen below; the organisation sees the report.
+    reportFault(error, 'render');
     // The sheets belong to screens that are gone now.
     while (BottomSheets.close()) {
       // Closes the next one.
@@ -72,14 +75,18 @@ interface RenderErrorScreenProps {
 
 /** What the member sees in place of the screen that failed. */
 function RenderErrorScreen({ texts, error, onStartAgain }: RenderErrorScreenProps) {
-  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.renderErrorTitle);
+  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusWhileShown<
+    ComponentRef<typeof Text>
+  >(texts.renderErrorTitle);
   return (
     <SafeAreaView style={styles.screen} testID="render-error">
       {/* Scrolls when a large font makes it taller than the screen. */}
       <ScrollView contentContainerStyle={styles.content}>
         <Text
           ref={titleRef}
+          onLayout={onTitleLayout}
           role="heading"
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
           {...focusableByCode}
           style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}
         >

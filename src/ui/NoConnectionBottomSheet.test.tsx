@@ -66,7 +66,12 @@ describe('NoConnectionBottomSheet', () => {
     const blur = screen.getByTestId('no-connection-blur');
     const card = screen.getByTestId('no-connection-card');
     // Drawn first, so it lies behind the card, and as tall as the window.
-    expect(blur.parent?.children.indexOf(blur)).toBeLessThan(card.parent!.children.indexOf(card));
+    // (The card lies in the scroller that holds it.)
+    const scroller = screen.getByTestId('no-connection-scroll');
+    expect(scroller.queryAll((node) => node === card)).toHaveLength(1);
+    expect(blur.parent?.children.indexOf(blur)).toBeLessThan(
+      scroller.parent!.children.indexOf(scroller),
+    );
     expect(blur.props.pointerEvents).toBe('none');
     expect(blur).toHaveStyle({
       position: 'absolute',

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useContext, type ComponentRef } from 'react';
-import { StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/localization/localization';
@@ -31,10 +31,10 @@ export function NoConnectionBottomSheet({
   const insets = useSafeAreaInsets();
   const texts = textsOf(useContext(LocalizationContext));
   const titleId = useSheetTitleId();
-  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.noConnectionTitle);
+  const titleTarget = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.noConnectionTitle);
 
   return (
-    <View>
+    <View style={styles.sheet}>
       {/* Behind the card, reaching up to the top of the screen. */}
       <BlurView
         pointerEvents="none"
@@ -46,32 +46,38 @@ export function NoConnectionBottomSheet({
         style={[styles.blur, { height }]}
         testID="no-connection-blur"
       />
-      <View
-        style={[styles.card, { paddingBottom: 24 + insets.bottom }]}
-        testID="no-connection-card"
-      >
-        <NoticeBody
-          title={texts.noConnectionTitle}
-          messages={[texts.noConnectionMessage, texts.noConnectionHint]}
-          tryAgainLabel={texts.tryAgainButton}
-          onTryAgain={onTryAgain}
-          titleRef={titleRef}
-          titleId={titleId}
-        />
-        {isDismissible ? (
-          // Outside a sheet there is nothing to close.
-          <NoticeSecondaryButton
-            label="Fechar"
-            labelColor={Colors.black}
-            onPress={() => sheet?.close()}
+      {/* Scrolls when a large font on a large display size makes the card taller than the
+          screen; a card that fits does not scroll, so a drag down still closes the sheet. */}
+      <ScrollView bounces={false} overScrollMode="never" testID="no-connection-scroll">
+        <View
+          style={[styles.card, { paddingBottom: 24 + insets.bottom }]}
+          testID="no-connection-card"
+        >
+          <NoticeBody
+            title={texts.noConnectionTitle}
+            messages={[texts.noConnectionMessage, texts.noConnectionHint]}
+            tryAgainLabel={texts.tryAgainButton}
+            onTryAgain={onTryAgain}
+            titleTarget={titleTarget}
+            titleId={titleId}
           />
-        ) : null}
-      </View>
+          {isDismissible ? (
+            // Outside a sheet there is nothing to close.
+            <NoticeSecondaryButton
+              label="Fechar"
+              labelColor={Colors.black}
+              onPress={() => sheet?.close()}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Within the sheet's height (at most the screen's), where the card scrolls.
+  sheet: { flexShrink: 1 },
   blur: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: {
     backgroundColor: Colors.white,

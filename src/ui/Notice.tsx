@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import type { ComponentRef, Ref } from 'react';
+import type { ComponentRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { runAction } from '@/lib/actions';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
-import { decorativePicture, focusableByCode } from './screenReader';
-import { noticeStyles } from './style/noticeStyles';
+import { decorativePicture, focusableByCode, type ReaderFocusTarget } from './screenReader';
+import { noticeStyles, TITLE_MAX_FONT_SCALE } from './style/noticeStyles';
 
 const noWifi = require('../../assets/images/ic-no-wifi.svg');
 
@@ -19,7 +19,7 @@ export interface NoticeBodyProps {
   tryAgainLabel: string;
   onTryAgain: () => void;
   /** The title's view, which takes the screen reader's focus when the notice appears. */
-  titleRef?: Ref<ComponentRef<typeof Text>>;
+  titleTarget?: ReaderFocusTarget<ComponentRef<typeof Text>>;
   /** The title's element id, which names the dialog the notice is shown in. */
   titleId?: string;
 }
@@ -34,7 +34,7 @@ export function NoticeBody({
   messages,
   tryAgainLabel,
   onTryAgain,
-  titleRef,
+  titleTarget,
   titleId,
 }: NoticeBodyProps) {
   return (
@@ -47,8 +47,10 @@ export function NoticeBody({
         {...decorativePicture}
       />
       <Text
-        ref={titleRef}
+        ref={titleTarget?.ref}
+        onLayout={titleTarget?.onLayout}
         nativeID={titleId}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
         role="heading"
         // The reader's focus lands here when the notice appears.
         {...focusableByCode}

@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,6 +14,7 @@ import {
   AccessibilityInfo,
   Platform,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextProps,
   type ViewStyle,
@@ -53,12 +56,25 @@ export function moveReaderFocus(target: unknown): void {
 }
 
 /**
+ * Has the screen reader take `target` as the title of the window it is in (a Modal's, which has
+ * none of its own on Android): a window state change from the view, whose label or text TalkBack
+ * keeps as the window's title. In the browser the dialog is named by its title's id instead.
+ */
+export function nameReaderWindow(target: unknown): void {
+  if (target === null || target === undefined || Platform.OS === 'web') return;
+  runAction(() =>
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'windowStateChange'),
+  );
+}
+
+/**
  * Props of a text that takes the focus from code only. The browser moves focus only to an element
- * with a tab index (react-native-web passes it on, React Native's text types do not know it);
- * TalkBack focuses any text.
+ * with a tab index (react-native-web passes it on, React Native's text types do not know it). On
+ * Android a Text without onPress is not focusable (React Native's Text.js sets `accessible` from
+ * onPress), and a focus event sent to it is dropped: it is made accessible.
  */
 export const focusableByCode: TextProps =
-  Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {};
+  Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : { accessible: true };
 
 /** Has the screen reader say `text` now (nothing when no reader runs). */
 export function announce(text: string): void {
@@ -93,20 +109,58 @@ export function returnReaderFocus(): void {
 }
 
 /**
- * For what covers a screen (a sheet, an error state): while it is mounted the reader's focus is on
- * the returned ref's view and its title is announced; once it goes, the focus goes back to the
- * screen.
+ * A window of its own that the content is shown in (a sheet's Modal): it tells when the window is
+ * shown and its enter animation is over, since TalkBack ignores focus moves and may drop
+ * announcements while a window animates in.
  */
-export function useReaderFocusWhileShown<T>(title: string): RefObject<T | null> {
-  const ref = useRef<T>(null);
-  useEffect(() => {
-    moveReaderFocus(ref.current);
-    announce(title);
-    return returnReaderFocus;
-    // The title of a shown cover does not change its focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return ref;
+export interface ReaderWindow {
+  /** Runs `shown` once the window is shown (at once when it is already); returns a cancel. */
+  whenShown(shown: () => void): () => void;
+}
+
+export const ReaderWindowContext = createContext<ReaderWindow | undefined>(undefined);
+
+/** The view that takes the reader's focus, with the layout handler that tells it is laid out. */
+export interface ReaderFocusTarget<T> {
+  ref: RefObject<T | null>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * For the view that takes the reader's focus when what holds it appears (a screen, a sheet, an
+ * error state): once it is shown (its window's enter animation over, or the view laid out) the
+ * focus moves to the view (which must be focusable: `focusableByCode` for a text), which also
+ * names a sheet's window, and `announcement` is said. Attach both members of the result to the
+ * view; `ref` gives the view's ref when the caller already holds one.
+ */
+export function useReaderFocusOnArrival<T>(
+  announcement: string,
+  ref?: RefObject<T | null>,
+): ReaderFocusTarget<T> {
+  const own = useRef<T>(null);
+  const target = ref ?? own;
+  const window = useContext(ReaderWindowContext);
+  const arrived = useRef(false);
+  const arrive = useCallback(() => {
+    if (arrived.current) return;
+    arrived.current = true;
+    if (window !== undefined) nameReaderWindow(target.current);
+    moveReaderFocus(target.current);
+    announce(announcement);
+  }, [window, target, announcement]);
+  useEffect(() => window?.whenShown(arrive), [window, arrive]);
+  // Outside a window of its own: once the view has a place on the screen.
+  return { ref: target, onLayout: window === undefined ? arrive : undefined };
+}
+
+/**
+ * For the title of what covers a screen (a sheet, an error state): the reader's focus arrives on
+ * it as `useReaderFocusOnArrival` says, and goes back to the screen once the cover goes.
+ */
+export function useReaderFocusWhileShown<T>(announcement: string): ReaderFocusTarget<T> {
+  const target = useReaderFocusOnArrival<T>(announcement);
+  useEffect(() => returnReaderFocus, []);
+  return target;
 }
 
 export interface ReaderHiddenProps {

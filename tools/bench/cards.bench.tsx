@@ -36,17 +36,26 @@ function card(index: number): CredentialMap {
 }
 
 async function measure(count: number) {
-  const credentials = Credential.fromMaps(Array.from({ length: count }, (_, i) => card(i)));
+  const stored = JSON.stringify(Array.from({ length: count }, (_, i) => card(i)));
+  // What the splash does before it opens the screen: the store's text read as cards (the photos
+  // cleaned on the way).
+  const read = now();
+  const credentials = Credential.fromMaps(JSON.parse(stored));
+  const readMs = now() - read;
   const view = await render(<CredentialStack />);
   const opened = now();
   await pushCredentialScreen(credentials);
   const open = now() - opened;
-  const cards = screen.getAllByTestId('credential-card');
+  // The small card's touch target (its pressable, a tab), not the outer view, which has none.
+  const targets = screen.getAllByRole('tab');
   const chosen = now();
-  await fireEvent.press(cards[cards.length - 1]!);
+  await fireEvent.press(targets[targets.length - 1]!);
   const choose = now() - chosen;
+  // The press reached the card: the last one is the selected tab.
+  if (screen.getAllByRole('tab', { selected: true })[0] !== screen.getAllByRole('tab').at(-1))
+    throw new Error('the press chose no card');
   await view.unmount();
-  return { count, open, choose };
+  return { count, read: readMs, open, choose };
 }
 
 beforeAll(registerCredentialScreen);
@@ -57,9 +66,9 @@ it('renders the card screen for 1, 10 and 50 cards', async () => {
   const figures = [];
   for (const count of [1, 10, 50]) {
     const runs = [await measure(count), await measure(count), await measure(count)];
-    const median = (key: 'open' | 'choose') =>
+    const median = (key: 'read' | 'open' | 'choose') =>
       runs.map((run) => run[key]).sort((a, b) => a - b)[1]!;
-    figures.push({ count, open: median('open'), choose: median('choose') });
+    figures.push({ count, read: median('read'), open: median('open'), choose: median('choose') });
   }
   writeFileSync(process.env.BENCH_CARDS_OUT!, JSON.stringify(figures));
 }, 300_000);

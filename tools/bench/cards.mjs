@@ -38,9 +38,10 @@ export async function benchCards() {
     ...figures.map(
       (f) =>
         `Card screen, ${f.count} card${f.count === 1 ? '' : 's'} of ~200 KB photos: ` +
-        `opened in ${f.open.toFixed(1)} ms, another card chosen in ${f.choose.toFixed(1)} ms`,
+        `store read in ${f.read.toFixed(1)} ms, opened in ${f.open.toFixed(1)} ms, ` +
+        `another card chosen in ${f.choose.toFixed(1)} ms`,
     ),
-    `Card screen, growth per card: ${perCard('open').toFixed(2)} ms to open, ` +
-      `${perCard('choose').toFixed(2)} ms to choose`,
+    `Card screen, growth per card: ${perCard('read').toFixed(2)} ms to read the store, ` +
+      `${perCard('open').toFixed(2)} ms to open, ${perCard('choose').toFixed(2)} ms to choose`,
   ];
 }

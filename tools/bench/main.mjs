@@ -6,13 +6,15 @@
 //     V8, startupHermes.mjs on Hermes);
 //   - the bridge's reply for large files against the floor, one JSON.stringify of the base64,
 //     in rounds, each measurement in a fresh process (bridgeRound.mjs, replyHermes.mjs);
-//   - the card screen's render for 1, 10 and 50 cards (cards.mjs).
+//   - the card screen's render for 1, 10 and 50 cards (cards.mjs), and on Hermes the first frame
+//     with a card through the launcher's shortcut and the normal start (cardStarts.mjs).
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { blankApp } from './blankApp.mjs';
 import { benchCards } from './cards.mjs';
+import { benchCardStarts } from './cardStarts.mjs';
 import { bundleFile, exportAndroid, projectRoot } from './exports.mjs';
 import { hermesVm } from './hermes.mjs';
 import { hermesReply } from './replyHermes.mjs';
@@ -297,5 +299,7 @@ if (vm) {
 
 // The card screen, on V8 (the test renderer): 1, 10 and 50 cards with ~200 KB photos.
 for (const line of await benchCards()) info('V8', line);
+// The card through the launcher's shortcut and the normal start, and per card, on Hermes.
+if (vm) for (const line of await benchCardStarts(vm, app.js)) say(line);
 
 process.stdout.write(`\n${lines.join('\n')}\n\n`);

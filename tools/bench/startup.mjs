@@ -56,6 +56,9 @@ export function evaluateUntilFirstFrame(file, { marker, within, view, timeoutMs 
       },
       queueMicrotask,
       now: () => performance.now(),
+      // Hermes has both as globals, as the phone's does; a Node context has neither.
+      atob,
+      btoa,
       fail: (error) => finish(error),
       debug: process.env.BENCH_DEBUG ? (...args) => console.error('[bundle]', ...args) : undefined,
     };
@@ -188,6 +191,9 @@ export function installNativeSide(host) {
     for (const [name, value] of named) if (value === module) return constants[name] ?? {};
     return {};
   }
+  // What the run's device holds beyond a fresh install (its launch link, its stored cards), set
+  // by a program that runs before this one (shortcutStart.mjs); none for a plain start.
+  const deviceState = g.__benchDevice;
   // Methods whose answer the JavaScript side depends on to go on at all.
   const methods = {
     NativeMicrotasksCxx: { queueMicrotask: (callback) => host.queueMicrotask(callback) },
@@ -197,7 +203,11 @@ export function installNativeSide(host) {
       cancelIdleCallback: (timer) => host.clearTimeout(timer),
     },
     // Nitro reports a failed installation as a message; none means it installed its proxy.
-    NitroModules: { install: () => void (g.NitroModulesProxy = answerAll(true)) },
+    NitroModules: {
+      install: () => void (g.NitroModulesProxy = deviceState?.nitro(answerAll) ?? answerAll(true)),
+    },
+    // A device with a launch intent and a store (shortcutStart.mjs), when the run has one.
+    ...deviceState?.modules,
   };
   // Remote configuration answers as a client with no values yet, its fetch after the delay the
   // bench is told (ms), or never. Without a delay, its calls fail as they do offline.
@@ -235,6 +245,10 @@ export function installNativeSide(host) {
 
   g.global = g;
   g.window = g;
+  if (typeof g.atob !== 'function' && host.atob) {
+    g.atob = host.atob;
+    g.btoa = host.btoa;
+  }
   g.RN$Bridgeless = true;
   g.RN$registerCallableModule = () => undefined;
   g.RN$handleException = (error, isFatal) => {
@@ -331,6 +345,10 @@ export function installNativeSide(host) {
     cancel() {}
   }
   const expoModules = new Map([['ExpoFetchModule', { NativeRequest, NativeResponse }]]);
+  // The run's own device may answer for a module (shortcutStart.mjs: a network that drops).
+  for (const [name, standIn] of Object.entries(deviceState?.expoModules ?? {})) {
+    expoModules.set(name, standIn(answerAll, expoModules.get(name)));
+  }
   // A release build has neither Expo Go's module nor the development client's.
   const inRelease = (name) => !/^(ExpoGo|ExpoUpdates|EXDev\w*)$/.test(name);
   g.expo = {
@@ -367,7 +385,14 @@ export function installNativeSide(host) {
 
   // Fabric: records the tree React commits, and reports the first commit that holds the marker.
   let tag = 0;
-  const node = (viewName, props, children) => ({ tag: ++tag, viewName, props, children });
+  // `handle`: React's instance handle, which the node's events are dispatched to.
+  const node = (viewName, props, children, handle) => ({
+    tag: ++tag,
+    viewName,
+    props,
+    children,
+    handle,
+  });
   // The marker is a testID, or with `view` a native view's name (the web view of the shell).
   const marked = (n) =>
     host.marker ? n.props?.testID === host.marker : host.view ? n.viewName === host.view : true;
@@ -377,24 +402,27 @@ export function installNativeSide(host) {
       return (here && marked(n)) || holds(n.children, here);
     });
   const fabric = {
-    createNode: (_tag, viewName, _root, props) => node(viewName, props, []),
-    cloneNode: (n) => node(n.viewName, n.props, [...n.children]),
-    cloneNodeWithNewChildren: (n) => node(n.viewName, n.props, []),
+    createNode: (_tag, viewName, _root, props, handle) => node(viewName, props, [], handle),
+    cloneNode: (n) => node(n.viewName, n.props, [...n.children], n.handle),
+    cloneNodeWithNewChildren: (n) => node(n.viewName, n.props, [], n.handle),
     cloneNodeWithNewProps: (n, props) =>
-      node(n.viewName, { ...n.props, ...props }, [...n.children]),
-    cloneNodeWithNewChildrenAndProps: (n, props) => node(n.viewName, { ...n.props, ...props }, []),
+      node(n.viewName, { ...n.props, ...props }, [...n.children], n.handle),
+    cloneNodeWithNewChildrenAndProps: (n, props) =>
+      node(n.viewName, { ...n.props, ...props }, [], n.handle),
     createChildSet: () => [],
     appendChild: (parent, child) => void parent.children.push(child),
     appendChildToSet: (set, child) => void set.push(child),
     completeRoot(_root, set) {
+      // A run that goes on past its frame (a press on the card screen) sees every commit.
+      deviceState?.onCommit?.(set);
       if (holds(set)) host.onFrame();
     },
-    registerEventHandler() {},
+    registerEventHandler: (dispatch) => deviceState?.onEventHandler?.(dispatch),
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 536870912,
-    unstable_getCurrentEventPriority: () => 32,
+    unstable_getCurrentEventPriority: () => deviceState?.eventPriority?.() ?? 32,
   };
   g.nativeFabricUIManager = new Proxy(fabric, {
     get: (target, key) => (key in target ? target[key] : answerAll(true)[key]),

@@ -16,7 +16,7 @@ import { installNativeSide } from './startup.mjs';
 const folder = join(projectRoot, 'node_modules/.cache/bench/hermes-startup');
 
 /** Runs in the VM before the bundle: the host that installNativeSide is given. */
-function hostProgram({ marker, within, view, fetchDelay, count }) {
+export function hostProgram({ marker, within, view, fetchDelay, count }) {
   return `
 var __benchVmTimer = setTimeout;
 var __bench = (function () {
@@ -115,7 +115,7 @@ var __bench = (function () {
 `;
 }
 
-const RUN = `
+export const RUN = `
 try {
   if (globalThis.ErrorUtils && ErrorUtils.setGlobalHandler) {
     ErrorUtils.setGlobalHandler(function (error, fatal) { if (fatal) __bench.fail(error); });

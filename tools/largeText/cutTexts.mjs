@@ -89,3 +89,39 @@ export function findCutTexts() {
   }
   return cut;
 }
+
+/**
+ * Run in the page: every word drawn across two lines without a hyphen, where a word wider than
+ * its line is cut at the line's end ("indisponíve|l"), as "the word: where it breaks".
+ */
+export function findBrokenWords() {
+  const broken = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent === null || parent.closest('script, style, [aria-hidden="true"]') !== null) continue;
+    const text = node.textContent ?? '';
+    const range = document.createRange();
+    // The top of each character's line; a word's characters share it unless the word breaks.
+    const lineOf = (index) => {
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      const rects = range.getClientRects();
+      return rects.length === 0 ? undefined : Math.round(rects[0].top);
+    };
+    for (const match of text.matchAll(/[^\s\u00AD-]+/gu)) {
+      const start = match.index;
+      const word = match[0];
+      let previous = lineOf(start);
+      for (let i = 1; i < word.length; i++) {
+        const line = lineOf(start + i);
+        if (line !== undefined && previous !== undefined && line > previous) {
+          broken.push(`"${word}": broken as "${word.slice(0, i)}|${word.slice(i)}"`);
+          break;
+        }
+        previous = line ?? previous;
+      }
+    }
+  }
+  return broken;
+}

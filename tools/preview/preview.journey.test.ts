@@ -7,13 +7,30 @@ import {
 } from './journeyHarness';
 import { click, previewJourneys, pressBackKey } from './journeySteps';
 
-// A member's journeys through `npm run preview`, in Chromium: the update screen and the strip's
-// layout. Each file of journeys starts its own preview and browser, so that the files run side by
-// side.
+// A member's journeys through `npm run preview`, in Chromium: the update screen, the log of what
+// the app drops, and the strip's layout. Each file of journeys starts its own preview and browser,
+// so that the files run side by side.
 
 const { describeInBrowser, openPreview } = previewJourneys();
 
 describeInBrowser('the app in the preview, as a member uses it', () => {
+  it('lists in its log what the app drops unseen: a malformed message from the page, as a fault', async () => {
+    const { page } = await openPreview();
+    await waitForRoutes(page, ['/splash', '/webview']);
+    const site = await siteFrame(page);
+    await site.evaluate(() =>
+      (
+        window as unknown as { wvChannel: { postMessage(text: string): void } }
+      ).wvChannel.postMessage('{"event":"user","params":[1]}'),
+    );
+    await page
+      .locator('#log', {
+        hasText:
+          'A programming fault was dropped by whenSettled: TypeError: User: expected an object',
+      })
+      .waitFor();
+  });
+
   it('shows the update-required screen alone once the playground requires a version above the app', async () => {
     const { page } = await openPreview();
     await waitForRoutes(page, ['/splash', '/webview']);

@@ -60,6 +60,13 @@ const scenes: Record<string, Scene> = {
     });
     await storeCards([maria]);
   },
+  // Online, and the site's page fails for another cause: "Página indisponível".
+  'page-unavailable': async () => {
+    device.pageLoads.set('https://app.tarvo.example/', {
+      fail: { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' },
+    });
+    await storeCards([maria]);
+  },
   // Opened over the web shell, as the page's request opens it; the camera runs.
   'qr-code': () => {
     device.camera.permission = { status: 'granted', canAskAgain: true };

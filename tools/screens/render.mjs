@@ -20,13 +20,15 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/chromium.ts';
 import { appPageHtml } from '../appPage.mjs';
 import { seriousFindings } from '../axeFindings.mjs';
-import { findCutTexts } from '../largeText/cutTexts.mjs';
+import { findBrokenWords, findCutTexts } from '../largeText/cutTexts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outputDir = path.join(root, 'docs/screens');
 const ORIGIN = 'http://screens.localhost';
 // A common Android phone, in logical pixels, drawn at twice the density.
 const VIEWPORT = { width: 360, height: 800 };
+// A small phone's window, where the large-text pictures are checked for broken words too.
+const SMALL_VIEWPORT = { width: 320, height: 568 };
 const SCALE = 2;
 // Past the splash's 1500 ms wait.
 const SPLASH_WAIT_MS = 1600;
@@ -59,6 +61,11 @@ const scenes = {
     await page.getByText('Ana Clara Da Silva').waitFor();
   },
   'page-error': async (page) => {
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await waitForRoutes(page, ['/splash', '/webview']);
+    await page.getByText('Ver carteirinha').waitFor();
+  },
+  'page-unavailable': async (page) => {
     await page.clock.runFor(SPLASH_WAIT_MS);
     await waitForRoutes(page, ['/splash', '/webview']);
     await page.getByText('Ver carteirinha').waitFor();
@@ -202,12 +209,22 @@ async function renderScene(browser, dir, name) {
     await scenes[scene](tab);
     await settle(tab);
     if (problems.length > 0) throw new Error(`${name}: ${problems.join('; ')}`);
-    const cut = await tab.evaluate(findCutTexts);
+    const cut = [...(await tab.evaluate(findCutTexts)), ...(await tab.evaluate(findBrokenWords))];
     if (cut.length > 0) throw new Error(`${name}: texts not shown whole: ${cut.join('; ')}`);
+    // The screens move the keyboard's focus as they appear; its ring is the browser's, not the
+    // app's drawing (TalkBack draws its own only while it runs).
+    await tab.evaluate(() => document.activeElement?.blur?.());
     await tab.screenshot({ path: path.join(outputDir, `${name}.png`) });
     console.log(`docs/screens/${name}.png`);
     const findings = await onHeldClock(tab, seriousFindings(tab));
     if (findings.length > 0) throw new Error(`${name}: axe: ${findings.join('; ')}`);
+    if (fontScale !== 1) {
+      await tab.setViewportSize(SMALL_VIEWPORT);
+      await tab.waitForTimeout(300);
+      const broken = await tab.evaluate(findBrokenWords);
+      const size = `${SMALL_VIEWPORT.width}×${SMALL_VIEWPORT.height}`;
+      if (broken.length > 0) throw new Error(`${name} at ${size}: ${broken.join('; ')}`);
+    }
   } finally {
     await context.close();
   }

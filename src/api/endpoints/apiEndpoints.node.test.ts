@@ -1,3 +1,4 @@
+import { expectDrop } from '@test/droppedFailures';
 import { device } from '@test/fakeDevice';
 import { serveTlsApi } from '@test/fixtures/localServer';
 import { watchUnhandledRejections } from '@test/unhandledRejections';
@@ -136,6 +137,7 @@ describe('both routes', () => {
     '$route keeps an error thrown by success from ending as an unhandled rejection',
     async ({ call }) => {
       answerWith(200, '{"version_number": "4.0.7b", "clear_mobile_cache": "3"}');
+      expectDrop({ name: 'RangeError', message: 'not what was expected' });
       const unhandled = watchUnhandledRejections();
 
       try {

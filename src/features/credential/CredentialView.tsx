@@ -14,12 +14,20 @@ import { LocalizationContext } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { InternetConnectionHelperProtocol } from '@/services/internetConnectionHelper';
+import { BrightScreen } from '@/services/screen/brightScreen';
 import { DefaultBackButton } from '@/ui/DefaultBackButton';
 import { ImageMemory } from '@/ui/ImageMemory';
-import { decorativePicture, labelledPicture, useReaderFocusReturn } from '@/ui/screenReader';
+import {
+  announce,
+  decorativePicture,
+  labelledPicture,
+  useReaderFocusOnArrival,
+  useReaderFocusReturn,
+} from '@/ui/screenReader';
 import { BottomSheets, type SheetHandle } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { useHoldWhileShown } from '@/ui/useHoldWhileShown';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
@@ -32,6 +40,8 @@ const background = require('../../../assets/images/img-credential-background.svg
 type Props = NativeStackScreenProps<RootStackParamList, '/credential'>;
 
 const CARD_ROW_HEIGHT = 192;
+
+const holdBrightScreen = () => BrightScreen.instance.hold();
 
 /** The view model's wishes, as this screen's navigation. */
 function _bind(
@@ -72,10 +82,18 @@ export function CredentialView({ route, navigation }: Props) {
   const texts = textsOf(useContext(LocalizationContext));
   // Where the reader's focus goes back to when the no-connection sheet closes.
   const backButton = useReaderFocusReturn<ComponentRef<typeof View>>();
+  // When the screen appears the reader starts on its first control and hears whose card it is.
+  const arrival = useReaderFocusOnArrival(
+    texts.credentialShown(viewModel.credentialName),
+    backButton,
+  );
   const closeSheet = useRef<() => void>(() => undefined);
   useEffect(() => {
     closeSheet.current = _bind(viewModel, navigation);
   }, [viewModel, navigation]);
+
+  // Gate scanners read a dim screen badly, and the screen must not sleep in the queue.
+  useHoldWhileShown(holdBrightScreen);
 
   // The back key never leaves this screen: it tries the connection again.
   useFocusEffect(
@@ -95,10 +113,13 @@ export function CredentialView({ route, navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.header}>
         <View style={styles.headerSide}>
+          {/* It never goes back: it is named for what it does, the back key's meaning in its hint. */}
           <DefaultBackButton
             ref={backButton}
+            onLayout={arrival.onLayout}
             onTap={() => viewModel.didTapTryRefresh()}
-            hint={texts.tryConnectionHint}
+            label={texts.tryConnectionButton}
+            hint={texts.credentialBackHint}
           />
         </View>
         <Image
@@ -134,6 +155,20 @@ export function CredentialView({ route, navigation }: Props) {
   );
 }
 
+/**
+ * Says which card is shown once another is chosen: the block that changes sits above the tabs,
+ * where the reader's focus is not.
+ */
+function useAnnouncedChoice(viewModel: CredentialViewModelProtocol, announcement: string): void {
+  const shown = viewModel.itemViewModels.findIndex((item) => item.isSelected);
+  const previous = useRef(shown);
+  useEffect(() => {
+    if (previous.current === shown) return;
+    previous.current = shown;
+    announce(announcement);
+  }, [shown, announcement]);
+}
+
 /** The card shown in full, on the background picture. */
 function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtocol }) {
   const activity = viewModel.credentialActivityCategory;
@@ -141,6 +176,7 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
   const _hasCategories = activity !== undefined && resumed !== undefined;
   const oneLine = useOneLineAtNormalSize();
   const texts = textsOf(useContext(LocalizationContext));
+  useAnnouncedChoice(viewModel, texts.credentialShown(viewModel.credentialName));
 
   return (
     <View style={styles.holder}>
@@ -155,7 +191,8 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         base64Image={viewModel.credentialImage}
         width={124}
         height={124}
-        accessibilityLabel={viewModel.credentialName}
+        // The heading below says the name: the photo says what it is.
+        accessibilityLabel={texts.credentialPhotoLabel}
       />
       <Text role="heading" style={[AppFonts.gothamBold(24, Colors.white), styles.name]}>
         {viewModel.credentialName}

@@ -94,7 +94,7 @@ export class CredentialViewModel
   }
 
   get credentialImage(): string {
-    return StringsExtensions.formatBase64Image(this._holderCredential.image);
+    return this._holderCredential.photo;
   }
 
   get credentialBirthDate(): string {

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, type ComponentRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/lib/serviceLocator';
-import { labelledPicture } from '@/ui/screenReader';
+import { focusableByCode, labelledPicture, useReaderFocusOnArrival } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
+import { TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { ForceUpdateViewModelProtocol, STORE_ERROR_TOAST } from './forceUpdateViewModel';
@@ -41,6 +42,10 @@ export function ForceUpdateView() {
   useEffect(() => {
     _bind(viewModel);
   }, [viewModel]);
+  // It replaces every screen: the reader starts on its title, which says what it is.
+  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusOnArrival<
+    ComponentRef<typeof Text>
+  >(viewModel.title);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -54,7 +59,14 @@ export function ForceUpdateView() {
           testID="force-update-logo"
         />
         <View style={styles.spacer} />
-        <Text role="heading" style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}>
+        <Text
+          ref={titleRef}
+          onLayout={onTitleLayout}
+          role="heading"
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+          {...focusableByCode}
+          style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}
+        >
           {viewModel.title}
         </Text>
         <Text style={[AppFonts.gothamRegular(Colors.white, 13), styles.centred, styles.message]}>

@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { Image } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { textsOf } from '@/localization/localizationDelegate';
 import type { RootStackParamList } from '@/router/mobileRouter';
 import { setQrCodeResult } from '@/router/qrCodeResult';
 import { EventNames } from '@/services/analytics/eventNames';
-import { decorativePicture, announce } from '@/ui/screenReader';
+import { decorativePicture, focusableByCode, useReaderFocusOnArrival } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 import { useViewModel } from '@/ui/useViewModel';
@@ -27,6 +27,8 @@ const arrow = require('../../../assets/images/ic-back.svg');
 
 type Props = NativeStackScreenProps<RootStackParamList, '/qr_code'>;
 
+const ARROW = 24;
+const BACK_TARGET = 48;
 const WINDOW = 240;
 const WINDOW_RADIUS = 16;
 // The dim layer is the border of a square far larger than any screen around the clear window:
@@ -61,9 +63,12 @@ export function QrCodeView({ navigation, route }: Props) {
     if (started.current) return;
     started.current = true;
     viewModel.triggerEvent(EventNames.qrCodeReaderOpened);
-    // The camera picture says nothing to the reader: it hears what the screen expects.
-    announce(`${viewModel.title}. ${viewModel.instruction}`);
   }, [viewModel, navigation, route.key]);
+  // The camera picture says nothing to the reader: it starts on the title and hears what the
+  // screen expects. In the browser the title takes the keyboard's focus from the page's frame.
+  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusOnArrival<
+    ComponentRef<typeof Text>
+  >(`${viewModel.title}. ${viewModel.instruction}`);
   const texts = textsOf(useContext(LocalizationContext));
 
   // A native event handler: nothing may throw out of it.
@@ -86,19 +91,30 @@ export function QrCodeView({ navigation, route }: Props) {
           onBarcodeScanned={viewModel.isScanning ? onBarcodeScanned : undefined}
         />
       )}
+      {/* What is drawn over the camera and says nothing; the texts follow it in reading order. */}
       <View style={styles.centre} pointerEvents="none">
         <View style={styles.dim} testID="qr-code-overlay" />
         <View style={styles.frame} testID="qr-code-frame" />
-        <Text style={[AppFonts.gothamLight(), styles.hint]}>{viewModel.instruction}</Text>
       </View>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.headerArea}>
+        {/* The title comes first for the reader; the row is reversed, so the arrow is drawn
+            on its left. */}
         <View style={styles.header}>
+          <Text
+            ref={titleRef}
+            onLayout={onTitleLayout}
+            role="heading"
+            {...focusableByCode}
+            style={[AppFonts.gothamLight(), styles.title]}
+          >
+            {viewModel.title}
+          </Text>
           <Pressable
             onPress={() => runAction(() => navigation.goBack())}
             android_ripple={{ borderless: true, radius: 20 }}
-            hitSlop={8}
             role="button"
             aria-label={texts.backButton}
+            style={styles.backArea}
             testID="qr-code-back"
           >
             <Image
@@ -109,11 +125,9 @@ export function QrCodeView({ navigation, route }: Props) {
               {...decorativePicture}
             />
           </Pressable>
-          <Text role="heading" style={[AppFonts.gothamLight(), styles.title]}>
-            {viewModel.title}
-          </Text>
         </View>
       </SafeAreaView>
+      <Text style={[AppFonts.gothamLight(), styles.hint]}>{viewModel.instruction}</Text>
     </View>
   );
 }
@@ -147,6 +161,20 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1 },
   headerArea: { position: 'absolute', top: 0, left: 0, right: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  arrow: { width: 24, height: 24 },
+  header: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  // A 48 × 48 touch and focus area around the 24 × 24 arrow, which stays where it was drawn.
+  backArea: {
+    width: BACK_TARGET,
+    height: BACK_TARGET,
+    margin: -(BACK_TARGET - ARROW) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: ARROW, height: ARROW },
 });

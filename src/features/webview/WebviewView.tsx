@@ -10,7 +10,7 @@ import {
   type ComponentType,
   type Ref,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   WebView as RNWebView,
@@ -26,6 +26,7 @@ import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { ReaderHidden } from '@/ui/screenReader';
 import { Colors } from '@/ui/style/colors';
+import { useHoldWhileShown } from '@/ui/useHoldWhileShown';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useViewModel } from '@/ui/useViewModel';
 
@@ -45,6 +46,8 @@ interface WebViewRef {
   goBack(): void;
   reload(): void;
   stopLoading(): void;
+  /** Absent from the browser's stand-in. */
+  requestFocus?(): void;
 }
 
 // The library's class types its props as `never` under React 19's types; this is its real shape.
@@ -72,6 +75,8 @@ export function WebviewView({ route, navigation }: Props) {
 
   useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);
   useEffect(flushCookiesInBackground, []);
+  // The page's "screen_brightness" request holds only while this shell is the screen shown.
+  useHoldWhileShown(useCallback(() => viewModel.pageBrightness.show(), [viewModel]));
 
   useFocusEffect(
     useCallback(() => {
@@ -87,22 +92,33 @@ export function WebviewView({ route, navigation }: Props) {
     }, [viewModel, navigation]),
   );
 
+  // Once the page shows (its first load, or a load after the error state), the reader's focus
+  // goes onto it: what covered it had the focus, and nothing would hold it.
+  const pageShown = !viewModel.isLoading && viewModel.pageError === undefined;
+  useEffect(() => {
+    // Not while another screen covers the shell (a reload behind the card screen).
+    if (pageShown && navigation.isFocused()) runAction(() => controller.requestFocus());
+  }, [pageShown, controller, navigation]);
+
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
       {/* The error state stands in for the failed page: the reader finds only the state. */}
       <ReaderHidden hidden={viewModel.pageError !== undefined} style={styles.screen}>
-        <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-          {/* The keyboard's room: the web view ends above it, and its page scrolls the focused
-              field into what is left (Android's WebView does on a resize while the keyboard
-              shows). */}
-          <View
-            testID="webview-keyboard-room"
-            style={[styles.web, { paddingBottom: keyboardHeight }]}
-          >
-            <ControlledWebView controller={controller} />
-          </View>
-        </SafeAreaView>
+        {/* In the browser the keyboard would reach the page's frame behind the placeholder. */}
+        <ReaderHidden hidden={Platform.OS === 'web' && viewModel.isLoading} style={styles.screen}>
+          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+            {/* The keyboard's room: the web view ends above it, and its page scrolls the focused
+                field into what is left (Android's WebView does on a resize while the keyboard
+                shows). */}
+            <View
+              testID="webview-keyboard-room"
+              style={[styles.web, { paddingBottom: keyboardHeight }]}
+            >
+              <ControlledWebView controller={controller} />
+            </View>
+          </SafeAreaView>
+        </ReaderHidden>
         {viewModel.isLoading ? (
           <View style={StyleSheet.absoluteFill}>
             <ScreenPlaceholder />
@@ -152,6 +168,7 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       goBack: () => view.goBack(),
       reload: () => view.reload(),
       stopLoading: () => view.stopLoading(),
+      requestFocus: () => view.requestFocus?.(),
     };
     controller.attach(handle);
     return () => controller.detach(handle);

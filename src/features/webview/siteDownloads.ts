@@ -99,8 +99,8 @@ export async function downloadSiteFile(url: string, context: DownloadContext): P
     if (bytes.length > MAX_FILE_BYTES) throw new Error('Too large');
     const name = fileNameOf(url, response.headers.get('content-disposition'), type.extension);
     await keepAndOffer({ name, mediaType: type.mediaType, content: bytes });
-  } catch (error) {
+  } catch {
+    // The member is told; there is nothing more to do (offline, the site's error, a full disk).
     ToastAndroid.show(context.texts.downloadFailedMessage, ToastAndroid.LONG);
-    throw error;
   }
 }

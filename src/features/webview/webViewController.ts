@@ -37,6 +37,8 @@ export interface WebViewHandle {
   goBack(): void;
   /** Loads the view's current address again (after a failed load: the address that failed). */
   reload?(): void;
+  /** Gives the view the input focus (react-native-webview's requestFocus command). */
+  requestFocus?(): void;
   /** Stops what the view is loading; the page shown stays. */
   stopLoading?(): void;
 }
@@ -189,6 +191,14 @@ export class WebViewController extends ChangeNotifier {
 
   goBack(): void {
     this._forward((view) => view.goBack());
+  }
+
+  /**
+   * Gives the web view the input focus, as Android's WebView.requestFocus does; TalkBack's focus
+   * follows it onto the page.
+   */
+  requestFocus(): void {
+    this._forward((view) => view.requestFocus?.());
   }
 
   /** Stops what the main frame is loading now. */

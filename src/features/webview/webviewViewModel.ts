@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
+import { PageBrightness } from '@/features/webview/bridge/pageBrightness';
 import { ignoreOutcome } from '@/lib/actions';
 import { ChangeNotifier } from '@/lib/changeNotifier';
 import { paramGuard, token } from '@/lib/serviceLocator';
@@ -10,6 +11,7 @@ import type { MixPanelEventsHelperProtocol } from '@/services/analytics/mixpanel
 import { claimedByAppLinks, openInBrowser } from '@/services/links/outsideAddresses';
 import type { PushNotificationHelperProtocol } from '@/services/notifications/pushNotificationHelper';
 import { RemoteValues } from '@/services/remoteConfig/remoteValues';
+import { BrightScreen } from '@/services/screen/brightScreen';
 import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 import { readStoredCredentials } from '@/services/stores/storedCredentials';
@@ -57,6 +59,8 @@ export interface WebviewViewModelProtocol {
   didTapRetry(): void;
   /** The error state's "Ver carteirinha". */
   didTapShowCredential(): void;
+  /** The page's "screen_brightness" request, held while the shell is the screen shown. */
+  readonly pageBrightness: PageBrightness;
   subscribe(listener: () => void): () => void;
 }
 
@@ -113,6 +117,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   /** Runs out when the main frame the guard sent back is not on the site again in time. */
   private _backInTime?: ReturnType<typeof setTimeout>;
 
+  readonly pageBrightness = new PageBrightness(BrightScreen.instance);
+
   constructor(services: WebviewViewModelServices) {
     super();
     this._services = services;
@@ -166,6 +172,8 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       onWebResourceError: (error) => this._pageFailed(error),
       onUrlChange: (url) => {
         recovery.noteAddress(url);
+        // A request holds for the page that made it: another address gives it back.
+        this.pageBrightness.noteAddress(url);
         this._guardMainFrame(url);
       },
       onRenderProcessGone: () => {
@@ -323,6 +331,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
       cacheManager: this._services.cacheManager,
       sessionManager: this._services.sessionManager,
       siteAddresses: () => this._siteAddresses,
+      pageBrightness: this.pageBrightness,
     });
     controller.addJavaScriptChannel(CHANNEL_NAME, (message, origin) =>
       bridge.onMessageReceived(message, origin),

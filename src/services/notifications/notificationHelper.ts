@@ -11,7 +11,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
-import { runAction } from '@/lib/actions';
+import { dropCaught, runAction } from '@/lib/actions';
 import { token } from '@/lib/serviceLocator';
 import { MobileRouter } from '@/router/mobileRouter';
 
@@ -109,6 +109,7 @@ export class NotificationHelper implements NotificationHelperProtocol {
       if (!isProgrammingFault(error)) throw error;
       // eslint-disable-next-line no-console -- a fault of the app's code, with no member's data.
       console.error('Local notifications could not be set up', error);
+      dropCaught(error);
     }
   }
 

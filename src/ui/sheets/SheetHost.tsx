@@ -4,6 +4,7 @@ import {
   type ComponentRef,
   createRef,
   useContext,
+  useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -12,14 +13,16 @@ import {
   Animated,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { runAction } from '@/lib/actions';
 import { ChangeNotifier } from '@/lib/changeNotifier';
-import { ReaderHidden } from '@/ui/screenReader';
+import { ReaderHidden, ReaderWindowContext, type ReaderWindow } from '@/ui/screenReader';
 
 /** An open sheet, as its opener and its content see it. */
 export interface SheetHandle {
@@ -162,6 +165,40 @@ function createSheetDrag(handle: SheetHandle, isDismissible: boolean) {
   return { offset, responder, onLayout };
 }
 
+/**
+ * The sheet's window as the screen reader meets it. Android calls onShow when the dialog's window
+ * is added, as its enter animation (config_shortAnimTime, 200 ms) starts, and TalkBack ignores
+ * focus moves during it: the window counts as shown once the animation is over, with a margin for
+ * the event's way to JavaScript. In the browser onShow comes at the animation's end already.
+ */
+export const SHEET_WINDOW_SETTLE_MS = Platform.OS === 'web' ? 0 : 250;
+
+function createSheetWindow() {
+  let shown = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waiting = new Set<() => void>();
+  const window: ReaderWindow = {
+    whenShown(callback) {
+      if (shown) {
+        runAction(callback);
+        return () => undefined;
+      }
+      waiting.add(callback);
+      return () => waiting.delete(callback);
+    },
+  };
+  const onShow = () => {
+    if (shown || timer !== undefined) return;
+    timer = setTimeout(() => {
+      shown = true;
+      for (const callback of [...waiting]) runAction(callback);
+      waiting.clear();
+    }, SHEET_WINDOW_SETTLE_MS);
+  };
+  const dispose = () => clearTimeout(timer);
+  return { window, onShow, dispose };
+}
+
 function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const { handle, isDismissible } = sheet;
   // A sheet's handle and flag never change: one drag for its lifetime.
@@ -173,6 +210,8 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     handle,
     titleId: `bottom-sheet-title-${sheet.key}`,
   }));
+  const [readerWindow] = useState(createSheetWindow);
+  useEffect(() => readerWindow.dispose, [readerWindow]);
 
   return (
     <Modal
@@ -183,31 +222,45 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
       animationType="slide"
       // The back key asks the sheet; a sheet that is not dismissible keeps it.
       onRequestClose={closeIfDismissible}
-      // The dialog is named by its content's title (in the browser; TalkBack hears the title).
+      onShow={readerWindow.onShow}
+      // In the browser the dialog is named by its content's title. Android's Modal drops this
+      // prop: there the title names the window once it is shown (useReaderFocusWhileShown).
       aria-labelledby={enclosing.titleId}
       testID="bottom-sheet"
     >
-      <SheetContext.Provider value={enclosing}>
-        <View style={styles.layer}>
-          {/* Transparent barrier: the screen behind is not dimmed. Touch only: the reader and
+      <ReaderWindowContext.Provider value={readerWindow.window}>
+        <SheetContext.Provider value={enclosing}>
+          <View style={styles.layer}>
+            {/* Transparent barrier: the screen behind is not dimmed. Touch only: the reader and
               the keyboard close a sheet with the back key or its own button. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closeIfDismissible}
-            accessible={false}
-            focusable={false}
-            testID="bottom-sheet-barrier"
-          />
-          <Animated.View
-            {...drag.responder.panHandlers}
-            onLayout={drag.onLayout}
-            style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
-            testID="bottom-sheet-content"
-          >
-            {sheet.content}
-          </Animated.View>
-        </View>
-      </SheetContext.Provider>
+            {Platform.OS === 'web' ? (
+              // react-native-web's Pressable always has a tab index, and the Modal's focus trap
+              // hands the focus to the first element that takes it: a plain element instead.
+              <View
+                style={StyleSheet.absoluteFill}
+                {...({ onClick: closeIfDismissible } as object)}
+                testID="bottom-sheet-barrier"
+              />
+            ) : (
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={closeIfDismissible}
+                accessible={false}
+                focusable={false}
+                testID="bottom-sheet-barrier"
+              />
+            )}
+            <Animated.View
+              {...drag.responder.panHandlers}
+              onLayout={drag.onLayout}
+              style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
+              testID="bottom-sheet-content"
+            >
+              {sheet.content}
+            </Animated.View>
+          </View>
+        </SheetContext.Provider>
+      </ReaderWindowContext.Provider>
     </Modal>
   );
 }

@@ -2,6 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from './colors';
 
+/**
+ * The largest font scale of the 24-point titles ("Página indisponível", "Atualização pendente!"):
+ * at Android's largest font size their longest word is wider than a small phone's line, and a
+ * Text cuts such a word where the line ends. Capped, each word fits whole on a 320-point window.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.5;
+
 /** The notice's parts (symbol, texts, buttons): the no-connection sheet, the page and render errors. */
 export const noticeStyles = StyleSheet.create({
   icon: { width: 48, height: 48, alignSelf: 'center', marginBottom: 16 },

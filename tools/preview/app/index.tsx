@@ -3,6 +3,7 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { AppRoot } from '@/appRoot';
+import { isProgrammingFault, observeDrops } from '@/lib/actions';
 import { main } from '@/main';
 import { MobileRouter } from '@/router/mobileRouter';
 
@@ -37,6 +38,12 @@ async function start(): Promise<void> {
   applySettings();
   installNetwork(settings);
   guardWindowOpen();
+  // What the phone would drop unseen: a fault of the app's own shows in the log with its stack.
+  observeDrops('preview', (failure, verb) => {
+    const kind = isProgrammingFault(failure) ? 'A programming fault' : 'A failure';
+    note(`${kind} was dropped by ${verb}: ${reasonOf(failure)}.`);
+    if (isProgrammingFault(failure)) console.error(failure);
+  });
   setExitHandler(() => note('The app asked to close: on the phone it would leave now.'));
   window.__tarvoPreview = {
     apply: applySettings,

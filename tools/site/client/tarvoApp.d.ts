@@ -65,7 +65,11 @@ export interface TarvoCard {
 export type DataUrl = string;
 
 /** Default time-outs, in milliseconds. The pickers and the QR reader have none. */
-export declare const DEFAULT_TIMEOUTS: Readonly<{ pushToken: number; geolocation: number }>;
+export declare const DEFAULT_TIMEOUTS: Readonly<{
+  pushToken: number;
+  geolocation: number;
+  screenBrightness: number;
+}>;
 
 /** True when the page is shown by the app now (the channel may be defined after load). */
 export declare function isInApp(): boolean;
@@ -125,3 +129,12 @@ export declare function saveFile(
   file: { name: string; data: DataUrl },
   settings?: RequestSettings,
 ): Promise<null>;
+/**
+ * "screen_brightness": the screen at full brightness and kept on while this page is shown (until
+ * the page changes or the member leaves the web shell); `false` gives it back earlier. Resolves
+ * with whether the page holds it now (default time-out: 5 s).
+ */
+export declare function screenBrightness(
+  on?: boolean,
+  settings?: RequestSettings,
+): Promise<boolean>;

@@ -152,7 +152,11 @@ const timeoutOf = (settings, fallback) =>
   settings !== undefined && 'timeout' in settings ? settings.timeout : fallback;
 
 /** Default time-outs; a picker or the QR reader waits for the member, so it has none. */
-export const DEFAULT_TIMEOUTS = Object.freeze({ pushToken: 15_000, geolocation: 60_000 });
+export const DEFAULT_TIMEOUTS = Object.freeze({
+  pushToken: 15_000,
+  geolocation: 60_000,
+  screenBrightness: 5_000,
+});
 
 export function camera(options, settings) {
   return ask('camera', options, timeoutOf(settings, undefined));
@@ -262,4 +266,9 @@ export function installSharePolyfill() {
  */
 export function saveFile(file, settings) {
   return ask('download', file, timeoutOf(settings, undefined));
+}
+
+export function screenBrightness(on = true, settings) {
+  const timeout = timeoutOf(settings, DEFAULT_TIMEOUTS.screenBrightness);
+  return ask('screen_brightness', { on: on !== false }, timeout);
 }

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '@/lib/changeNotifier';
-import { StringsExtensions } from '@/lib/strings';
 import type { Credential } from '@/models/credential';
 
 /** How a small card reports a tap to the screen that lists it. */
@@ -42,7 +41,7 @@ export class CredentialCardViewModel
   }
 
   get credentialImage(): string {
-    return StringsExtensions.formatBase64Image(this.credential.image);
+    return this.credential.photo;
   }
 
   didTapCard(): void {

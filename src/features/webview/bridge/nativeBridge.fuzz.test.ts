@@ -1,6 +1,7 @@
 import { Credential } from '@/models/credential';
 import { User } from '@/models/user';
 import { dispatchedBy, fixture, SITE_ORIGIN, startBridge } from '@test/bridge';
+import { allowDrops } from '@test/droppedFailures';
 import { device, putFile, type CropAnswer, type PickerAnswer } from '@test/fakeDevice';
 import { settle } from '@test/settle';
 import { watchUnhandledRejections } from '@test/unhandledRejections';
@@ -29,6 +30,7 @@ const EVENTS = [
   'user',
   'credentials',
   'qrcode',
+  'screen_brightness',
   'Camera',
   'gallery',
   '',
@@ -155,6 +157,9 @@ function randomDevice(random: ReturnType<typeof generator>): void {
 
 describe('NativeBridge under random and malformed messages', () => {
   it('never throws, leaves no rejection unhandled, and writes whole values or nothing', async () => {
+    // Malformed texts, users and cards are refused by the parser and the models, and dropped.
+    allowDrops({ name: 'SyntaxError' });
+    allowDrops({ name: 'TypeError', message: /^(User|Credential): / });
     putFile(PICKABLE[0]!, fixture('photo.jpg'));
     putFile(PICKABLE[1]!, fixture('card.png'));
     putFile(PICKABLE[2]!, fixture('document.pdf'));

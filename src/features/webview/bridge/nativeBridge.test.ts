@@ -1,4 +1,5 @@
 import { dispatchedBy, fixture, SITE_ORIGIN, startBridge, type BridgeHarness } from '@test/bridge';
+import { allowDrops, expectDrop } from '@test/droppedFailures';
 import { device, filesUnder, putFile, type CropAnswer, type PickerAnswer } from '@test/fakeDevice';
 import { settle } from '@test/settle';
 import { watchUnhandledRejections } from '@test/unhandledRejections';
@@ -218,6 +219,24 @@ describe('NativeBridge requests', () => {
       () => [],
     ],
     ['no reply from the reader without a navigator', { event: 'qrcode' }, () => {}, () => []],
+    [
+      'the bright screen asked for',
+      { event: 'screen_brightness', params: { on: true } },
+      () => {},
+      () => [success('screen_brightness', true)],
+    ],
+    [
+      'the bright screen asked for without params',
+      { event: 'screen_brightness' },
+      () => {},
+      () => [success('screen_brightness', true)],
+    ],
+    [
+      'the bright screen given back',
+      { event: 'screen_brightness', params: { on: false } },
+      () => {},
+      () => [success('screen_brightness', false)],
+    ],
     ['a name in another case', { event: 'Camera' }, () => {}, () => [failure('Camera')]],
     ['a name spelt otherwise', { event: 'gallery' }, () => {}, () => [failure('gallery')]],
     ['an empty name', { event: '' }, () => {}, () => [failure('')]],
@@ -631,6 +650,8 @@ describe('NativeBridge "user"', () => {
     ['no params', undefined],
     ['a list of users', [USER]],
   ])('stores nothing for a user with %s', async (_, params) => {
+    // The page's malformed user is refused by the model, and the refusal dropped.
+    expectDrop({ name: 'TypeError', message: /^User: / });
     await request({ event: 'user', params });
     expect(app.session.hasSession).toBe(false);
     expect(await stored('user_session')).toBe('');
@@ -672,6 +693,7 @@ describe('NativeBridge "credentials"', () => {
     ['an object in place of the list', { 0: card('1') }],
     ['no params', undefined],
   ])('keeps the old list when the page sends %s', async (_, params) => {
+    expectDrop({ name: 'TypeError', message: /^Credential: / });
     await request({ event: 'credentials', params: [card('1')] });
     const before = await stored();
     await request({ event: 'credentials', params });
@@ -704,6 +726,8 @@ describe('NativeBridge messages', () => {
     ['an "event" that is null', '{"event":null}'],
     ['an "event" that is an object', '{"event":{"name":"camera"}}'],
   ])('drops %s without reply or effect', async (_, message) => {
+    // A text that is not JSON is dropped as the parser's refusal.
+    allowDrops({ name: 'SyntaxError' });
     expect(await effects(message)).toEqual(nothing);
   });
 

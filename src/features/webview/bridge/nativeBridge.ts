@@ -9,6 +9,7 @@ import type { WebViewController } from '../webViewController';
 import { nativeDevice, type BridgeDevice } from './device/bridgeDevice';
 import type { BridgeHandler, BridgeReply } from './handlers/bridgeHandler';
 import { bridgeHandlers } from './handlers/bridgeHandlers';
+import type { PageBrightnessRequests } from './pageBrightness';
 import { failureScript, successScript } from './replyScripts';
 import { reportedOrigin } from './senderOrigin';
 
@@ -40,7 +41,11 @@ export interface NativeBridgeOptions {
   readonly device?: BridgeDevice;
   /** Opens the QR reader and gives its code; the app's reader route unless a test gives one. */
   readonly readQrCode?: () => Promise<string | undefined>;
+  /** The web shell's share of the bright screen; without one, a request changes nothing. */
+  readonly pageBrightness?: PageBrightnessRequests;
 }
+
+const NO_SCREEN: PageBrightnessRequests = { request: () => undefined, cancel: () => undefined };
 
 export class NativeBridge {
   private readonly _handlers: ReadonlyMap<string, BridgeHandler>;
@@ -57,6 +62,7 @@ export class NativeBridge {
     siteAddresses,
     device = nativeDevice,
     readQrCode = openQrCode,
+    pageBrightness = NO_SCREEN,
   }: NativeBridgeOptions) {
     this._controller = controller;
     this._siteAddresses = siteAddresses;
@@ -65,6 +71,7 @@ export class NativeBridge {
       cacheManager,
       sessionManager,
       openQrCode: readQrCode,
+      pageBrightness,
     });
   }
 

@@ -24,13 +24,13 @@ export function PageErrorState({ cause, onTryAgain, onShowCredential }: PageErro
     cause === 'connectivity'
       ? [texts.noConnectionTitle, [texts.noConnectionMessage, texts.noConnectionHint]]
       : [texts.pageErrorTitle, [texts.pageErrorMessage]];
-  const titleRef = useReaderFocusWhileShown<ComponentRef<typeof Text>>(title);
+  const titleTarget = useReaderFocusWhileShown<ComponentRef<typeof Text>>(title);
   return (
     <SafeAreaView style={styles.screen} testID="page-error-state">
       {/* Scrolls when a large font makes it taller than the screen. */}
       <ScrollView contentContainerStyle={styles.content}>
         <NoticeBody
-          titleRef={titleRef}
+          titleTarget={titleTarget}
           title={title}
           titleColor={Colors.darkBlue}
           messages={messages}

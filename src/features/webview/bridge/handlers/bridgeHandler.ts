@@ -2,6 +2,7 @@ import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 import type { BridgeDevice } from '../device/bridgeDevice';
+import type { PageBrightnessRequests } from '../pageBrightness';
 
 /** The reply a request gets: its data on success, or the failure reply (which carries none). */
 export type BridgeReply =
@@ -20,6 +21,8 @@ export interface BridgeContext extends BridgeDevice {
   readonly sessionManager: SessionManagerProtocol;
   /** Opens the QR code reader: the text of the code read, or undefined after a back. */
   openQrCode(): Promise<string | undefined>;
+  /** The page's share of the bright, awake screen, kept by its web shell. */
+  readonly pageBrightness: PageBrightnessRequests;
 }
 
 export const succeed = (data: unknown): BridgeReply => ({ success: true, data });

@@ -7,6 +7,7 @@ import { firebaseTokenHandler } from './firebaseTokenHandler';
 import { galeryHandler } from './galeryHandler';
 import { geolocationHandler } from './geolocationHandler';
 import { qrcodeHandler } from './qrcodeHandler';
+import { screenBrightnessHandler } from './screenBrightnessHandler';
 import { shareHandler } from './shareHandler';
 import { userHandler } from './userHandler';
 
@@ -26,5 +27,6 @@ export function bridgeHandlers(context: BridgeContext): ReadonlyMap<string, Brid
     ['qrcode', qrcodeHandler(context)],
     ['share', shareHandler(context)],
     ['download', downloadHandler(context)],
+    ['screen_brightness', screenBrightnessHandler(context)],
   ]);
 }

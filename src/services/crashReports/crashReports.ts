@@ -1,0 +1,103 @@
+// Crash reports from the field, through Firebase Crashlytics: fatal JavaScript errors (the
+// library's handler), native crashes (its SDK), and, as non-fatal reports, the render-error
+// screen's errors and the programming faults that the failure verbs drop. Collection is off in a
+// development build (firebase.json). A report carries no personal data: the app sets no user id
+// and no log line, its custom keys say only what kind of fault it was, and each error's text is
+// cut of what could be a member's (reportable below). docs/security.md lists what a report holds.
+import { getApp } from '@react-native-firebase/app';
+import {
+  getCrashlytics,
+  recordError,
+  setAttributes,
+  type Crashlytics,
+} from '@react-native-firebase/crashlytics';
+
+import { ignoreOutcome, isProgrammingFault, observeDrops, type DropVerb } from '@/lib/actions';
+import { setFaultReporter, type FaultKind } from '@/lib/faultReports';
+
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+interface ErrorUtilsLike {
+  getGlobalHandler(): ErrorHandler;
+  setGlobalHandler(handler: ErrorHandler): void;
+}
+
+/** Connects the crash reports; at start-up, once the default cloud app exists. */
+export function startCrashReports(): void {
+  // Making the module installs the library's handler of fatal JavaScript errors.
+  const crashlytics = getCrashlytics(getApp());
+  if (!crashlytics.isCrashlyticsCollectionEnabled) return;
+  cutFatalErrors();
+  const report = (fault: unknown, kind: FaultKind, verb?: DropVerb) =>
+    record(crashlytics, fault, kind, verb);
+  setFaultReporter(report);
+  observeDrops('crash reports', (failure, verb) => {
+    if (isProgrammingFault(failure)) report(failure, 'dropped', verb);
+  });
+}
+
+function record(crashlytics: Crashlytics, fault: unknown, kind: FaultKind, verb?: DropVerb): void {
+  ignoreOutcome(setAttributes(crashlytics, { fault_kind: kind, dropped_by: verb ?? '' }));
+  const error = reportable(fault);
+  recordError(crashlytics, error, error.name);
+}
+
+/**
+ * A fatal error reaches the library's handler (and React Native's after it) cut as reports are:
+ * the handler sends its message as it is.
+ */
+function cutFatalErrors(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils === undefined) return;
+  const next = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => next(reportable(error), isFatal));
+}
+
+const MAX_MESSAGE = 300;
+
+/**
+ * The error as a report may hold it: its name, its message without what could be a member's (a
+ * quoted value, an address's query and fragment, an e-mail address, a long number) and its stack's
+ * frames (code positions, addresses cut the same way).
+ */
+export function reportable(fault: unknown): Error {
+  const source = (typeof fault === 'object' && fault !== null ? fault : {}) as {
+    name?: unknown;
+    message?: unknown;
+    stack?: unknown;
+  };
+  const name =
+    typeof source.name === 'string' && /^\w{1,40}$/.test(source.name) ? source.name : 'Error';
+  const message =
+    typeof source.message === 'string'
+      ? cut(source.message).slice(0, MAX_MESSAGE)
+      : `a thrown ${fault === null ? 'null' : typeof fault}`;
+  const error = new Error(message);
+  error.name = name;
+  const frames = (typeof source.stack === 'string' ? source.stack : '')
+    .split('\n')
+    .filter((line) => /^\s*at /.test(line))
+    // A frame's address loses its query, not its line and column.
+    .map((line) => line.replace(/\?[^\s:)]*/g, ''));
+  error.stack = [`${name}: ${message}`, ...frames].join('\n');
+  return error;
+}
+
+/** An address keeps its scheme, host and path; a query keeps nothing, with a scheme or without. */
+function cutAddresses(text: string): string {
+  return text
+    .replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'")]*)[?#][^\s'")]*/gi, '$1')
+    .replace(/(\S)\?[^\s'"()?]*=[^\s'"()]*/g, '$1');
+}
+
+function cut(text: string): string {
+  return (
+    cutAddresses(text)
+      // Quoted values: a page's text, a field's value, JSON.
+      .replace(/"(?:[^"\\\n]|\\.)*"|`[^`\n]*`|“[^”\n]*”/g, '"…"')
+      .replace(/[^\s@'"(),;:<>]+@[^\s@'"(),;:<>]+\.[a-z]{2,}/gi, '[e-mail]')
+      .replace(/\d[\d.\-/ ]{2,}\d/g, (digits) =>
+        digits.replace(/\D/g, '').length >= 4 ? '[number]' : digits,
+      )
+      .replace(/\s*\n\s*/g, ' ')
+  );
+}
