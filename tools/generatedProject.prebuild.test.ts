@@ -39,6 +39,7 @@ import {
 import cardShortcut from '../plugins/cardShortcut.json';
 import linkSchemes from '../plugins/linkSchemes.json';
 import { FILE as SHORTCUTS_FILE, LABEL as SHORTCUT_LABEL } from '../plugins/withCardShortcut';
+import { LIGHT_THEME } from '../plugins/withLightTheme';
 import { DEBUG_BUILD_TYPES, NAME as NETWORK_SECURITY } from '../plugins/withNetworkSecurity';
 import { DOMAINS as BACKUP_DOMAINS } from '../plugins/withoutBackup';
 import {
@@ -503,6 +504,57 @@ describe('the development project', () => {
   it('the Gradle task that fails every release variant', () => {
     expect(project.gradle).toContain(guardOf(false));
     expect(project.gradle).not.toContain(ENVIRONMENT_TASK);
+  });
+
+  // The light theme the screens are drawn in, whatever the system's dark mode: the activity
+  // starts in the splash's theme, which hands over to AppTheme, a light one without a night
+  // variant, and Force Dark off. Android's WebView tells the page prefers-color-scheme from it.
+  describe('the light theme', () => {
+    const stylesOf = async (folder: string) => {
+      const file = join(project.app, 'src/main/res', folder, 'styles.xml');
+      return existsSync(file)
+        ? children((await readAndroidXml(file)).resources as XmlElement, 'style')
+        : [];
+    };
+    const styleNamed = async (name: string) =>
+      (await stylesOf('values')).find((s) => attribute(s, 'name') === name);
+    const themeItem = (style: XmlElement | undefined, name: string) =>
+      children(style, 'item').find((i) => attribute(i, 'name') === name)?._;
+
+    it(`AppTheme is ${LIGHT_THEME}, not a DayNight theme`, async () => {
+      expect(attribute(await styleNamed('AppTheme'), 'parent')).toBe(LIGHT_THEME);
+    });
+
+    it('AppTheme keeps Force Dark off (android:forceDarkAllowed false)', async () => {
+      expect(themeItem(await styleNamed('AppTheme'), 'android:forceDarkAllowed')).toBe('false');
+    });
+
+    it('the activity starts in the splash theme, which hands over to AppTheme', async () => {
+      expect(attribute(activity, 'android:theme')).toBe('@style/Theme.App.SplashScreen');
+      const splashTheme = await styleNamed('Theme.App.SplashScreen');
+      expect(themeItem(splashTheme, 'postSplashScreenTheme')).toBe('@style/AppTheme');
+    });
+
+    // Whichever night folders the project has: none of them holds an AppTheme of its own.
+    it('no night variant of AppTheme', async () => {
+      const nightFolders = readdirSync(join(project.app, 'src/main/res')).filter((f) =>
+        /^values-.*night/.test(f),
+      );
+      const withAppTheme = [];
+      for (const folder of nightFolders) {
+        if ((await stylesOf(folder)).some((s) => attribute(s, 'name') === 'AppTheme'))
+          withAppTheme.push(`${folder}/styles.xml`);
+      }
+      expect(withAppTheme).toEqual([]);
+    });
+  });
+
+  // Android 16 hands the back gesture to OnBackInvokedCallback in apps that opt in, and then no
+  // longer sends them the back key; React Native's BackHandler, which the web shell's history
+  // and the sheets use, listens for that key. Expo writes the opt-out today: an upgrade that
+  // drops it would silently end back in the web shell.
+  it(`android:enableOnBackInvokedCallback="false" on the application, so that the back key reaches React Native's BackHandler`, () => {
+    expect(attribute(project.application, 'android:enableOnBackInvokedCallback')).toBe('false');
   });
 
   // No backup and no device-to-device transfer of the app's data.
