@@ -68,7 +68,15 @@ export type FakeDevice = Intersection<Slice> & {
 };
 
 function fresh(): FakeDevice {
-  return Object.assign({ journal: [] }, ...slices.map((slice) => slice.fresh()));
+  const composed: Record<string, unknown> = { journal: [] };
+  for (const slice of slices) {
+    for (const [key, state] of Object.entries(slice.fresh())) {
+      // A second slice of the same name would take the first one's state unseen.
+      if (key in composed) throw new Error(`Two slices of the fake device hold "${key}"`);
+      composed[key] = state;
+    }
+  }
+  return composed as unknown as FakeDevice;
 }
 
 const holder = globalThis as typeof globalThis & { __tarvoFakeDevice?: FakeDevice };
