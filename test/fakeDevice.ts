@@ -7,6 +7,7 @@ import * as android from './device/android';
 import * as application from './device/application';
 import * as appState from './device/appState';
 import * as camera from './device/camera';
+import * as cookies from './device/cookies';
 import * as cropper from './device/cropper';
 import * as documentPicker from './device/documentPicker';
 import * as files from './device/files';
@@ -24,6 +25,7 @@ import * as notifications from './device/notifications';
 import * as orientation from './device/orientation';
 import * as remoteConfig from './device/remoteConfig';
 import * as screen from './device/screen';
+import * as share from './device/share';
 import * as splash from './device/splash';
 import * as webview from './device/webview';
 
@@ -34,6 +36,7 @@ const slices = [
   application,
   appState,
   camera,
+  cookies,
   cropper,
   documentPicker,
   files,
@@ -51,6 +54,7 @@ const slices = [
   orientation,
   remoteConfig,
   screen,
+  share,
   splash,
   webview,
 ];

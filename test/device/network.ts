@@ -6,6 +6,15 @@ export interface FakeAnswer {
   status: number;
   body: string;
   contentType?: string;
+  /** The body's bytes, in base64, for a file (`body` is then ignored). */
+  base64?: string;
+  /** Other response headers, by lower-case name. */
+  headers?: Record<string, string>;
+  /**
+   * A page behind the site's sign-in: a request without this "name=value" in its Cookie header
+   * is redirected (and followed, as fetch does) to this sign-in page instead.
+   */
+  signIn?: { cookie: string; page: FakeAnswer & { url: string } };
 }
 
 /** A request the network holds: `release` lets it through, answered as the network is then. */
