@@ -71,7 +71,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // Imports in groups: Node's, the libraries', the app's own (@/, @test/), then relative ones.
+    // Imports in groups: Node's, the libraries', the app's own (@/, @test/, @mocks/), then
+    // relative ones.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     rules: {
       'import/order': [
@@ -81,6 +82,7 @@ module.exports = defineConfig([
           pathGroups: [
             { pattern: '@/**', group: 'internal' },
             { pattern: '@test/**', group: 'internal' },
+            { pattern: '@mocks/**', group: 'internal' },
           ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
@@ -106,7 +108,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/test/*'], message: 'Import test helpers as @test/NAME.' }] },
+        {
+          patterns: [
+            { group: ['**/test/*'], message: 'Import test helpers as @test/NAME.' },
+            { group: ['**/__mocks__/*'], message: 'Import fakes as @mocks/NAME.' },
+          ],
+        },
       ],
     },
   },

@@ -3,8 +3,13 @@ const appTransformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|mixpanel-react-native|jsbarcode))',
 ];
 
-// The app's own code as @/, the tests' helpers and fakes as @test/ (tsconfig.json's paths).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+// The app's own code as @/, the tests' helpers and the fake device as @test/, the libraries'
+// fakes as @mocks/ (tsconfig.json's paths).
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@mocks/(.*)$': '<rootDir>/__mocks__/$1',
+};
 
 module.exports = {
   // A cold cache (a fresh clone) compiles the whole app on the first boot of each file.
@@ -33,7 +38,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupNode.ts'],
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/*.node.test.ts'],
       globals: { __DEV__: true },

@@ -5,7 +5,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { device, record, type FakeCameraView } from '@test/fakeDevice';
+import { type FakeCameraView } from '@test/device/camera';
+import { ask } from '@test/device/permissions';
+import { device, record } from '@test/fakeDevice';
 
 export enum PermissionStatus {
   DENIED = 'denied',
@@ -37,14 +39,7 @@ async function getCameraPermissionsAsync(): Promise<PermissionResponse> {
 
 async function requestCameraPermissionsAsync(): Promise<PermissionResponse> {
   record('camera.requestCameraPermissionsAsync');
-  const camera = device.camera;
-  if (camera.permission.status !== 'granted' && camera.permission.canAskAgain) {
-    camera.dialogs += 1;
-    camera.permission =
-      camera.answer === 'granted'
-        ? { status: 'granted', canAskAgain: true }
-        : { status: 'denied', canAskAgain: camera.answer === 'denied' };
-  }
+  ask(device.camera);
   return response();
 }
 

@@ -13,15 +13,10 @@
 // contracts under new keys, so the pick is never delivered; the launch that never ended would
 // keep the picker counted open for the rest of the process, but the app's patch of the library
 // (patches/expo-image-picker+*.patch) resets that when the activity is destroyed.
-import {
-  askPermission,
-  device,
-  putFile,
-  record,
-  sniffedType,
-  type ImagePickerAnswer,
-  type PickerScreen,
-} from '@test/fakeDevice';
+import { sniffedType } from '@test/device/files';
+import { type ImagePickerAnswer, type PickerScreen } from '@test/device/imagePicker';
+import { ask, type RuntimePermission } from '@test/device/permissions';
+import { device, putFile, record } from '@test/fakeDevice';
 
 export enum CameraType {
   back = 'back',
@@ -145,6 +140,8 @@ function answer(next: ImagePickerAnswer | undefined, options: PickerOptions): Re
   };
 }
 
+const granted = (permission: RuntimePermission) => ask(permission).status === 'granted';
+
 function codedError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
@@ -160,8 +157,8 @@ export async function launchCameraAsync(options: PickerOptions = {}): Promise<Re
     );
   }
   // Both are asked at once, each with its own dialog; a refusal of either fails the launch.
-  const storage = device.androidApiLevel < 29 ? askPermission(device.storage) : true;
-  const camera = askPermission(device.camera);
+  const storage = device.androidApiLevel < 29 ? granted(device.storage) : true;
+  const camera = granted(device.camera);
   if (!storage || !camera) {
     throw codedError('ERR_USER_REJECTED_PERMISSIONS', 'User rejected permissions');
   }

@@ -1,12 +1,8 @@
 // The location service as Android has it: a switch for the service, the foreground permission
 // with its "ask again" flag, a dialog only while the system may still ask, and a position fix
 // that needs both.
-import {
-  askLocationPermission,
-  device,
-  record,
-  type LocationPermissionState,
-} from '@test/fakeDevice';
+import { ask, type PermissionState } from '@test/device/permissions';
+import { device, record } from '@test/fakeDevice';
 
 export enum PermissionStatus {
   DENIED = 'denied',
@@ -24,7 +20,7 @@ export enum LocationAccuracy {
 }
 export { LocationAccuracy as Accuracy };
 
-function response(permission: LocationPermissionState) {
+function response(permission: PermissionState) {
   const granted = permission.status === 'granted';
   return {
     status: permission.status as PermissionStatus,
@@ -47,7 +43,7 @@ export async function getForegroundPermissionsAsync() {
 
 export async function requestForegroundPermissionsAsync() {
   record('location.requestForegroundPermissionsAsync');
-  return response(askLocationPermission());
+  return response(ask(device.location));
 }
 
 export async function getCurrentPositionAsync(options: { accuracy?: LocationAccuracy } = {}) {

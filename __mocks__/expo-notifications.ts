@@ -3,14 +3,14 @@
 // kept by identifier (the same identifier replaces), the foreground presentation handler and the
 // tap listeners of the running app.
 import {
-  device,
   freshNotificationsProcess,
   notificationRequest,
-  record,
   type PostedNotification,
-} from '@test/fakeDevice';
+} from '@test/device/notifications';
+import { ask } from '@test/device/permissions';
+import { device, record } from '@test/fakeDevice';
 
-export { DEFAULT_ACTION_IDENTIFIER } from '@test/fakeDevice';
+export { DEFAULT_ACTION_IDENTIFIER } from '@test/device/notifications';
 
 // This module is loaded once per app process: a new process has no handler and no listeners.
 device.notifications.process = freshNotificationsProcess();
@@ -64,25 +64,13 @@ export async function getPermissionsAsync() {
 
 /**
  * Android 13 and later: granted, or refused for good, the system answers without a dialog. A
- * refusal is final the second time (Android's permission controller counts the denials of a
- * runtime permission and stops showing its dialog after two), or at once for "don't ask again".
+ * refusal is final the second time (test/device/notifications.ts), or at once for "don't ask
+ * again".
  */
 export async function requestPermissionsAsync(request?: unknown) {
   record('notifications.requestPermissionsAsync');
-  const state = device.notifications;
-  state.permissionRequests.push(request);
-  if (state.permission.status !== 'granted' && state.permission.canAskAgain) {
-    state.dialogs += 1;
-    if (state.answer === 'granted') {
-      state.permission = { status: 'granted', canAskAgain: true };
-    } else {
-      state.denials += 1;
-      state.permission = {
-        status: 'denied',
-        canAskAgain: state.answer === 'denied' && state.denials < 2,
-      };
-    }
-  }
+  device.notifications.permissionRequests.push(request);
+  ask(device.notifications);
   return permissionResponse();
 }
 

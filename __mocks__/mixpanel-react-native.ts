@@ -10,7 +10,8 @@
 // "-Infinity"), in an array it is left out; so the module neither throws nor rejects for one.
 import { NativeModules } from 'react-native';
 
-import { device, record, type MixpanelInstanceRecord } from '@test/fakeDevice';
+import { type MixpanelInstanceRecord } from '@test/device/mixpanel';
+import { device, record } from '@test/fakeDevice';
 
 const LIBRARY_PROPERTIES = ['mp_lib', '$lib_version'];
 

@@ -2,7 +2,9 @@
 // (backing out when none is left). A confirmed crop is written as the library writes it. Up to
 // Android 10 it first asks for WRITE_EXTERNAL_STORAGE and rejects when refused (ImageCropPicker.java
 // openCropper and permissionsCheck, which drops that permission above Build.VERSION_CODES.Q).
-import { askPermission, device, putFile, record, type CropScreen } from '@test/fakeDevice';
+import { type CropScreen } from '@test/device/cropper';
+import { ask } from '@test/device/permissions';
+import { device, putFile, record } from '@test/fakeDevice';
 
 // The cropper writes its crop in the cache, which `clean` empties. With an output size it then
 // scales the crop into a new JPEG in the app's external pictures folder, and a lossy quality
@@ -52,7 +54,7 @@ function screenFor(path: string, options: Record<string, unknown>): CropScreen {
 export async function openCropper(options: Record<string, unknown>) {
   record('cropper.openCropper');
   device.cropper.launches.push(options);
-  if (device.androidApiLevel <= 29 && !askPermission(device.storage)) {
+  if (device.androidApiLevel <= 29 && ask(device.storage).status !== 'granted') {
     throw pickerError('E_NO_LIBRARY_PERMISSION', 'User did not grant library permission.');
   }
   const path = options.path;

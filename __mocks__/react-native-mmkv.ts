@@ -1,6 +1,7 @@
 // In-memory MMKV: files by id, kept on the fake device across restarts. Opening an encrypted
 // file with another key loses its contents, as MMKV's checksum does (discard on error).
-import { device, record, type MmkvFile } from '@test/fakeDevice';
+import { type MmkvFile } from '@test/device/mmkv';
+import { device, record } from '@test/fakeDevice';
 
 export interface Configuration {
   id: string;

@@ -8,13 +8,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import {
-  askLocationPermission,
-  device,
-  record,
-  type FakeWebView,
-  type PageGeolocation,
-} from '@test/fakeDevice';
+import { ask } from '@test/device/permissions';
+import { type FakeWebView, type PageGeolocation } from '@test/device/webview';
+import { device, record } from '@test/fakeDevice';
 import { completeLoad, finishLoad, offerNavigation } from '@test/webPage';
 
 export const WebView = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
@@ -137,10 +133,7 @@ async function geolocate(view: FakeWebView, origin: string): Promise<PageGeoloca
   if (view.dead === true || view.props.geolocationEnabled === false) return { error: 1 };
   // Chromium offers the API to secure contexts only.
   if (!origin.startsWith('https://')) return { error: 1 };
-  const permission =
-    device.location.permission.status === 'granted'
-      ? device.location.permission
-      : askLocationPermission();
+  const permission = ask(device.location);
   if (permission.status !== 'granted') return { error: 1 };
   const state = device.location;
   if (!state.servicesEnabled || state.positionError !== undefined) return { error: 2 };

@@ -1,6 +1,7 @@
 // Holds codes in front of the fake camera (see __mocks__/expo-camera.tsx), as a member would.
+import { cameraRuns, type BarcodeType } from '@mocks/expo-camera';
+
 import { device, type FakeCameraView } from './fakeDevice';
-import { cameraRuns, type BarcodeType } from '../__mocks__/expo-camera';
 
 export interface ShownCode {
   type: BarcodeType;

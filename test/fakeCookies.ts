@@ -6,30 +6,8 @@
 // either loses what was not written. The web view persists session cookies too (its store
 // keeps them across starts), so only the flush decides. The library flushes in
 // RNCWebViewClient.onPageFinished when the finished page's address has cookies.
+import type { FakeCookieStore, StoredCookie } from './device/cookies';
 import { device } from './fakeDevice';
-
-export interface StoredCookie {
-  name: string;
-  value: string;
-  host: string;
-  path: string;
-}
-
-interface Change {
-  at: number;
-  key: string;
-  cookie: StoredCookie | undefined;
-}
-
-export interface FakeCookieStore {
-  /** What the process sees, by host, path and name. */
-  live: Map<string, StoredCookie>;
-  /** What a new process starts with. */
-  disk: Map<string, StoredCookie>;
-  /** Changes not yet written, oldest first. */
-  unwritten: Change[];
-  flushes: number;
-}
 
 const COMMIT_INTERVAL_MS = 30_000;
 

@@ -6,19 +6,8 @@
 // - expo-sharing (SharingModule.kt): a file:// address the app may read, through its
 //   FileProvider, in a chooser started for a result; it resolves when the member is back, and
 //   refuses a second share while one is open (SharingInProgressException).
+import type { ShareSheet } from './device/share';
 import { device, record } from './fakeDevice';
-
-export type ShareSheet =
-  | { kind: 'text'; subject?: string; text?: string; dialogTitle?: string }
-  | {
-      kind: 'file';
-      uri: string;
-      mimeType: string;
-      dialogTitle?: string;
-      base64: string;
-      /** The member is back from the sheet (the chooser's result). */
-      close?: () => void;
-    };
 
 /** React Native's NativeShareModule. */
 export const nativeShareModule = {

@@ -8,8 +8,6 @@ import { startSite, type Site } from './site/site';
 
 // The playground's minimum-version form, as docs/preview.md tells a developer to use it: what it sets
 // is what the app's check reads.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-
 let site: Site;
 let restoreTrust: () => void;
 

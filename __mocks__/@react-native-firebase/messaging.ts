@@ -1,12 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import {
-  copyMessage,
-  device,
-  freshMessagingProcess,
-  record,
-  type FakeRemoteMessage,
-} from '@test/fakeDevice';
+import { copyMessage, freshMessagingProcess, type FakeRemoteMessage } from '@test/device/messaging';
+import { device, record } from '@test/fakeDevice';
 
 import { requireDefaultApp } from './app';
 

@@ -4,9 +4,6 @@ import { closedPortHost, startLocalServer, type LocalServer } from '@test/fixtur
 
 import { InternetConnectionHelper } from './internetConnectionHelper';
 
-// The build configuration is read through expo-constants, which needs React Native.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-
 let server: LocalServer;
 let refused: string;
 /** Answers held back by the "/gate" route until enough of them have arrived. */

@@ -14,9 +14,6 @@ import {
 } from '../setup/apiProvider';
 import type { Endpoint } from '../setup/endpoint';
 
-// The remote defaults are read through expo-constants, which needs React Native.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-
 const api = serveTlsApi((host) => {
   device.remoteConfig.activated = { mobile_api_host: host };
 });

@@ -10,9 +10,6 @@ import { ApiError, type ApiErrorKind } from './apiError';
 import { ApiProvider } from './apiProvider';
 import { Endpoint } from './endpoint';
 
-// The remote defaults are read through expo-constants, which needs React Native.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-
 interface Answer {
   status: number;
   type?: string;

@@ -2,9 +2,6 @@ import { device } from '@test/fakeDevice';
 import { serveTlsApi } from '@test/fixtures/localServer';
 import { minimumVersionJson, versionCheck } from '@test/fixtures/minimumVersion';
 
-// The remote defaults are read through expo-constants, which needs React Native.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-
 const api = serveTlsApi((host) => {
   device.remoteConfig.activated = { mobile_api_host: host };
 });

@@ -1,3 +1,4 @@
+import { CROPPER_CACHE, CROPPER_PICTURES } from '@mocks/react-native-image-crop-picker';
 import {
   bootToWebShell,
   bootToWebShellView,
@@ -9,11 +10,6 @@ import {
 import { dispatchedBy, fixture, isReplyScript } from '@test/bridge';
 import { device, filesUnder, putFile, type FakeWebView } from '@test/fakeDevice';
 import { watchUnhandledRejections, type UnhandledRejections } from '@test/unhandledRejections';
-
-import {
-  CROPPER_CACHE,
-  CROPPER_PICTURES,
-} from '../../../../__mocks__/react-native-image-crop-picker';
 
 // Android destroys the app's activity while the camera or the gallery is open (a phone short of
 // memory). The page that asked goes with it: its web view belongs to the activity, and with the

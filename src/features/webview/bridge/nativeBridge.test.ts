@@ -1,3 +1,5 @@
+import { convertedBytes } from '@mocks/expo-image-manipulator';
+import { CROPPER_CACHE, CROPPER_PICTURES } from '@mocks/react-native-image-crop-picker';
 import { dispatchedBy, fixture, SITE_ORIGIN, startBridge, type BridgeHarness } from '@test/bridge';
 import { allowDrops, expectDrop } from '@test/droppedFailures';
 import { device, filesUnder, putFile, type CropAnswer, type PickerAnswer } from '@test/fakeDevice';
@@ -6,11 +8,6 @@ import { watchUnhandledRejections } from '@test/unhandledRejections';
 
 import { MAX_FILE_BYTES } from './handlers/pictureData';
 import { NativeBridge } from './nativeBridge';
-import { convertedBytes } from '../../../../__mocks__/expo-image-manipulator';
-import {
-  CROPPER_CACHE,
-  CROPPER_PICTURES,
-} from '../../../../__mocks__/react-native-image-crop-picker';
 
 const CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
 const PHOTO_JPEG = `${CACHE}/ImagePicker/5b1c.jpeg`;

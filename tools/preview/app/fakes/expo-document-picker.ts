@@ -1,7 +1,7 @@
 // The shared file picker, answering what the control strip chose.
+import { getDocumentAsync as pick } from '@mocks/expo-document-picker';
 import { device } from '@test/fakeDevice';
 
-import { getDocumentAsync as pick } from '../../../../__mocks__/expo-document-picker';
 import { primePicker } from '../device';
 
 export async function getDocumentAsync(options?: Record<string, unknown>): ReturnType<typeof pick> {

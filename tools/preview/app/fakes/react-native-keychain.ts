@@ -4,10 +4,11 @@ import {
   hasGenericPassword,
   resetGenericPassword as resetInMemory,
   setGenericPassword as setInMemory,
-} from '../../../../__mocks__/react-native-keychain';
+} from '@mocks/react-native-keychain';
+
 import { saveStores } from '../device';
 
-export { ACCESSIBLE, STORAGE_TYPE } from '../../../../__mocks__/react-native-keychain';
+export { ACCESSIBLE, STORAGE_TYPE } from '@mocks/react-native-keychain';
 export { getGenericPassword, hasGenericPassword };
 
 export async function setGenericPassword(

@@ -5,7 +5,8 @@ import {
   existsMMKV,
   type Configuration,
   type MMKV,
-} from '../../../../__mocks__/react-native-mmkv';
+} from '@mocks/react-native-mmkv';
+
 import { saveStores } from '../device';
 
 export type { Configuration, MMKV };
