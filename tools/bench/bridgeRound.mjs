@@ -17,8 +17,8 @@ registerHooks({
     return nextResolve(`${base}.ts`, context);
   },
 });
-const { encodedDataUrlJson, successScript } =
-  await import('../../src/features/webview/bridge/replyScripts.ts');
+const { successScript } = await import('../../src/features/webview/bridge/replyScripts.ts');
+const { encodedDataUrlJson } = await import('../../src/features/webview/bridge/dataUrlJson.ts');
 const { WebViewController } = await import('../../src/features/webview/webViewController.ts');
 
 const [kind, sizeMb] = process.argv.slice(2);

@@ -16,6 +16,7 @@ export function hermesReply(vm) {
   // The reply code and the controller that sends it, as the bridge does.
   const reply = appModules({
     replyScripts: 'src/features/webview/bridge/replyScripts.ts',
+    dataUrlJson: 'src/features/webview/bridge/dataUrlJson.ts',
     webViewController: 'src/features/webview/webViewController.ts',
   });
   const round = readFileSync(join(projectRoot, 'tools/bench/replyRound.hermes.js'), 'utf8');
