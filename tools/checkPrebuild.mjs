@@ -31,14 +31,14 @@ import {
   readAndroidXml,
   removedPermissions,
 } from './androidManifest.ts';
-import { appLinkData } from '../src/buildSettings.ts';
 import {
   appVersion,
   PLACEHOLDER_GOOGLE_SERVICES,
   RELEASE_FLAG,
   RELEASE_PROFILES,
   settingsForBuild,
-} from '../src/releaseBuild.ts';
+} from '../config/releaseBuild.ts';
+import { appLinkData } from '../src/buildSettings.ts';
 
 const linkSchemes = JSON.parse(
   readFileSync(new URL('../plugins/linkSchemes.json', import.meta.url), 'utf8'),
