@@ -27,7 +27,7 @@ import { useHoldWhileShown } from '@/ui/useHoldWhileShown';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { PageErrorState } from './components/PageErrorState';
-import type { WebViewController, WebViewHandle } from './webViewController';
+import type { WebviewController, WebviewHandle } from './webviewController';
 import { WebviewViewModelProtocol } from './webviewViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
@@ -99,7 +99,7 @@ export function WebviewView({ route, navigation }: Props) {
         {/* In the browser the keyboard would reach the page's frame behind the placeholder. */}
         <ReaderHidden hidden={Platform.OS === 'web' && viewModel.isLoading} style={styles.screen}>
           <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-            <ControlledWebView controller={controller} />
+            <ControlledWebview controller={controller} />
           </SafeAreaView>
         </ReaderHidden>
         {viewModel.isLoading ? (
@@ -127,16 +127,16 @@ export function WebviewView({ route, navigation }: Props) {
  * The controller's current native view: a new one replaces one whose renderer has gone, and none
  * is shown once the dead one has been taken away.
  */
-function ControlledWebView({ controller }: { controller: WebViewController }) {
+function ControlledWebview({ controller }: { controller: WebviewController }) {
   // Only a new native view matters here: the mounted one follows every other change itself.
   const generation = useSyncExternalStore(controller.subscribe, () => controller.viewGeneration);
   const discarded = useSyncExternalStore(controller.subscribe, () => controller.viewDiscarded);
   if (discarded) return null;
-  return <MountedWebView key={generation} controller={controller} />;
+  return <MountedWebview key={generation} controller={controller} />;
 }
 
 /** Renders a controller's state as web view props and hands it the view for its calls. */
-function MountedWebView({ controller }: { controller: WebViewController }) {
+function MountedWebview({ controller }: { controller: WebviewController }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const ref = useRef<WebViewRef>(null);
   const rendered = useRef<{ uri: string; nonce: number } | undefined>(undefined);
@@ -145,7 +145,7 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
   useEffect(() => {
     const view = ref.current;
     if (view === null) return;
-    const handle: WebViewHandle = {
+    const handle: WebviewHandle = {
       injectJavaScript: (script) => view.injectJavaScript(script),
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),

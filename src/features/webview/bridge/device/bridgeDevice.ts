@@ -23,7 +23,7 @@ export interface BridgeDevice {
   readonly files: DeviceFiles;
 }
 
-/** The real device. */
+/** The handlers' libraries on a phone; a test gives the bridge a device of its own instead. */
 export const nativeDevice: BridgeDevice = {
   getToken,
   determinePosition,
