@@ -796,6 +796,8 @@ describe('NativeBridge messages', () => {
         pickDocument: broken,
         cropSquare: broken,
         files: { sizeOf: broken, readBase64: broken, remove: broken },
+        share: { text: broken, file: broken },
+        keepAndOffer: broken,
       },
       readQrCode: broken,
     });
@@ -806,6 +808,10 @@ describe('NativeBridge messages', () => {
           bridge.onMessageReceived(JSON.stringify({ event }), 'https://app.tarvo.example'),
         ).not.toThrow();
       }
+      bridge.onMessageReceived(
+        JSON.stringify({ event: 'share', params: { text: 'x' } }),
+        'https://app.tarvo.example',
+      );
       await settle();
       await settle();
     } finally {
@@ -818,6 +824,7 @@ describe('NativeBridge messages', () => {
       failure('camera'),
       failure('galery'),
       failure('file'),
+      failure('share'),
     ]);
   });
 
