@@ -3,7 +3,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Loaded before the settings that import it: Node warns about a module without a declared type
 // that an ES module imports, not about one required here.
 import './src/lib/urls.ts';
-import { appLinkData } from './src/buildSettings.ts';
 import {
   appVersion,
   googleServicesFile,
@@ -11,7 +10,8 @@ import {
   RELEASE_PROFILES,
   releaseRequest,
   settingsForBuild,
-} from './src/releaseBuild.ts';
+} from './config/releaseBuild.ts';
+import { appLinkData } from './src/buildSettings.ts';
 
 // Gotham is licensed: the committed files are an open-licence stand-in (see assets/fonts/OFL.txt).
 // The organisation replaces them with its own files under the same names.

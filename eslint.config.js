@@ -46,6 +46,17 @@ function layerZones() {
       'buildSettings.ts',
     ]),
     below('api', ['lib', 'models', 'services', 'api', 'config.ts', 'buildSettings.ts']),
+    // Metro puts these in place of a library's index (metro.config.js); no app code imports them.
+    below('bundlerStandIns', ['lib', 'bundlerStandIns']),
+    {
+      target: [
+        ...['lib', 'models', 'localization', 'ui', 'router', 'services', 'api', 'features'],
+        ...top.map((file) => file.slice('./src/'.length)),
+        ...['config.ts', 'buildSettings.ts'],
+      ].map((part) => `./src/${part}`),
+      from: './src/bundlerStandIns',
+      message: 'Import the library by its name: Metro gives the app its stand-in.',
+    },
     ...features.map((feature) => ({
       target: `./src/features/${feature}`,
       from: ['./src/features', ...top],
@@ -55,6 +66,12 @@ function layerZones() {
     { target: './src/config.ts', from: './src', except: ['./config.ts', './buildSettings.ts'] },
     // Node evaluates the build settings for the app config: pure code only.
     { target: './src/buildSettings.ts', from: './src', except: ['./buildSettings.ts', './lib'] },
+    // The build's own code (config/) runs in Node and reads files: no part of the app imports it.
+    {
+      target: './src',
+      from: './config',
+      message: "config/ is the build's Node-only code; the app never imports it.",
+    },
   ];
 }
 

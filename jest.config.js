@@ -40,7 +40,11 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupNode.ts'],
       moduleNameMapper,
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/tools/*.node.test.ts',
+        '<rootDir>/config/*.node.test.ts',
+      ],
       globals: { __DEV__: true },
     },
     {

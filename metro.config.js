@@ -35,13 +35,13 @@ const isAppSource = (file) => file.startsWith(appSource) && packageOf(file) === 
 const standIns = {
   // The app runs Mixpanel's native client only, through a thin stand-in over its native module:
   // the package's index would bundle its JavaScript-mode client and feature flags for nothing.
-  'mixpanel-react-native': 'src/services/analytics/mixpanelNative.ts',
+  'mixpanel-react-native': 'src/bundlerStandIns/mixpanelNative.ts',
   // Likewise the analytics package: the app only holds its client, and the index would bring
   // every event call and their argument schemas.
-  '@react-native-firebase/analytics': 'src/services/analytics/firebaseAnalyticsNative.ts',
+  '@react-native-firebase/analytics': 'src/bundlerStandIns/firebaseAnalyticsNative.ts',
   // The app's local notifications take the few parts of the notification library they use from
   // its own files, not its index (see the stand-in).
-  'expo-notifications': 'src/services/notifications/localNotificationsLibrary.ts',
+  'expo-notifications': 'src/bundlerStandIns/localNotificationsLibrary.ts',
 };
 // Stand-ins for what a library imports, by the importing package and the name it imports.
 const libraryStandIns = {
@@ -49,18 +49,18 @@ const libraryStandIns = {
   // the tabs and the other components the app never draws (see the stand-in; the web build's
   // stack draws none of them).
   '@react-navigation/native-stack': {
-    'react-native-screens': { file: 'src/router/screensLibrary.ts', platform: 'android' },
-    color: { file: 'src/router/colorOnDemand.ts' },
+    'react-native-screens': { file: 'src/bundlerStandIns/screensLibrary.ts', platform: 'android' },
+    color: { file: 'src/bundlerStandIns/colorOnDemand.ts' },
   },
   // The navigation elements' header, badge and button load the colour package only when they
   // draw (see the stand-in).
-  '@react-navigation/elements': { color: { file: 'src/router/colorOnDemand.ts' } },
+  '@react-navigation/elements': { color: { file: 'src/bundlerStandIns/colorOnDemand.ts' } },
   // Crashlytics' JavaScript side reads stacks offline (no source-map lookup, so not the library
   // that does it) and logs one analytics event (not through the analytics index); see each.
   '@react-native-firebase/crashlytics': {
-    'stacktrace-js': { file: 'src/services/crashReports/stackTraceOffline.ts' },
+    'stacktrace-js': { file: 'src/bundlerStandIns/stackTraceOffline.ts' },
     '@react-native-firebase/analytics': {
-      file: 'src/services/crashReports/crashlyticsAnalytics.ts',
+      file: 'src/bundlerStandIns/crashlyticsAnalytics.ts',
     },
   },
 };

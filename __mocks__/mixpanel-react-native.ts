@@ -104,4 +104,4 @@ export const nativeMixpanel = {
 // Each app process (a fresh module registry) has its own copy of React Native's native modules.
 (NativeModules as { MixpanelReactNative?: unknown }).MixpanelReactNative = nativeMixpanel;
 
-export { Mixpanel } from '../src/services/analytics/mixpanelNative';
+export { Mixpanel } from '../src/bundlerStandIns/mixpanelNative';

@@ -36,6 +36,13 @@ import {
   removedPermissions,
   type XmlElement,
 } from './androidManifest';
+import {
+  appVersion,
+  PLACEHOLDER_GOOGLE_SERVICES,
+  RELEASE_FLAG,
+  RELEASE_PROFILES,
+  settingsForBuild,
+} from '../config/releaseBuild';
 import cardShortcut from '../plugins/cardShortcut.json';
 import linkSchemes from '../plugins/linkSchemes.json';
 import { FILE as SHORTCUTS_FILE, LABEL as SHORTCUT_LABEL } from '../plugins/withCardShortcut';
@@ -50,13 +57,6 @@ import {
   SIGNING_TASK,
 } from '../plugins/withReleaseVariantGuard';
 import { appLinkData, type AppLinkData } from '../src/buildSettings';
-import {
-  appVersion,
-  PLACEHOLDER_GOOGLE_SERVICES,
-  RELEASE_FLAG,
-  RELEASE_PROFILES,
-  settingsForBuild,
-} from '../src/releaseBuild';
 
 const root = join(__dirname, '..');
 

@@ -1,10 +1,10 @@
+import { RELEASE_FLAG, RELEASE_PROFILES } from '../config/releaseBuild';
 import withReleaseVariantGuard, {
   DEBUG_SIGNING_FLAG,
   DEVELOPMENT_TASK,
   ENVIRONMENT_TASK,
   SIGNING_TASK,
 } from '../plugins/withReleaseVariantGuard';
-import { RELEASE_FLAG, RELEASE_PROFILES } from '../src/releaseBuild';
 
 type GradleMod = (config: object) => Promise<{ modResults: { contents: string } }>;
 

@@ -73,7 +73,6 @@ export interface NoticeButtonProps {
   onPress: () => void;
 }
 
-/** The notice's filled button. */
 export function NoticePrimaryButton({ label, onPress }: NoticeButtonProps) {
   return (
     <Pressable

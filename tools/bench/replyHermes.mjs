@@ -16,7 +16,8 @@ export function hermesReply(vm) {
   // The reply code and the controller that sends it, as the bridge does.
   const reply = appModules({
     replyScripts: 'src/features/webview/bridge/replyScripts.ts',
-    webViewController: 'src/features/webview/webViewController.ts',
+    dataUrlJson: 'src/features/webview/bridge/dataUrlJson.ts',
+    webviewController: 'src/features/webview/webviewController.ts',
   });
   const round = readFileSync(join(projectRoot, 'tools/bench/replyRound.hermes.js'), 'utf8');
   const programs = new Map();

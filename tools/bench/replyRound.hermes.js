@@ -1,12 +1,12 @@
 // One measurement of the bridge's reply in the Hermes VM, run after the app's reply code
-// (`replyScripts`), the web view's controller (`webViewController`) and the settings `KIND` ("floor", "bridge", "idle" or "check") and `MB`.
+// (`replyScripts`, `dataUrlJson`), the web view's controller (`webviewController`) and the settings `KIND` ("floor", "bridge", "idle" or "check") and `MB`.
 // Talks to the bench by printed lines:
 //   "ready DEADLINE"  the setup is done; the bench resets the resident high-water mark before
 //                     DEADLINE (wall clock, ms), while this spins without allocating;
 //   "first MS DEADLINE"  the first run took MS; the bench reads the mark before DEADLINE;
 //   "steady MS MS ..."   later runs of the same work, each after a collection;
 //   "check ok N" / "check FAILED ..."  for KIND "check": the quoting check against the table.
-/* global replyScripts, webViewController, KIND, MB, gc */
+/* global replyScripts, dataUrlJson, webviewController, KIND, MB, gc */
 'use strict';
 
 // The origins the app's replies are checked against: its two site addresses'.
@@ -76,18 +76,18 @@ function check() {
   let cases = 0;
   let escaped = ['"', '\\', '\ud800', '\udfff'];
   for (let code = 0; code < 0x20; code++) escaped.push(String.fromCharCode(code));
-  let base = randomBase64(3 * replyScripts.SCAN_SLICE);
-  let at = [0, 1, replyScripts.SCAN_SLICE - 1, replyScripts.SCAN_SLICE, base.length - 1];
+  let base = randomBase64(3 * dataUrlJson.SCAN_SLICE);
+  let at = [0, 1, dataUrlJson.SCAN_SLICE - 1, dataUrlJson.SCAN_SLICE, base.length - 1];
   let same = function (text) {
     cases++;
-    let reply = replyScripts.dataUrlJson('image/jpeg', text).text;
+    let reply = dataUrlJson.dataUrlJson('image/jpeg', text).text;
     return reply === JSON.stringify('data:image/jpeg;base64,' + text);
   };
-  if (!replyScripts.quotesAsIs(base) || !same(base)) failures.push('base64 not quoted as is');
+  if (!dataUrlJson.quotesAsIs(base) || !same(base)) failures.push('base64 not quoted as is');
   for (let i = 0; i < escaped.length; i++) {
     for (let j = 0; j < at.length; j++) {
       let text = base.slice(0, at[j]) + escaped[i] + base.slice(at[j] + 1);
-      if (replyScripts.quotesAsIs(text) || !same(text)) {
+      if (dataUrlJson.quotesAsIs(text) || !same(text)) {
         failures.push('U+' + escaped[i].charCodeAt(0).toString(16) + ' at ' + at[j]);
       }
     }
@@ -103,7 +103,7 @@ function check() {
 function measure() {
   let base64 = randomBase64(MB * 1024 * 1024);
   let injected;
-  let controller = new webViewController.WebViewController();
+  let controller = new webviewController.WebviewController();
   controller.attach({
     injectJavaScript: function (script) {
       injected = new TextEncoder().encode(script);
@@ -122,7 +122,7 @@ function measure() {
         controller,
         replyScripts.successScript(
           'file',
-          replyScripts.encodedDataUrlJson('image/jpeg', base64),
+          dataUrlJson.encodedDataUrlJson('image/jpeg', base64),
           SITE_ORIGINS,
         ),
       );

@@ -34,7 +34,7 @@ import { downloadLinksScript } from './bridge/downloadLinksScript';
 import { PageErrorState } from './components/PageErrorState';
 import { downloadSiteFile, downloadTypeOf } from './siteDownloads';
 import { flushCookiesInBackground } from './webCookies';
-import type { WebViewController, WebViewHandle } from './webViewController';
+import type { WebviewController, WebviewHandle } from './webviewController';
 import { CHANNEL_NAME, WebviewViewModelProtocol } from './webviewViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
@@ -115,7 +115,7 @@ export function WebviewView({ route, navigation }: Props) {
               testID="webview-keyboard-room"
               style={[styles.web, { paddingBottom: keyboardHeight }]}
             >
-              <ControlledWebView controller={controller} />
+              <ControlledWebview controller={controller} />
             </View>
           </SafeAreaView>
         </ReaderHidden>
@@ -144,16 +144,16 @@ export function WebviewView({ route, navigation }: Props) {
  * The controller's current native view: a new one replaces one whose renderer has gone, and none
  * is shown once the dead one has been taken away.
  */
-function ControlledWebView({ controller }: { controller: WebViewController }) {
+function ControlledWebview({ controller }: { controller: WebviewController }) {
   // Only a new native view matters here: the mounted one follows every other change itself.
   const generation = useSyncExternalStore(controller.subscribe, () => controller.viewGeneration);
   const discarded = useSyncExternalStore(controller.subscribe, () => controller.viewDiscarded);
   if (discarded) return null;
-  return <MountedWebView key={generation} controller={controller} />;
+  return <MountedWebview key={generation} controller={controller} />;
 }
 
 /** Renders a controller's state as web view props and hands it the view for its calls. */
-function MountedWebView({ controller }: { controller: WebViewController }) {
+function MountedWebview({ controller }: { controller: WebviewController }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const ref = useRef<WebViewRef>(null);
   const rendered = useRef<{ uri: string; nonce: number } | undefined>(undefined);
@@ -162,7 +162,7 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
   useEffect(() => {
     const view = ref.current;
     if (view === null) return;
-    const handle: WebViewHandle = {
+    const handle: WebviewHandle = {
       injectJavaScript: (script) => view.injectJavaScript(script),
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),

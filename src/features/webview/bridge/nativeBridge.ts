@@ -5,7 +5,7 @@ import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 import { isSiteOrigin, siteOrigins } from '../siteRules';
-import type { WebViewController } from '../webViewController';
+import type { WebviewController } from '../webviewController';
 import { nativeDevice, type BridgeDevice } from './device/bridgeDevice';
 import type { BridgeHandler, BridgeReply } from './handlers/bridgeHandler';
 import { bridgeHandlers } from './handlers/bridgeHandlers';
@@ -13,13 +13,6 @@ import type { PageBrightnessRequests } from './pageBrightness';
 import { failureScript, successScript } from './replyScripts';
 import { reportedOrigin } from './senderOrigin';
 
-/**
- * Serves the requests of the site's page on the channel "wvChannel" and answers through the
- * page's own controller: it checks the sender, decodes the message, hands it to the handler of
- * its event name and sends the reply that handler gives. A message is served only when the frame
- * that sent it has the origin of one of the site's addresses: the web view's messaging reaches
- * every frame of any origin.
- */
 /**
  * The requests that read and write the secure store and the session: each must see the effects
  * of the one before (a sign-out's deletion before the next sign-in's session check).
@@ -29,7 +22,7 @@ const STORE_EVENTS: ReadonlySet<string> = new Set(['user', 'credentials']);
 /** What the bridge answers through, and what its handlers use. */
 export interface NativeBridgeOptions {
   /** The page's own controller, which the replies go through. */
-  readonly controller: Pick<WebViewController, 'runJavaScript'>;
+  readonly controller: Pick<WebviewController, 'runJavaScript'>;
   readonly cacheManager: CacheManagerProtocol;
   readonly sessionManager: SessionManagerProtocol;
   /**
@@ -47,12 +40,19 @@ export interface NativeBridgeOptions {
 
 const NO_SCREEN: PageBrightnessRequests = { request: () => undefined, cancel: () => undefined };
 
+/**
+ * Serves the requests of the site's page on the channel "wvChannel" and answers through the
+ * page's own controller: it checks the sender, decodes the message, hands it to the handler of
+ * its event name and sends the reply that handler gives. A message is served only when the frame
+ * that sent it has the origin of one of the site's addresses: the web view's messaging reaches
+ * every frame of any origin.
+ */
 export class NativeBridge {
   private readonly _handlers: ReadonlyMap<string, BridgeHandler>;
   /** The last store request; the next one starts when it has ended. */
   private _storeQueue: Promise<unknown> = Promise.resolve();
 
-  private readonly _controller: Pick<WebViewController, 'runJavaScript'>;
+  private readonly _controller: Pick<WebviewController, 'runJavaScript'>;
   private readonly _siteAddresses: () => readonly string[];
 
   constructor({

@@ -5,7 +5,7 @@ import { dispatchedBy, isReplyScript, startBridge } from '@test/bridge';
 import { device } from '@test/fakeDevice';
 import { settle } from '@test/settle';
 
-import { dataUrlJson, encodedDataUrlJson } from './replyScripts';
+import { dataUrlJson, encodedDataUrlJson } from './dataUrlJson';
 
 // The photo reply quotes the file library's base64 unread. What that rests on is pinned here: the
 // library's Android encoder, the one reader whose text takes the encoder's type, and the preview,

@@ -29,7 +29,7 @@ export interface BridgeDevice {
   keepAndOffer(file: KeptFile): Promise<void>;
 }
 
-/** The real device. */
+/** The handlers' libraries on a phone; a test gives the bridge a device of its own instead. */
 export const nativeDevice: BridgeDevice = {
   getToken,
   determinePosition,

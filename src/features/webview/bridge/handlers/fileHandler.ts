@@ -1,4 +1,4 @@
-import { getFileExtension } from '../replyScripts';
+import { getFileExtension } from '../fileNames';
 import { answer, type BridgeContext, type BridgeHandler } from './bridgeHandler';
 import { pictureData } from './pictureData';
 import { wantsSquare } from './wantsSquare';

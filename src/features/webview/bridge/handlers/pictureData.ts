@@ -1,4 +1,6 @@
-import { encodedDataUrlJson, getFileExtension, mediaTypeOf, type JsonText } from '../replyScripts';
+import { encodedDataUrlJson } from '../dataUrlJson';
+import { getFileExtension, mediaTypeOf } from '../fileNames';
+import type { JsonText } from '../replyScripts';
 import type { BridgeContext } from './bridgeHandler';
 
 /** A picked file above this size gets the failure reply: it and its base64 text sit in memory. */

@@ -138,7 +138,7 @@ describe('the screens library stand-in', () => {
     expect(resolve(stackView)).toEqual({ type: 'sourceFile', filePath: standIn });
     expect(resolve(stackView, 'react-native-screens', 'web')).toBe(upstream);
     expect(resolve(join(library, 'src/index.tsx'))).toBe(upstream);
-    expect(resolve(join(__dirname, 'mobileRouter.ts'))).toBe(upstream);
+    expect(resolve(join(__dirname, '../router/mobileRouter.ts'))).toBe(upstream);
   });
 
   // Metro names the importing file by its real path: where node_modules really is.
@@ -168,8 +168,8 @@ describe('the screens library stand-in', () => {
   });
 
   it("gives the app's own code its stand-ins, and a library's code the library", () => {
-    const mixpanel = join(__dirname, '../services/analytics/mixpanelNative.ts');
-    expect(resolve(join(__dirname, 'mobileRouter.ts'), 'mixpanel-react-native')).toEqual({
+    const mixpanel = join(__dirname, 'mixpanelNative.ts');
+    expect(resolve(join(__dirname, '../router/mobileRouter.ts'), 'mixpanel-react-native')).toEqual({
       type: 'sourceFile',
       filePath: mixpanel,
     });

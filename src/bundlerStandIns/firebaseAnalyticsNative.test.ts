@@ -116,7 +116,7 @@ function importedNames(): string[] {
       }
     }
   };
-  walk(path.join(__dirname, '../..'));
+  walk(path.join(__dirname, '..'));
   return [...names];
 }
 

@@ -11,7 +11,7 @@ import {
   readBuildSettings,
   validateBuildSettings,
   type BuildSettings,
-} from './buildSettings.ts';
+} from '../src/buildSettings.ts';
 
 type Env = Record<string, string | undefined>;
 

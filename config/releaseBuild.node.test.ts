@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { defaultBuildSettings } from './buildSettings';
 import { androidVersionCode, isTestHost, releaseRequest, settingsForBuild } from './releaseBuild';
+import { defaultBuildSettings } from '../src/buildSettings';
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'tarvo-release-'));

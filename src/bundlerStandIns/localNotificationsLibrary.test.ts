@@ -45,7 +45,7 @@ describe('the local notifications library', () => {
     const parts = read(join(__dirname, 'localNotificationsLibrary.ts'));
     for (const file of ['notificationHelper.ts', 'pushNotificationHelper.ts']) {
       const imports = [
-        ...read(join(__dirname, file)).matchAll(
+        ...read(join(__dirname, '../services/notifications', file)).matchAll(
           /import\s*\{([^}]*)\}\s*from\s*'expo-notifications'/g,
         ),
       ].flatMap((match) => match[1]!.split(','));

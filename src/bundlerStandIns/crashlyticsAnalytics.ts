@@ -6,7 +6,7 @@
 // both over one recording native side.
 import type { Analytics } from '@react-native-firebase/analytics';
 
-export { getAnalytics } from '@/services/analytics/firebaseAnalyticsNative';
+export { getAnalytics } from './firebaseAnalyticsNative';
 
 interface NativeAnalytics {
   logEvent(name: string, params: Record<string, unknown>): Promise<void>;
