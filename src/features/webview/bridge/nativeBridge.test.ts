@@ -10,6 +10,7 @@ import { NativeBridge } from './nativeBridge';
 // The dispatcher: which frames it serves, which messages it reads, the names it answers, the
 // order of its replies, and that it never throws. Each request's own cases sit beside its
 // handler, in handlers/.
+
 const started = servedBridge();
 const { request } = started;
 

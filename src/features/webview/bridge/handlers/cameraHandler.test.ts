@@ -12,6 +12,7 @@ import {
 import { device } from '@test/fakeDevice';
 
 // "camera" over the bridge: the rear camera, then the cropper when a square is asked for.
+
 const started = servedBridge();
 
 describe('"camera"', () => {

@@ -2,6 +2,7 @@ import { card, servedBridge } from '@test/bridgeRequests';
 import { expectDrop } from '@test/droppedFailures';
 
 // "credentials" over the bridge: the member's cards, kept in the real store for offline use.
+
 const started = servedBridge();
 const { request } = started;
 

@@ -2,6 +2,7 @@ import { servedBridge, success } from '@test/bridgeRequests';
 import { device } from '@test/fakeDevice';
 
 // "firebase_token" over the bridge: the token the fake messaging service gives, or none.
+
 const started = servedBridge();
 
 describe('"firebase_token"', () => {

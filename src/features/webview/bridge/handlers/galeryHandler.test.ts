@@ -14,6 +14,7 @@ import { device, filesUnder, putFile } from '@test/fakeDevice';
 import { CROPPER_PICTURES } from '../../../../../__mocks__/react-native-image-crop-picker';
 
 // "galery" (spelt so) over the bridge: the gallery of images, then the cropper when asked.
+
 const started = servedBridge();
 const { request } = started;
 

@@ -2,6 +2,7 @@ import { failure, servedBridge, success } from '@test/bridgeRequests';
 import { device } from '@test/fakeDevice';
 
 // "geolocation" over the bridge: the location service, its permission and the position.
+
 const started = servedBridge();
 const { request } = started;
 

@@ -22,6 +22,7 @@ import {
 
 // What "camera", "galery" and "file" share over the bridge: their params, the pickers' screens,
 // the pictures converted to what their data URL says, and the temporary files they leave.
+
 const started = servedBridge();
 const { request } = started;
 

@@ -1,6 +1,7 @@
 import { servedBridge } from '@test/bridgeRequests';
 
 // "qrcode" over the bridge without a navigator: the reader cannot open, so nothing is sent.
+
 const started = servedBridge();
 
 describe('"qrcode"', () => {

@@ -1,6 +1,7 @@
 import { servedBridge, success } from '@test/bridgeRequests';
 
 // "screen_brightness" over the bridge: the page's share of the bright screen, asked or given back.
+
 const started = servedBridge();
 
 describe('"screen_brightness"', () => {

@@ -3,6 +3,7 @@ import { expectDrop } from '@test/droppedFailures';
 import { settle } from '@test/settle';
 
 // "user" over the bridge: the signed-in member, kept in the real store over the fake keychain.
+
 const started = servedBridge();
 const { request } = started;
 
