@@ -74,6 +74,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // A backup would carry the web view's session cookies and the stores to another device;
       // plugins/withoutBackup also turns off the device-to-device transfer of Android 12 and later.
       allowBackup: false,
+      // The back key keeps reaching React Native's BackHandler (the web shell's history, the
+      // sheets) on Android 16, which sends it no longer to apps that opt in to predictive back.
+      predictiveBackGestureEnabled: false,
       blockedPermissions: BLOCKED_PERMISSIONS,
       // Links to the site open in the app, verified against the site's assetlinks.json; the
       // hosts' other addresses stay with the browser. One filter: Android pairs every host of
@@ -125,6 +128,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { icon: './assets/images/android12splash.png' }],
       './plugins/withoutExpoMessagingService',
       './plugins/withSensorPortrait',
+      './plugins/withLightTheme',
       './plugins/withLinkQueries',
       './plugins/withoutBackup',
       './plugins/withNetworkSecurity',

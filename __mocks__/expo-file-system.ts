@@ -1,6 +1,7 @@
 // The device's files by address, as the native File class reads them: a missing file has size
 // 0 and fails to read.
 import { device, record } from '@test/fakeDevice';
+import { createFile, writeFile } from '@test/fakeFileWrites';
 
 export { Directory, Paths } from '@test/fakeDirectory';
 
@@ -27,6 +28,19 @@ export class File {
 
   get size(): number {
     return device.files.get(this.uri)?.size ?? 0;
+  }
+
+  /** FileSystemFile.create (Android): see test/fakeFileWrites.ts. */
+  create(options: { intermediates?: boolean; overwrite?: boolean } = {}): void {
+    createFile(this.uri, options);
+  }
+
+  /** FileSystemModule.writeToFile: see test/fakeFileWrites.ts. */
+  async write(
+    content: string | Uint8Array,
+    options: { encoding?: 'utf8' | 'base64' } = {},
+  ): Promise<void> {
+    writeFile(this.uri, content, options);
   }
 
   delete(): void {

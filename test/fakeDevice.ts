@@ -1,6 +1,8 @@
 // The state of the fake device behind every fake under __mocks__/. It lives on globalThis so
 // that it outlives `jest.resetModules()` (which is how a test restarts the app), and is reset
 // before each test by test/setup.ts.
+import type { FakeCookieStore } from './fakeCookies';
+import type { ShareSheet } from './fakeShare';
 
 export interface MmkvFile {
   encryptionKey: string | undefined;
@@ -77,6 +79,15 @@ export interface FakeAnswer {
   status: number;
   body: string;
   contentType?: string;
+  /** The body's bytes, in base64, for a file (`body` is then ignored). */
+  base64?: string;
+  /** Other response headers, by lower-case name. */
+  headers?: Record<string, string>;
+  /**
+   * A page behind the site's sign-in: a request without this "name=value" in its Cookie header
+   * is redirected (and followed, as fetch does) to this sign-in page instead.
+   */
+  signIn?: { cookie: string; page: FakeAnswer & { url: string } };
 }
 
 /** A request the network holds: `release` lets it through, answered as the network is then. */
@@ -443,6 +454,10 @@ export interface FakeDevice {
   };
   /** The app's activity is in front (resumed); false once the member has left it. */
   appInForeground: boolean;
+  /** The system's share sheets the app opened, oldest first (test/fakeShare.ts). */
+  shareSheets: ShareSheet[];
+  /** The web views' cookie store (test/fakeCookies.ts); missing: the system's WebView is gone. */
+  cookies: FakeCookieStore & { managerMissing?: boolean };
   splash: { preventedAutoHide: boolean; hidden: boolean };
   locales: string[];
 }
@@ -535,6 +550,8 @@ function fresh(): FakeDevice {
       hasActivity: true,
     },
     appInForeground: true,
+    cookies: { live: new Map(), disk: new Map(), unwritten: [], flushes: 0 },
+    shareSheets: [],
     splash: { preventedAutoHide: false, hidden: false },
     locales: ['pt-BR'],
   };

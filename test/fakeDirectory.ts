@@ -5,6 +5,7 @@
 import { device, record } from './fakeDevice';
 
 const APP_CACHE = 'file:///data/user/0/com.tarvo.vendrapo/cache';
+const APP_FILES = 'file:///data/user/0/com.tarvo.vendrapo/files';
 
 type Part = string | { readonly uri: string };
 
@@ -40,5 +41,10 @@ export class Directory {
 export class Paths {
   static get cache(): Directory {
     return new Directory(APP_CACHE);
+  }
+
+  /** Context.getFilesDir: the app's private files. */
+  static get document(): Directory {
+    return new Directory(APP_FILES);
   }
 }

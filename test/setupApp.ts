@@ -1,5 +1,6 @@
 import { onBoot } from './bootApp';
 import { installFakeAccessibility } from './fakeAccessibility';
+import { installFakeAppState } from './fakeAppState';
 import { installFakeLinking } from './fakeLinking';
 import { installFakeNetwork } from './fakeNetwork';
 
@@ -8,6 +9,7 @@ import { installFakeNetwork } from './fakeNetwork';
 onBoot(installFakeNetwork);
 onBoot(installFakeLinking);
 onBoot(installFakeAccessibility);
+onBoot(installFakeAppState);
 
 // React Native's Modal as Android shows it: its window, its show event, the props it drops.
 jest.mock('react-native/Libraries/Modal/Modal', () => ({
@@ -21,10 +23,17 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   default: require('./fakeLinking').nativeToastAndroid,
 }));
 
+// Nor does it have the share module.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: require('./fakeShare').nativeShareModule,
+}));
+
 beforeEach(() => {
   installFakeNetwork();
   installFakeLinking();
   installFakeAccessibility();
+  installFakeAppState();
 });
 
 // Offline starts are the point of many tests: their expected start-up warnings are not news.

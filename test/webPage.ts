@@ -1,4 +1,5 @@
 // Drives a fake web view (see __mocks__/react-native-webview.tsx) as a page and its user would.
+import { pageFinished } from './fakeCookies';
 import { device, record, type FakeWebView } from './fakeDevice';
 
 /** What Android's web view reports for a page asked for while the device has no connection. */
@@ -122,6 +123,8 @@ export function navigationState(history: readonly string[], url: string, loading
 
 export function finishLoad(view: FakeWebView, url: string): void {
   if (view.dead === true) return;
+  // The library writes the cookies of a finished page's address to disk first.
+  pageFinished(url);
   const event = navigationState(view.history, url);
   view.props.onNavigationStateChange?.(event);
   view.props.onLoad?.({ nativeEvent: event });

@@ -71,6 +71,7 @@ const { NAME: NETWORK_SECURITY, DEBUG_BUILD_TYPES } = (
   await import('../plugins/withNetworkSecurity.js')
 ).default;
 const DEV_CLIENT_SCHEME = 'exp+vendra-no-tarvo';
+const { LIGHT_THEME } = (await import('../plugins/withLightTheme.js')).default;
 const cardShortcut = JSON.parse(
   readFileSync(new URL('../plugins/cardShortcut.json', import.meta.url), 'utf8'),
 );
@@ -353,6 +354,50 @@ try {
     'the Gradle task that fails every release variant of a project generated for development',
   );
   await checkNetworkSecurity(app, manifest, 'development');
+
+  // The light theme the screens are drawn in, whatever the system's dark mode: the activity
+  // starts in the splash's theme, which hands over to AppTheme, a light one without a night
+  // variant, and Force Dark off. Android's WebView tells the page prefers-color-scheme from it.
+  const stylesOf = async (folder) => {
+    const file = join(app, 'src/main/res', folder, 'styles.xml');
+    return existsSync(file) ? children((await readAndroidXml(file)).resources, 'style') : [];
+  };
+  const styles = await stylesOf('values');
+  const appTheme = styles.find((s) => attribute(s, 'name') === 'AppTheme');
+  const themeItem = (style, name) =>
+    children(style, 'item').find((i) => attribute(i, 'name') === name)?._;
+  expect(
+    attribute(appTheme, 'parent') === LIGHT_THEME,
+    `AppTheme is ${LIGHT_THEME}, not a DayNight theme (got ${attribute(appTheme, 'parent')})`,
+  );
+  expect(
+    themeItem(appTheme, 'android:forceDarkAllowed') === 'false',
+    'AppTheme keeps Force Dark off (android:forceDarkAllowed false)',
+  );
+  const splashTheme = styles.find((s) => attribute(s, 'name') === 'Theme.App.SplashScreen');
+  expect(
+    attribute(activity, 'android:theme') === '@style/Theme.App.SplashScreen' &&
+      themeItem(splashTheme, 'postSplashScreenTheme') === '@style/AppTheme',
+    'the activity starts in the splash theme, which hands over to AppTheme',
+  );
+  const nightFolders = readdirSync(join(app, 'src/main/res')).filter((f) =>
+    /^values-.*night/.test(f),
+  );
+  for (const folder of nightFolders) {
+    expect(
+      !(await stylesOf(folder)).some((s) => attribute(s, 'name') === 'AppTheme'),
+      `no night variant of AppTheme (${folder}/styles.xml)`,
+    );
+  }
+
+  // Android 16 hands the back gesture to OnBackInvokedCallback in apps that opt in, and then no
+  // longer sends them the back key; React Native's BackHandler, which the web shell's history
+  // and the sheets use, listens for that key. Expo writes the opt-out today: an upgrade that
+  // drops it would silently end back in the web shell.
+  expect(
+    attribute(application, 'android:enableOnBackInvokedCallback') === 'false',
+    `android:enableOnBackInvokedCallback="false" on the application, so that the back key reaches React Native's BackHandler (got ${attribute(application, 'android:enableOnBackInvokedCallback')})`,
+  );
 
   // No backup and no device-to-device transfer of the app's data.
   expect(attribute(application, 'android:allowBackup') === 'false', 'android:allowBackup="false"');

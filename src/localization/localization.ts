@@ -19,6 +19,10 @@ export abstract class Localization {
   abstract get showCredentialButton(): string;
   abstract get renderErrorTitle(): string;
   abstract get renderErrorMessage(): string;
+  // Files from the site: the web view's download helper and the app's own downloads.
+  abstract get downloadingMessage(): string;
+  abstract get downloadPermissionMessage(): string;
+  abstract get downloadFailedMessage(): string;
   // What the screen reader says for controls and pictures that show no text of their own.
   abstract get backButton(): string;
   abstract get tryConnectionButton(): string;

@@ -96,4 +96,16 @@ export class LocalizationPt extends Localization {
   override get credentialCardsLabel(): string {
     return 'Carteirinhas';
   }
+
+  override get downloadingMessage(): string {
+    return 'Baixando o arquivo…';
+  }
+
+  override get downloadPermissionMessage(): string {
+    return 'Para baixar arquivos, permita o acesso ao armazenamento.';
+  }
+
+  override get downloadFailedMessage(): string {
+    return 'Não foi possível baixar o arquivo.';
+  }
 }

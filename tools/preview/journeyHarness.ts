@@ -15,6 +15,8 @@ const ROOT = join(__dirname, '../..');
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** The desktop's dark mode, as the browser tells pages. */
+  colorScheme?: 'light' | 'dark';
   /** Held, the splash stays until the journey lets time run. */
   pausedClock?: boolean;
 }

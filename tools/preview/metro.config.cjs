@@ -16,19 +16,29 @@ const previewFakes = path.join(__dirname, 'app/fakes');
 
 // The preview's own come last: they build on the shared fakes or stand alone.
 const fakes = new Map([...findFakes(mocksDir), ...findFakes(previewFakes), ...nodeModuleStandIns]);
+// react-native-web's index with Android's toast added (the file imports the index itself).
+fakes.set('react-native-web/dist/index', path.join(__dirname, 'app/reactNative.ts'));
 
 const backHandler = path.join(__dirname, 'app/backHandler.ts');
 const webBackHandler =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler[\\/]index\.js$/;
+const keyboard = path.join(__dirname, 'app/keyboard.ts');
+const webKeyboard = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Keyboard[\\/]index\.js$/;
+const share = path.join(__dirname, 'app/share.ts');
+const webShare = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Share[\\/]index\.js$/;
 
 const config = getDefaultConfig(projectRoot);
 
 config.resolver.resolveRequest = withScaledText(
   resolveToFakes(fakes, (resolved) =>
-    // react-native-web has no back key; the preview's strip has one.
+    // react-native-web has no back key, no keyboard and no share sheet; the preview has them.
     resolved.type === 'sourceFile' && webBackHandler.test(resolved.filePath)
       ? { type: 'sourceFile', filePath: backHandler }
-      : resolved,
+      : resolved.type === 'sourceFile' && webKeyboard.test(resolved.filePath)
+        ? { type: 'sourceFile', filePath: keyboard }
+        : resolved.type === 'sourceFile' && webShare.test(resolved.filePath)
+          ? { type: 'sourceFile', filePath: share }
+          : resolved,
   ),
 );
 

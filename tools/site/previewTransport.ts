@@ -63,6 +63,76 @@ export function previewTransportScript(shellOrigin: string): string {
     return null;
   };
 
+  // The colour scheme the page is shown in: the phone's WebView tells the page
+  // prefers-color-scheme from the app's theme, which is always light, whatever the system's dark
+  // mode; this browser tells it its own. Where the two differ, the page's colour-scheme queries
+  // (its style sheets' @media rules, <source media> and matchMedia) are asked the other way
+  // round, so that the page looks as on the phone.
+  var PHONE_SCHEME = 'light';
+  var browserScheme = window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+  var swapScheme = browserScheme !== PHONE_SCHEME;
+  function swapped(media) {
+    return media.replace(/prefers-color-scheme\\s*:\\s*(dark|light)/gi, function (_, scheme) {
+      return 'prefers-color-scheme: ' + (scheme.toLowerCase() === 'dark' ? 'light' : 'dark');
+    });
+  }
+  var swappedRules = new WeakSet();
+  function swapRules(rules) {
+    for (var i = 0; i < rules.length; i++) {
+      var rule = rules[i];
+      if (
+        rule.media &&
+        !swappedRules.has(rule) &&
+        /prefers-color-scheme/i.test(rule.media.mediaText)
+      ) {
+        swappedRules.add(rule);
+        rule.media.mediaText = swapped(rule.media.mediaText);
+      }
+      try {
+        if (rule.cssRules) swapRules(rule.cssRules);
+        if (rule.styleSheet) swapRules(rule.styleSheet.cssRules);
+      } catch (error) {
+        // A style sheet of another origin cannot be read.
+      }
+    }
+  }
+  function showPhoneScheme() {
+    for (var i = 0; i < document.styleSheets.length; i++) {
+      try {
+        swapRules(document.styleSheets[i].cssRules);
+      } catch (error) {
+        // A style sheet of another origin cannot be read.
+      }
+    }
+    document.querySelectorAll('source[media], link[media]').forEach(function (element) {
+      if (element.__phoneScheme) return;
+      element.__phoneScheme = true;
+      element.setAttribute('media', swapped(element.getAttribute('media')));
+    });
+  }
+  if (swapScheme) {
+    var browserMatchMedia = window.matchMedia.bind(window);
+    window.matchMedia = function (query) {
+      return browserMatchMedia(swapped(String(query)));
+    };
+    document.addEventListener('DOMContentLoaded', showPhoneScheme);
+    window.addEventListener('load', showPhoneScheme);
+    // Style sheets that arrive later.
+    document.addEventListener('load', showPhoneScheme, true);
+  }
+
+  // Android's WebView brings the focused field back into sight, centred if it must move, when
+  // the view is resized while the keyboard shows (Chromium's ImeAdapter): the app shrinking the
+  // frame above the keyboard does the same here.
+  window.addEventListener('resize', function () {
+    var field = document.activeElement;
+    if (!field || field === document.body || !field.getBoundingClientRect) return;
+    if (!/^(INPUT|TEXTAREA|SELECT)$/.test(field.tagName) && !field.isContentEditable) return;
+    var box = field.getBoundingClientRect();
+    if (box.top >= 0 && box.bottom <= window.innerHeight) return;
+    field.scrollIntoView({ block: 'center' });
+  });
+
   var entries = performance.getEntriesByType ? performance.getEntriesByType('navigation') : [];
   tell({
     type: PREFIX + 'hello',

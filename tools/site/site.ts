@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { APP_PACKAGE, ASSET_LINKS_PATH, assetLinks, DEBUG_FINGERPRINT } from './assetLinks.ts';
+import { memberAreaOf } from './memberArea.ts';
 import {
   PREVIEW_TRANSPORT_PATH,
   previewTransportScript,
@@ -184,6 +185,7 @@ export async function startSite(options: SiteOptions): Promise<Site> {
   );
   const shell = options.previewShell;
   const page = shell === undefined ? original : withPreviewTransport(original);
+  const memberArea = memberAreaOf(options.files, shell);
   const api = defaultApiValues();
   // The site's client of the bridge, as the site would copy or import it.
   const client = {
@@ -204,6 +206,8 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     const method = request.method ?? 'GET';
     if (method === 'GET' && (path === '/' || path === '/playground.html')) {
       send(response, 200, 'text/html; charset=utf-8', page);
+    } else if (path !== undefined && memberArea.serves(method, path)) {
+      memberArea.answer(request, response, path);
     } else if (
       method === 'GET' &&
       (path === '/client/tarvoApp.mjs' || path === '/client/tarvoApp.d.ts')

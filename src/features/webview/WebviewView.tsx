@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import {
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -19,16 +20,22 @@ import {
 
 import { runAction } from '@/lib/actions';
 import { ServiceLocator } from '@/lib/serviceLocator';
+import { LocalizationContext } from '@/localization/localization';
+import { textsOf } from '@/localization/localizationDelegate';
 import { RouteNames, type RootStackParamList } from '@/router/mobileRouter';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 import { ReaderHidden } from '@/ui/screenReader';
 import { Colors } from '@/ui/style/colors';
 import { useHoldWhileShown } from '@/ui/useHoldWhileShown';
+import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useViewModel } from '@/ui/useViewModel';
 
+import { downloadLinksScript } from './bridge/downloadLinksScript';
 import { PageErrorState } from './components/PageErrorState';
+import { downloadSiteFile, downloadTypeOf } from './siteDownloads';
+import { flushCookiesInBackground } from './webCookies';
 import type { WebViewController, WebViewHandle } from './webViewController';
-import { WebviewViewModelProtocol } from './webviewViewModel';
+import { CHANNEL_NAME, WebviewViewModelProtocol } from './webviewViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
 
@@ -64,8 +71,10 @@ export function WebviewView({ route, navigation }: Props) {
     ServiceLocator.get(WebviewViewModelProtocol, { redirectUrl: route.params?.redirectUrl }),
   );
   const controller = viewModel.controller;
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => _bind(viewModel, navigation), [viewModel, navigation]);
+  useEffect(flushCookiesInBackground, []);
   // The page's "screen_brightness" request holds only while this shell is the screen shown.
   useHoldWhileShown(useCallback(() => viewModel.pageBrightness.show(), [viewModel]));
 
@@ -99,7 +108,15 @@ export function WebviewView({ route, navigation }: Props) {
         {/* In the browser the keyboard would reach the page's frame behind the placeholder. */}
         <ReaderHidden hidden={Platform.OS === 'web' && viewModel.isLoading} style={styles.screen}>
           <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-            <ControlledWebView controller={controller} />
+            {/* The keyboard's room: the web view ends above it, and its page scrolls the focused
+                field into what is left (Android's WebView does on a resize while the keyboard
+                shows). */}
+            <View
+              testID="webview-keyboard-room"
+              style={[styles.web, { paddingBottom: keyboardHeight }]}
+            >
+              <ControlledWebView controller={controller} />
+            </View>
           </SafeAreaView>
         </ReaderHidden>
         {viewModel.isLoading ? (
@@ -171,19 +188,32 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
     }
   }, [controller, source]);
 
+  const texts = textsOf(useContext(LocalizationContext));
   const onShouldStartLoadWithRequest = useCallback(
     (request: WebViewNavigation) => {
       try {
-        return controller.handleNavigationRequest(request.url);
+        const allowed = controller.handleNavigationRequest(request.url);
+        // A file of the site: the app downloads it, and the page stays.
+        if (allowed && downloadTypeOf(request.url) !== undefined) {
+          runAction(() =>
+            downloadSiteFile(request.url, {
+              texts,
+              showPage: (url) => controller.loadRequest(url),
+            }),
+          );
+          return false;
+        }
+        return allowed;
       } catch {
         // A check that fails refuses: the view stays on its page.
         return false;
       }
     },
-    [controller],
+    [controller, texts],
   );
 
-  const channelScript = controller.channelScript;
+  // The channels, then what carries the page's blob: and data: downloads to the app.
+  const channelScript = controller.channelScript + downloadLinksScript(CHANNEL_NAME);
   return (
     <WebView
       ref={ref}
@@ -230,6 +260,10 @@ function MountedWebView({ controller }: { controller: WebViewController }) {
       injectedJavaScriptBeforeContentLoaded={channelScript}
       injectedJavaScript={channelScript}
       webviewDebuggingEnabled={__DEV__}
+      // The library's own download helper, for the files it still takes: its toasts in the
+      // app's language instead of its English defaults.
+      downloadingMessage={texts.downloadingMessage}
+      lackPermissionToDownloadMessage={texts.downloadPermissionMessage}
     />
   );
 }

@@ -35,6 +35,8 @@ export interface PreviewControl {
   notifications(): TrayNotification[];
   /** The member taps one; false when it is no longer on the device. */
   tapNotification(identifier: string): Promise<boolean>;
+  /** The on-screen keyboard comes up this many points tall, or (0) goes down. */
+  setKeyboard(height: number): void;
   /** A QR code holding `text`, held in front of the camera. */
   showCode(text: string): ShownCodeOutcome;
 }
@@ -204,12 +206,16 @@ export function installNetwork(settings: BuildSettings): void {
   realFetch = browser;
   const api = `https://${settings.apiHost}/`;
   const probes = new Set(settings.probeUrls);
+  const siteOrigin = `${new URL(settings.baseUrl).origin}/`;
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = addressOf(input);
     if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
     if (!device.network.online) throw new TypeError('Network request failed');
     if (url.startsWith(`${api}api/`)) return browser(`/site-api/${url.slice(api.length)}`, init);
     if (probes.has(url)) return new Response(null, { status: 200 });
+    // A file of the site the app downloads: the browser's cookies for the site stand in for the
+    // web view's (a page cannot set a Cookie header).
+    if (url.startsWith(siteOrigin)) return browser(input, { ...init, credentials: 'include' });
     return browser(input, init);
   };
 }

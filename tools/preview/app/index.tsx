@@ -18,6 +18,7 @@ import {
   restoreStores,
 } from './device';
 import { FONT_SCALE_KEY } from './fontScaleSetting';
+import { setKeyboard } from './keyboard';
 import { guardWindowOpen } from './outside';
 import { receivePush, tapTrayNotification, trayNotifications } from './push';
 import { installFontScale, readFontScale } from '../../largeText/fontScale';
@@ -57,6 +58,7 @@ async function start(): Promise<void> {
     receivePush,
     notifications: trayNotifications,
     tapNotification: tapTrayNotification,
+    setKeyboard,
     showCode: showCodeToCamera,
   };
   AppRegistry.registerComponent('preview', () => AppRoot);

@@ -324,6 +324,35 @@
     document.getElementById('tray-empty').hidden = notifications.length > 0;
   }
 
+  // The keyboard: drawn over the app's bottom, and told to the app as the phone tells it. A
+  // restarted app hears it again once it has started.
+  let KEYBOARD_HEIGHT = 300;
+  let keyboard = document.getElementById('keyboard');
+  let keyboardPanel = document.getElementById('keyboard-panel');
+  for (let i = 0; i < 30; i++) keyboardPanel.appendChild(document.createElement('span'));
+  keyboardPanel.style.height = KEYBOARD_HEIGHT + 'px';
+  function tellKeyboard() {
+    keyboardPanel.hidden = !keyboard.checked;
+    let app = control();
+    if (app) app.setKeyboard(keyboard.checked ? KEYBOARD_HEIGHT : 0);
+  }
+  // A phone's keyboard takes no focus: the field in the app keeps it.
+  keyboard.parentElement.addEventListener('mousedown', function (event) {
+    event.preventDefault();
+  });
+  keyboard.addEventListener('change', function () {
+    tellKeyboard();
+    note(keyboard.checked ? 'The keyboard is up.' : 'The keyboard is down.');
+  });
+  let keyboardTold = undefined;
+  setInterval(function () {
+    let app = control();
+    if (app !== keyboardTold) {
+      keyboardTold = app;
+      if (app && keyboard.checked) tellKeyboard();
+    }
+  }, 300);
+
   document.getElementById('back').addEventListener('click', function () {
     let app = control();
     if (app) app.pressBack();

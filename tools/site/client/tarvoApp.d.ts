@@ -106,6 +106,29 @@ export declare function signIn(user: TarvoUser): Promise<void>;
 export declare function signOut(): Promise<void>;
 /** "credentials": replaces the stored cards (a list with a card the app refuses stores nothing). */
 export declare function saveCards(cards: readonly TarvoCard[]): Promise<void>;
+
+/** What "share" takes: text and an address, or one file, each with an optional title. */
+export type ShareContent =
+  | { title?: string; text?: string; url?: string }
+  | { title?: string; file: { name: string; data: DataUrl } };
+/**
+ * "share": opens the system's share sheet. Resolves with null once the sheet has opened (for a
+ * file, once the member is back from it); Android does not tell whether anything was shared.
+ */
+export declare function share(content: ShareContent, settings?: RequestSettings): Promise<null>;
+/**
+ * Defines `navigator.share` and `navigator.canShare` over "share" when the app shows the page
+ * and the web view has none; true when installed.
+ */
+export declare function installSharePolyfill(): boolean;
+/**
+ * "download": keeps a file the page holds in the app's storage and offers it to open or share;
+ * resolves with null once the member is back from the share sheet.
+ */
+export declare function saveFile(
+  file: { name: string; data: DataUrl },
+  settings?: RequestSettings,
+): Promise<null>;
 /**
  * "screen_brightness": the screen at full brightness and kept on while this page is shown (until
  * the page changes or the member leaves the web shell); `false` gives it back earlier. Resolves

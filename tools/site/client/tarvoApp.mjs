@@ -194,6 +194,80 @@ export function saveCards(cards) {
   return tell('credentials', cards);
 }
 
+/**
+ * "share": the system's share sheet with `{ title?, text?, url? }` or `{ title?, file: { name,
+ * data } }` (a data URL). Resolves (with null) once the sheet has opened, or for a file once the
+ * member is back from it: Android does not tell whether anything was shared. No time-out.
+ */
+export function share(content, settings) {
+  return ask('share', content, timeoutOf(settings, undefined));
+}
+
+function readAsDataUrl(blob) {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The bridge's "share" params for what navigator.share takes; throws a TypeError as it does. */
+async function shareParams(data) {
+  if (data === null || typeof data !== 'object') throw new TypeError('Nothing to share');
+  const files = data.files === undefined ? [] : Array.from(data.files);
+  if (files.length > 1) throw new DOMException('One file at a time', 'NotSupportedError');
+  const params = {};
+  if (data.title !== undefined) params.title = String(data.title);
+  if (files.length === 1) {
+    params.file = { name: files[0].name, data: await readAsDataUrl(files[0]) };
+    return params;
+  }
+  if (data.text !== undefined) params.text = String(data.text);
+  // Relative addresses are resolved against the page, as the standard asks.
+  if (data.url !== undefined) params.url = new URL(String(data.url), location.href).href;
+  if (params.text === undefined && params.url === undefined) {
+    throw new TypeError('Nothing to share');
+  }
+  return params;
+}
+
+/**
+ * Gives the page `navigator.share` (and `navigator.canShare`) when the app shows it and the web
+ * view has none (Android's WebView has none), so that the site's own share buttons work
+ * unchanged. Call it once the channel is there (`isInApp()`), after load at the latest. True when
+ * installed. A failure of the app rejects with an "AbortError", as a share the member cancelled.
+ */
+export function installSharePolyfill() {
+  if (typeof navigator === 'undefined' || typeof navigator.share === 'function') return false;
+  if (!isInApp()) return false;
+  navigator.share = async (data) => {
+    const params = await shareParams(data);
+    try {
+      await share(params);
+    } catch {
+      throw new DOMException('The share did not happen', 'AbortError');
+    }
+  };
+  navigator.canShare = (data) => {
+    if (data === null || typeof data !== 'object') return false;
+    const files = data.files === undefined ? [] : Array.from(data.files);
+    if (files.length > 1) return false;
+    return files.length === 1 || data.text !== undefined || data.url !== undefined;
+  };
+  return true;
+}
+
+/**
+ * "download": keeps a file the page holds (`{ name, data }`, a data URL) in the app and offers it
+ * to the member to open or share. The app's page script already sends the page's `blob:` and
+ * `data:` download links this way; call it for a file the page has in hand. Resolves with null
+ * once the member is back from the share sheet. No time-out.
+ */
+export function saveFile(file, settings) {
+  return ask('download', file, timeoutOf(settings, undefined));
+}
+
 export function screenBrightness(on = true, settings) {
   const timeout = timeoutOf(settings, DEFAULT_TIMEOUTS.screenBrightness);
   return ask('screen_brightness', { on: on !== false }, timeout);

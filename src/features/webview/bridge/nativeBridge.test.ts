@@ -161,6 +161,8 @@ describe('NativeBridge messages', () => {
         pickDocument: broken,
         cropSquare: broken,
         files: { sizeOf: broken, readBase64: broken, remove: broken },
+        share: { text: broken, file: broken },
+        keepAndOffer: broken,
       },
       readQrCode: broken,
     });
@@ -171,6 +173,10 @@ describe('NativeBridge messages', () => {
           bridge.onMessageReceived(JSON.stringify({ event }), 'https://app.tarvo.example'),
         ).not.toThrow();
       }
+      bridge.onMessageReceived(
+        JSON.stringify({ event: 'share', params: { text: 'x' } }),
+        'https://app.tarvo.example',
+      );
       await settle();
       await settle();
     } finally {
@@ -183,6 +189,7 @@ describe('NativeBridge messages', () => {
       failure('camera'),
       failure('galery'),
       failure('file'),
+      failure('share'),
     ]);
   });
 

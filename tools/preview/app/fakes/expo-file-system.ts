@@ -5,6 +5,8 @@
 // is not base64 (a quote) cannot be read, as a file that cannot be read. The rest is the shared
 // fake's (__mocks__/expo-file-system.ts), over the same files of the fake device.
 import { device, record } from '@test/fakeDevice';
+import { joinedUri } from '@test/fakeDirectory';
+import { createFile, writeFile } from '@test/fakeFileWrites';
 
 export { Directory, Paths } from '@test/fakeDirectory';
 
@@ -17,8 +19,19 @@ export function encoderText(text: string): string {
 export class File {
   readonly uri: string;
 
-  constructor(uri: string) {
-    this.uri = uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  constructor(...uris: (string | { readonly uri: string })[]) {
+    this.uri = joinedUri(uris);
+  }
+
+  create(options: { intermediates?: boolean; overwrite?: boolean } = {}): void {
+    createFile(this.uri, options);
+  }
+
+  async write(
+    content: string | Uint8Array,
+    options: { encoding?: 'utf8' | 'base64' } = {},
+  ): Promise<void> {
+    writeFile(this.uri, content, options);
   }
 
   get exists(): boolean {

@@ -2,9 +2,11 @@
 // member backing out is `undefined`, a failure is a rejection.
 import { deviceFiles, type DeviceFiles } from './deviceFiles';
 import { pickDocument } from './documents';
+import { keepAndOffer, type KeptFile } from './downloads';
 import { pickImage, takePhoto } from './photos';
 import { determinePosition, type Position } from './position';
 import { getToken } from './pushToken';
+import { deviceShare, type DeviceShare } from './share';
 import { cropSquare } from './squareCrop';
 
 export interface BridgeDevice {
@@ -21,6 +23,10 @@ export interface BridgeDevice {
   /** The image at an address cropped to a square: the new JPEG's address. */
   cropSquare(path: string): Promise<string | undefined>;
   readonly files: DeviceFiles;
+  /** The system's share sheet. */
+  readonly share: DeviceShare;
+  /** Keeps a file from the site in the app's storage and offers it to open or share. */
+  keepAndOffer(file: KeptFile): Promise<void>;
 }
 
 /** The real device. */
@@ -32,4 +38,6 @@ export const nativeDevice: BridgeDevice = {
   pickDocument,
   cropSquare,
   files: deviceFiles,
+  share: deviceShare,
+  keepAndOffer,
 };

@@ -1,12 +1,14 @@
 import type { BridgeContext, BridgeHandler } from './bridgeHandler';
 import { cameraHandler } from './cameraHandler';
 import { credentialsHandler } from './credentialsHandler';
+import { downloadHandler } from './downloadHandler';
 import { fileHandler } from './fileHandler';
 import { firebaseTokenHandler } from './firebaseTokenHandler';
 import { galeryHandler } from './galeryHandler';
 import { geolocationHandler } from './geolocationHandler';
 import { qrcodeHandler } from './qrcodeHandler';
 import { screenBrightnessHandler } from './screenBrightnessHandler';
+import { shareHandler } from './shareHandler';
 import { userHandler } from './userHandler';
 
 /**
@@ -23,6 +25,8 @@ export function bridgeHandlers(context: BridgeContext): ReadonlyMap<string, Brid
     ['user', userHandler(context)],
     ['credentials', credentialsHandler(context)],
     ['qrcode', qrcodeHandler(context)],
+    ['share', shareHandler(context)],
+    ['download', downloadHandler(context)],
     ['screen_brightness', screenBrightnessHandler(context)],
   ]);
 }
