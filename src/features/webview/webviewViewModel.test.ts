@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { SessionManager } from '@/services/session/sessionManager';
+import { device } from '@test/fakeDevice';
 import { memoryStore } from '@test/memoryStore';
 import { settle } from '@test/settle';
 import {
@@ -65,27 +64,25 @@ describe('WebviewViewModel', () => {
     ['a phone number', 'tel:+5511999990000', 'prevent'],
   ])('keeps %s inside: %s', async (_, url, decision) => {
     const { viewModel } = await webShell();
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    open.mockClear();
+    const before = device.linking.opened.length;
     viewModel.initWebViewController();
     expect(viewModel.controller.navigationDelegate?.onNavigationRequest(url)).toBe(decision);
     await settle();
-    expect(open.mock.calls).toEqual(decision === 'prevent' ? [[url]] : []);
+    expect(device.linking.opened.slice(before)).toEqual(decision === 'prevent' ? [url] : []);
   });
 
   it('drops an outside address nothing can open, without failing', async () => {
     const { viewModel } = await webShell();
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    const open = jest.spyOn(Linking, 'openURL');
-    open.mockClear();
+    // An app takes the scheme, but the manifest's <queries> do not name it: canOpenURL answers
+    // false while openURL would still open it, so nothing opened shows the answer was heeded.
+    device.linking.schemes.push('intent');
+    const before = device.linking.opened.length;
     viewModel.initWebViewController();
     expect(viewModel.controller.navigationDelegate?.onNavigationRequest('intent://nothing')).toBe(
       'prevent',
     );
     await settle();
-    expect(canOpen).toHaveBeenCalledWith('intent://nothing');
-    expect(open).not.toHaveBeenCalled();
+    expect(device.linking.opened.slice(before)).toEqual([]);
   });
 
   it('goes back in the page history before letting the screen close', async () => {

@@ -1,6 +1,22 @@
-import { asPageSees, memoryFiles } from '@test/bridge';
+import { asPageSees, fixture, memoryFiles } from '@test/bridge';
+import {
+  CACHE,
+  CARD_PNG,
+  CARD_UPPER,
+  cropped,
+  crops,
+  dataUrl,
+  DOCUMENT_PDF,
+  failure,
+  files,
+  servedBridge,
+  success,
+  ANIMATION_GIF,
+} from '@test/bridgeRequests';
+import { device } from '@test/fakeDevice';
 
 import { fileHandler } from './fileHandler';
+import { MAX_FILE_BYTES } from './pictureData';
 
 // "file" over a three-member context: the document picker, the cropper and the files.
 
@@ -40,7 +56,7 @@ async function serve(params: unknown, picked: string | undefined) {
   return { reply, offered, crops, reads: files.reads };
 }
 
-const failure = { success: false };
+const failed = { success: false };
 const sent = (data: string) => ({ success: true, data });
 
 describe('"file"', () => {
@@ -79,11 +95,11 @@ describe('"file"', () => {
       IMAGES,
       [PNG],
     ],
-    ['a PDF where a square crop asks for images', { crop: 'square' }, PDF, failure, IMAGES, []],
-    ['a file of a type not offered', undefined, GIF, failure, ALL, []],
-    ['a file of a type not offered, before any crop', { crop: 'square' }, GIF, failure, IMAGES, []],
-    ['a file without an extension', undefined, NO_EXTENSION, failure, ALL, []],
-    ['nothing when the member backs out', { crop: 'square' }, undefined, failure, IMAGES, []],
+    ['a PDF where a square crop asks for images', { crop: 'square' }, PDF, failed, IMAGES, []],
+    ['a file of a type not offered', undefined, GIF, failed, ALL, []],
+    ['a file of a type not offered, before any crop', { crop: 'square' }, GIF, failed, IMAGES, []],
+    ['a file without an extension', undefined, NO_EXTENSION, failed, ALL, []],
+    ['nothing when the member backs out', { crop: 'square' }, undefined, failed, IMAGES, []],
     [
       'params that are a text, read as no crop',
       'square',
@@ -97,6 +113,83 @@ describe('"file"', () => {
     expect(served.reply).toEqual(reply);
     expect(served.offered).toEqual([offered]);
     expect(served.crops).toEqual(crops);
-    if (reply === failure) expect(served.reads).toEqual([]);
+    if (reply === failed) expect(served.reads).toEqual([]);
+  });
+});
+
+// "file" over the bridge: the document picker, the cropper and the file system of the fake device.
+describe('"file" over the bridge', () => {
+  const started = servedBridge();
+  const { request } = started;
+
+  started.testReplies([
+    [
+      'a picked PDF',
+      { event: 'file' },
+      files({ pick: DOCUMENT_PDF }),
+      () => [success('file', dataUrl('application/pdf', fixture('document.pdf')))],
+    ],
+    [
+      'a picked PNG, cropped',
+      { event: 'file', params: { crop: 'square' } },
+      crops({ crop: cropped }, { pick: CARD_PNG }, 'file'),
+      () => [success('file', dataUrl('image/jpg', cropped))],
+    ],
+    [
+      'a picked .PNG, its extension as written',
+      { event: 'file', params: { crop: 'none' } },
+      files({ pick: CARD_UPPER }),
+      () => [success('file', dataUrl('image/PNG', fixture('card.png')))],
+    ],
+    ['a cancelled file picker', { event: 'file' }, files('cancel'), () => [failure('file')]],
+    [
+      'a file of a type not offered',
+      { event: 'file' },
+      files({ pick: ANIMATION_GIF }),
+      () => [failure('file')],
+    ],
+    [
+      'a PDF where a square crop asks for images',
+      { event: 'file', params: { crop: 'square' } },
+      files({ pick: DOCUMENT_PDF }),
+      () => [failure('file')],
+    ],
+    [
+      'a picked file that is gone',
+      { event: 'file' },
+      files({ pick: `${CACHE}/DocumentPicker/gone.png` }),
+      () => [failure('file')],
+    ],
+  ]);
+
+  it('offers PDF files unless the page asks for a square crop', async () => {
+    await request({ event: 'file' });
+    await request({ event: 'file', params: { crop: 'square' } });
+    expect(device.documentPicker.launches).toEqual([
+      {
+        type: ['image/png', 'image/jpeg', 'application/pdf'],
+        copyToCacheDirectory: true,
+        multiple: false,
+      },
+      { type: ['image/png', 'image/jpeg'], copyToCacheDirectory: true, multiple: false },
+    ]);
+  });
+
+  it('sends a file of exactly the size bound, and refuses one byte more without reading it', async () => {
+    expect(MAX_FILE_BYTES).toBe(20 * 1024 * 1024);
+    const atBound = `${CACHE}/DocumentPicker/big.pdf`;
+    const overBound = `${CACHE}/DocumentPicker/bigger.pdf`;
+    // The size is what the file system reports; the text stands in for the content.
+    device.files.set(atBound, { base64: 'JVBERi0=', size: MAX_FILE_BYTES });
+    device.files.set(overBound, { base64: 'JVBERi0=', size: MAX_FILE_BYTES + 1 });
+    device.documentPicker.answers.push({ pick: atBound }, { pick: overBound });
+    const reads = () => device.journal.filter((entry) => entry === 'fileSystem.base64').length;
+
+    expect(await request({ event: 'file' })).toEqual([
+      success('file', 'data:application/pdf;base64,JVBERi0='),
+    ]);
+    expect(reads()).toBe(1);
+    expect(await request({ event: 'file' })).toEqual([failure('file')]);
+    expect(reads()).toBe(1);
   });
 });

@@ -44,7 +44,7 @@ function rowNames(app: BootedApp): string[] {
 }
 
 it("listens for the address the shortcut's config plugin writes into the generated project", () => {
-  const written: { address: string } = jest.requireActual('../plugins/cardShortcut.json');
+  const written: { address: string } = jest.requireActual('../../plugins/cardShortcut.json');
   expect(CARD_SHORTCUT_ADDRESS).toBe(written.address);
 });
 
