@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { EncodedBase64 } from '@/features/webview/bridge/device/deviceFiles';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
 import type { PageBrightnessRequests } from '@/features/webview/bridge/pageBrightness';
-import { WebviewController, type WebviewHandle } from '@/features/webview/webviewController';
+import { WebViewController, type WebViewHandle } from '@/features/webview/webViewController';
 import { SessionManager, type SessionManagerProtocol } from '@/services/session/sessionManager';
 import { CacheManager, type CacheManagerProtocol } from '@/services/stores/cacheManager';
 
@@ -19,7 +19,7 @@ export const SITE_ORIGIN = 'https://app.tarvo.example';
 export { CHANNEL } from './webPage';
 
 export interface BridgeHarness {
-  controller: WebviewController;
+  controller: WebViewController;
   bridge: NativeBridge;
   session: SessionManagerProtocol;
   cache: CacheManagerProtocol;
@@ -33,7 +33,7 @@ export function startBridge(
   options: {
     site?: string;
     internalSite?: string;
-    page?: WebviewHandle;
+    page?: WebViewHandle;
     /** The QR reader: what the member reads, or nothing when they go back. */
     readQrCode?: () => Promise<string | undefined>;
     /** The web shell's share of the bright screen. */
@@ -41,7 +41,7 @@ export function startBridge(
   } = {},
 ): BridgeHarness {
   const scripts: string[] = [];
-  const controller = new WebviewController();
+  const controller = new WebViewController();
   const cache = new CacheManager();
   const session = new SessionManager(cache);
   const site = options.site ?? SITE;

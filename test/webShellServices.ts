@@ -1,7 +1,7 @@
 import { ClearMobileCacheRoutes } from '@/api/endpoints/clearMobileCacheRoutes';
 import { ApiProvider } from '@/api/setup/apiProvider';
 import { GetCacheValueUseCase } from '@/features/webview/useCases/getCacheValueUseCase';
-import type { WebviewController } from '@/features/webview/webviewController';
+import type { WebViewController } from '@/features/webview/webViewController';
 import { RemoteConfig } from '@/services/remoteConfig/remoteConfig';
 import { SharedPreferencesManager } from '@/services/stores/sharedPreferencesManager';
 
@@ -56,7 +56,7 @@ export function storedCounters(preferences: SharedPreferencesManager) {
 const mounted: (() => void)[] = [];
 
 /** A mounted web view for a controller: what reaches it, as the screen's view would see it. */
-export function mountedView(controller: WebviewController) {
+export function mountedView(controller: WebViewController) {
   const clearings: boolean[] = [];
   const handle = {
     injectJavaScript: () => undefined,

@@ -19,14 +19,14 @@ registerHooks({
 });
 const { successScript } = await import('../../src/features/webview/bridge/replyScripts.ts');
 const { encodedDataUrlJson } = await import('../../src/features/webview/bridge/dataUrlJson.ts');
-const { WebviewController } = await import('../../src/features/webview/webviewController.ts');
+const { WebViewController } = await import('../../src/features/webview/webViewController.ts');
 
 const [kind, sizeMb] = process.argv.slice(2);
 // The origins the app's replies are checked against: its two site addresses'.
 const SITE_ORIGINS = ['https://app.tarvo.example', 'https://www.tarvo.example'];
 const base64 = randomBytes(Number(sizeMb) * 1024 * 1024).toString('base64');
 let injected;
-const controller = new WebviewController();
+const controller = new WebViewController();
 controller.attach({
   injectJavaScript: (script) => (injected = new TextEncoder().encode(script)),
   goBack: () => undefined,

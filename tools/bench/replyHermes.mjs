@@ -17,7 +17,7 @@ export function hermesReply(vm) {
   const reply = appModules({
     replyScripts: 'src/features/webview/bridge/replyScripts.ts',
     dataUrlJson: 'src/features/webview/bridge/dataUrlJson.ts',
-    webviewController: 'src/features/webview/webviewController.ts',
+    webViewController: 'src/features/webview/webViewController.ts',
   });
   const round = readFileSync(join(projectRoot, 'tools/bench/replyRound.hermes.js'), 'utf8');
   const programs = new Map();

@@ -1,12 +1,12 @@
 // One measurement of the bridge's reply in the Hermes VM, run after the app's reply code
-// (`replyScripts`, `dataUrlJson`), the web view's controller (`webviewController`) and the settings `KIND` ("floor", "bridge", "idle" or "check") and `MB`.
+// (`replyScripts`, `dataUrlJson`), the web view's controller (`webViewController`) and the settings `KIND` ("floor", "bridge", "idle" or "check") and `MB`.
 // Talks to the bench by printed lines:
 //   "ready DEADLINE"  the setup is done; the bench resets the resident high-water mark before
 //                     DEADLINE (wall clock, ms), while this spins without allocating;
 //   "first MS DEADLINE"  the first run took MS; the bench reads the mark before DEADLINE;
 //   "steady MS MS ..."   later runs of the same work, each after a collection;
 //   "check ok N" / "check FAILED ..."  for KIND "check": the quoting check against the table.
-/* global replyScripts, dataUrlJson, webviewController, KIND, MB, gc */
+/* global replyScripts, dataUrlJson, webViewController, KIND, MB, gc */
 'use strict';
 
 // The origins the app's replies are checked against: its two site addresses'.
@@ -103,7 +103,7 @@ function check() {
 function measure() {
   let base64 = randomBase64(MB * 1024 * 1024);
   let injected;
-  let controller = new webviewController.WebviewController();
+  let controller = new webViewController.WebViewController();
   controller.attach({
     injectJavaScript: function (script) {
       injected = new TextEncoder().encode(script);

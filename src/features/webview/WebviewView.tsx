@@ -34,7 +34,7 @@ import { downloadLinksScript } from './bridge/downloadLinksScript';
 import { PageErrorState } from './components/PageErrorState';
 import { downloadSiteFile, downloadTypeOf } from './siteDownloads';
 import { flushCookiesInBackground } from './webCookies';
-import type { WebviewController, WebviewHandle } from './webviewController';
+import type { WebViewController, WebViewHandle } from './webViewController';
 import { CHANNEL_NAME, WebviewViewModelProtocol } from './webviewViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
@@ -144,7 +144,7 @@ export function WebviewView({ route, navigation }: Props) {
  * The controller's current native view: a new one replaces one whose renderer has gone, and none
  * is shown once the dead one has been taken away.
  */
-function ControlledWebview({ controller }: { controller: WebviewController }) {
+function ControlledWebview({ controller }: { controller: WebViewController }) {
   // Only a new native view matters here: the mounted one follows every other change itself.
   const generation = useSyncExternalStore(controller.subscribe, () => controller.viewGeneration);
   const discarded = useSyncExternalStore(controller.subscribe, () => controller.viewDiscarded);
@@ -153,7 +153,7 @@ function ControlledWebview({ controller }: { controller: WebviewController }) {
 }
 
 /** Renders a controller's state as web view props and hands it the view for its calls. */
-function MountedWebview({ controller }: { controller: WebviewController }) {
+function MountedWebview({ controller }: { controller: WebViewController }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const ref = useRef<WebViewRef>(null);
   const rendered = useRef<{ uri: string; nonce: number } | undefined>(undefined);
@@ -162,7 +162,7 @@ function MountedWebview({ controller }: { controller: WebviewController }) {
   useEffect(() => {
     const view = ref.current;
     if (view === null) return;
-    const handle: WebviewHandle = {
+    const handle: WebViewHandle = {
       injectJavaScript: (script) => view.injectJavaScript(script),
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),

@@ -1,4 +1,4 @@
-import type { WebResourceError } from './webviewController';
+import type { WebResourceError } from './webViewController';
 
 /** Why the shell's page could not load: the member's connection, or anything else. */
 export type PageErrorCause = 'connectivity' | 'other';

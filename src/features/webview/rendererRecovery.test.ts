@@ -1,5 +1,5 @@
 import { RENDERER_RESTART_WINDOW_MS, RendererRecovery } from './rendererRecovery';
-import { WebviewController } from './webviewController';
+import { WebViewController } from './webViewController';
 
 const BASE = 'https://app.tarvo.example/';
 const NOTICES = 'https://avisos.tarvo.example/';
@@ -14,7 +14,7 @@ afterEach(() => {
 
 /** A shell's controller on the site with a mounted view, and the recovery over it. */
 function recoveryOn(baseUrl = BASE) {
-  const controller = new WebviewController();
+  const controller = new WebViewController();
   controller.loadRequest(BASE);
   const sent: string[] = [];
   const view = {

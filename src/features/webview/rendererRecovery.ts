@@ -1,11 +1,11 @@
 import { isSitePage } from './siteRules';
-import type { WebviewController } from './webviewController';
+import type { WebViewController } from './webViewController';
 
 /** A renderer that goes again this soon after a new view replaced it: no further new view. */
 export const RENDERER_RESTART_WINDOW_MS = 15_000;
 
 export interface RendererRecoveryOptions {
-  readonly controller: WebviewController;
+  readonly controller: WebViewController;
   /** Where a new view starts when the shell has shown no page of the site yet. */
   readonly baseUrl: () => string;
   /** The addresses whose pages the shell shows: a new view starts only on one of those. */

@@ -9,7 +9,7 @@ import {
 } from '@test/webShellServices';
 
 import { WebCacheRefresh } from './webCacheRefresh';
-import { WebviewController } from './webviewController';
+import { WebViewController } from './webViewController';
 
 const BASE = 'https://app.tarvo.example/';
 
@@ -17,7 +17,7 @@ afterEach(unmountViews);
 
 /** A shell's controller on the site, with both checks run on it as a new shell runs them. */
 function checkedController(refresh: WebCacheRefresh) {
-  const controller = new WebviewController();
+  const controller = new WebViewController();
   controller.loadRequest(BASE);
   refresh.checkRemote(controller);
   refresh.checkApi(controller);

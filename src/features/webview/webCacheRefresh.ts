@@ -4,7 +4,7 @@ import { RemoteValues } from '@/services/remoteConfig/remoteValues';
 import type { SharedPreferencesManagerProtocol } from '@/services/stores/sharedPreferencesManager';
 
 import type { GetCacheValueUseCaseProtocol } from './useCases/getCacheValueUseCase';
-import type { WebviewController } from './webviewController';
+import type { WebViewController } from './webViewController';
 
 export const REMOTE_CACHE_KEY = 'webview_current_cache_value_key';
 export const API_CACHE_KEY = 'saved_cache_value_from_api_key';
@@ -33,14 +33,14 @@ export class WebCacheRefresh {
   }
 
   /** Compares the remote counter now; the API's when its answer arrives. */
-  checkRemote(controller: WebviewController): void {
+  checkRemote(controller: WebViewController): void {
     const remote = this._remoteConfig.getInt(RemoteValues.reloadWebview.key);
     if (remote > this._preferences.getInt(REMOTE_CACHE_KEY)) {
       this._clear(controller, REMOTE_CACHE_KEY, remote);
     }
   }
 
-  checkApi(controller: WebviewController): void {
+  checkApi(controller: WebViewController): void {
     const stored = this._preferences.getInt(API_CACHE_KEY);
     // The answer may come after this shell has closed: the controller then clears through
     // another mounted view, or not at all.
@@ -49,7 +49,7 @@ export class WebCacheRefresh {
     });
   }
 
-  private _clear(controller: WebviewController, key: string, value: number): void {
+  private _clear(controller: WebViewController, key: string, value: number): void {
     controller.clearCache(() => ignoreOutcome(this._preferences.setInt(key, value)));
   }
 }

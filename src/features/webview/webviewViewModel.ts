@@ -20,7 +20,7 @@ import { causeOfPageError, type PageErrorCause } from './pageError';
 import { RendererRecovery } from './rendererRecovery';
 import { isSitePage } from './siteRules';
 import { WebCacheRefresh, type WebCacheRefreshServices } from './webCacheRefresh';
-import { WebviewController, type WebResourceError } from './webviewController';
+import { WebViewController, type WebResourceError } from './webViewController';
 
 export const USER_AGENT = 'vendra-po-Android';
 export const CHANNEL_NAME = 'wvChannel';
@@ -47,7 +47,7 @@ export interface WebviewViewModelProtocol {
   readonly storedCredentials: readonly Credential[];
   /** Bound by the view: opens the offline card screen with these cards. */
   goToCredential?: (credentials: readonly Credential[]) => void;
-  readonly controller: WebviewController;
+  readonly controller: WebViewController;
   readonly baseUrl: string;
   /** Grows with every change, for views that subscribe. */
   readonly version: number;
@@ -101,7 +101,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   private readonly _services: WebviewViewModelServices;
   private readonly _cacheRefresh: WebCacheRefresh;
   private _isLoading = true;
-  private _controller?: WebviewController;
+  private _controller?: WebViewController;
   private _recovery?: RendererRecovery;
   private _pageError?: PageError;
   private _storedCredentials: readonly Credential[] = [];
@@ -137,7 +137,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     return this._storedCredentials;
   }
 
-  get controller(): WebviewController {
+  get controller(): WebViewController {
     if (this._controller === undefined) throw new Error('initWebViewController() has not run');
     return this._controller;
   }
@@ -154,7 +154,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   initWebViewController(): void {
     ignoreOutcome(this._services.mixpanelEventsHelper.setupUser());
     ignoreOutcome(this._services.pushNotificationHelper.initPushConfiguration());
-    const controller = new WebviewController();
+    const controller = new WebViewController();
     loadDroppingRefusal(controller, this.baseUrl);
     controller.setJavaScriptMode('unrestricted');
     controller.setUserAgent(USER_AGENT);
@@ -325,7 +325,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
     });
   }
 
-  private _addChannel(controller: WebviewController): void {
+  private _addChannel(controller: WebViewController): void {
     const bridge = new NativeBridge({
       controller,
       cacheManager: this._services.cacheManager,
@@ -339,7 +339,7 @@ export class WebviewViewModel extends ChangeNotifier implements WebviewViewModel
   }
 }
 
-function loadDroppingRefusal(controller: WebviewController, url: string): void {
+function loadDroppingRefusal(controller: WebViewController, url: string): void {
   try {
     controller.loadRequest(url);
   } catch {

@@ -5,7 +5,7 @@ import type { SessionManagerProtocol } from '@/services/session/sessionManager';
 import type { CacheManagerProtocol } from '@/services/stores/cacheManager';
 
 import { isSiteOrigin, siteOrigins } from '../siteRules';
-import type { WebviewController } from '../webviewController';
+import type { WebViewController } from '../webViewController';
 import { nativeDevice, type BridgeDevice } from './device/bridgeDevice';
 import type { BridgeHandler, BridgeReply } from './handlers/bridgeHandler';
 import { bridgeHandlers } from './handlers/bridgeHandlers';
@@ -22,7 +22,7 @@ const STORE_EVENTS: ReadonlySet<string> = new Set(['user', 'credentials']);
 /** What the bridge answers through, and what its handlers use. */
 export interface NativeBridgeOptions {
   /** The page's own controller, which the replies go through. */
-  readonly controller: Pick<WebviewController, 'runJavaScript'>;
+  readonly controller: Pick<WebViewController, 'runJavaScript'>;
   readonly cacheManager: CacheManagerProtocol;
   readonly sessionManager: SessionManagerProtocol;
   /**
@@ -52,7 +52,7 @@ export class NativeBridge {
   /** The last store request; the next one starts when it has ended. */
   private _storeQueue: Promise<unknown> = Promise.resolve();
 
-  private readonly _controller: Pick<WebviewController, 'runJavaScript'>;
+  private readonly _controller: Pick<WebViewController, 'runJavaScript'>;
   private readonly _siteAddresses: () => readonly string[];
 
   constructor({

@@ -62,7 +62,7 @@ const DISPATCH_CLOSING = ' }));';
 /**
  * The success reply, for a document of one of `origins`: `detail` is {success: true, data}, the
  * data written as JSON. It comes in pieces for the one concatenation where it is sent
- * (`WebviewController.runJavaScript`), so that a photo is copied once into the script and not
+ * (`WebViewController.runJavaScript`), so that a photo is copied once into the script and not
  * again to end it: Hermes has no ropes, and every joining copies the whole text.
  */
 export function successScript(

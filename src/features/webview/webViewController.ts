@@ -31,7 +31,7 @@ export interface NavigationDelegate {
 export type ChannelHandler = (message: string, origin: string) => void;
 
 /** What the mounted web view offers for imperative calls (a subset of its ref). */
-export interface WebviewHandle {
+export interface WebViewHandle {
   injectJavaScript(script: string): void;
   clearCache?(includeDiskFiles: boolean): void;
   goBack(): void;
@@ -56,9 +56,9 @@ interface ChannelEnvelope {
  * delegate) is recorded and rendered by the screen as props; calls that act on the page are
  * forwarded to the mounted view in the order they were made, queued until it mounts.
  */
-export class WebviewController extends ChangeNotifier {
+export class WebViewController extends ChangeNotifier {
   /** Every mounted web view of the app whose renderer is alive: they share one cache. */
-  private static readonly _mounted = new Set<WebviewHandle>();
+  private static readonly _mounted = new Set<WebViewHandle>();
   /**
    * Views whose renderer may have gone, reported or not. The app's views share one renderer
    * process today, and Android reports its loss to each view in turn (one event each), so after
@@ -67,7 +67,7 @@ export class WebviewController extends ChangeNotifier {
    * clearing left undone costs nothing (the next shell does it), whereas a counted clearing that
    * a dead view swallowed is never done again.
    */
-  private static readonly _dead = new WeakSet<WebviewHandle>();
+  private static readonly _dead = new WeakSet<WebViewHandle>();
 
   private _source?: { readonly uri: string; readonly nonce: number };
   private _nonce = 0;
@@ -79,7 +79,7 @@ export class WebviewController extends ChangeNotifier {
   private _canGoBack = false;
   /** Counts the native views this controller has had: a new one replaces a dead one. */
   private _viewGeneration = 0;
-  private _view?: WebviewHandle;
+  private _view?: WebViewHandle;
   /** Set once the view has gone: its screen was removed, and queued calls never run. */
   private _detached = false;
   /**
@@ -89,7 +89,7 @@ export class WebviewController extends ChangeNotifier {
   private _viewLost = false;
   /** The dead view has been taken away: the screen shows none until `recreateView`. */
   private _viewDiscarded = false;
-  private readonly _pending: ((view: WebviewHandle) => void)[] = [];
+  private readonly _pending: ((view: WebViewHandle) => void)[] = [];
 
   get source() {
     return this._source;
@@ -166,14 +166,14 @@ export class WebviewController extends ChangeNotifier {
    * `onCleared` never runs: a dead view clears nothing.
    */
   clearCache(onCleared?: () => void): void {
-    const clear = (view: WebviewHandle) => {
-      if (view.clearCache === undefined || WebviewController._dead.has(view)) return;
+    const clear = (view: WebViewHandle) => {
+      if (view.clearCache === undefined || WebViewController._dead.has(view)) return;
       view.clearCache(true);
       onCleared?.();
     };
-    const ownDead = this._view !== undefined && WebviewController._dead.has(this._view);
+    const ownDead = this._view !== undefined && WebViewController._dead.has(this._view);
     if (ownDead || (this._view === undefined && (this._detached || this._viewLost))) {
-      const other = WebviewController._mounted.values().next();
+      const other = WebViewController._mounted.values().next();
       if (other.done !== true) clear(other.value);
       return;
     }
@@ -256,16 +256,16 @@ true;`;
 
   // Called by the mounted view alone (WebviewView.tsx), as its events arrive.
 
-  attach(view: WebviewHandle): void {
+  attach(view: WebViewHandle): void {
     this._view = view;
     this._detached = false;
     this._viewLost = false;
-    WebviewController._mounted.add(view);
+    WebViewController._mounted.add(view);
     for (const call of this._pending.splice(0)) call(view);
   }
 
-  detach(view: WebviewHandle): void {
-    WebviewController._mounted.delete(view);
+  detach(view: WebViewHandle): void {
+    WebViewController._mounted.delete(view);
     if (this._view !== view) return;
     this._view = undefined;
     this._detached = true;
@@ -303,9 +303,9 @@ true;`;
     // The first report of a loss: every view mounted now may have shared the renderer that went.
     // A view already taken for dead reports the same loss.
     const reporting = this._view;
-    if (reporting !== undefined && !WebviewController._dead.has(reporting)) {
-      for (const view of WebviewController._mounted) WebviewController._dead.add(view);
-      WebviewController._mounted.clear();
+    if (reporting !== undefined && !WebViewController._dead.has(reporting)) {
+      for (const view of WebViewController._mounted) WebViewController._dead.add(view);
+      WebViewController._mounted.clear();
     }
     // Android's rule: a view whose renderer has gone cannot be used. It stays mounted until
     // React replaces or removes it, but from now on nothing reaches it.
@@ -331,14 +331,14 @@ true;`;
   }
 
   private _loseView(): void {
-    if (this._view !== undefined) WebviewController._mounted.delete(this._view);
+    if (this._view !== undefined) WebViewController._mounted.delete(this._view);
     this._view = undefined;
     this._viewLost = true;
     this._canGoBack = false;
     this._pending.length = 0;
   }
 
-  private _forward(call: (view: WebviewHandle) => void): void {
+  private _forward(call: (view: WebViewHandle) => void): void {
     if (this._view !== undefined) call(this._view);
     else if (!this._viewLost) this._pending.push(call);
   }
