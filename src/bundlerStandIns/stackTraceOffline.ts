@@ -4,9 +4,13 @@
 // and offline it may fetch none), so each frame comes back as the stack parser read it, without
 // the library's own frames; the lookup would bring the source-map library into the bundle for
 // nothing. Its test compares both on the stacks of V8 and of Hermes.
-import ErrorStackParser from 'error-stack-parser';
+import type ErrorStackParser from 'error-stack-parser';
 
 type StackFrame = ErrorStackParser.StackFrame;
+
+// Loaded at the first stack read: Crashlytics' JavaScript side takes this module at start-up,
+// and a stack is read only when a fault is reported.
+let parser: typeof ErrorStackParser | undefined;
 
 const LIBRARY_FRAMES = [
   'StackTrace$$',
@@ -18,9 +22,13 @@ const LIBRARY_FRAMES = [
 function fromError(error: Error, _options?: { offline?: boolean }): Promise<StackFrame[]> {
   // The library parses inside its promise: a stack it cannot read is a rejection.
   return new Promise((resolve) => {
-    const frames = ErrorStackParser.parse(error).filter((frame) =>
-      LIBRARY_FRAMES.every((name) => !(frame.functionName ?? '').includes(name)),
-    );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at its first use
+    parser ??= require('error-stack-parser') as typeof ErrorStackParser;
+    const frames = parser
+      .parse(error)
+      .filter((frame) =>
+        LIBRARY_FRAMES.every((name) => !(frame.functionName ?? '').includes(name)),
+      );
     resolve(frames);
   });
 }
