@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { EncodedBase64 } from '@/features/webview/bridge/device/deviceFiles';
 import { NativeBridge } from '@/features/webview/bridge/nativeBridge';
 import type { PageBrightnessRequests } from '@/features/webview/bridge/pageBrightness';
-import { WebViewController, type WebViewHandle } from '@/features/webview/webViewController';
+import { WebViewController, type WebviewHandle } from '@/features/webview/webViewController';
 import { SessionManager, type SessionManagerProtocol } from '@/services/session/sessionManager';
 import { CacheManager, type CacheManagerProtocol } from '@/services/stores/cacheManager';
 
@@ -33,7 +33,7 @@ export function startBridge(
   options: {
     site?: string;
     internalSite?: string;
-    page?: WebViewHandle;
+    page?: WebviewHandle;
     /** The QR reader: what the member reads, or nothing when they go back. */
     readQrCode?: () => Promise<string | undefined>;
     /** The web shell's share of the bright screen. */

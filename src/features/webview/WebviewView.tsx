@@ -34,7 +34,7 @@ import { downloadLinksScript } from './bridge/downloadLinksScript';
 import { PageErrorState } from './components/PageErrorState';
 import { downloadSiteFile, downloadTypeOf } from './siteDownloads';
 import { flushCookiesInBackground } from './webCookies';
-import type { WebViewController, WebViewHandle } from './webViewController';
+import type { WebViewController, WebviewHandle } from './webViewController';
 import { CHANNEL_NAME, WebviewViewModelProtocol } from './webviewViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/webview'>;
@@ -162,7 +162,7 @@ function MountedWebview({ controller }: { controller: WebViewController }) {
   useEffect(() => {
     const view = ref.current;
     if (view === null) return;
-    const handle: WebViewHandle = {
+    const handle: WebviewHandle = {
       injectJavaScript: (script) => view.injectJavaScript(script),
       clearCache: (includeDiskFiles) => view.clearCache?.(includeDiskFiles),
       goBack: () => view.goBack(),

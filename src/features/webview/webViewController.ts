@@ -31,7 +31,7 @@ export interface NavigationDelegate {
 export type ChannelHandler = (message: string, origin: string) => void;
 
 /** What the mounted web view offers for imperative calls (a subset of its ref). */
-export interface WebViewHandle {
+export interface WebviewHandle {
   injectJavaScript(script: string): void;
   clearCache?(includeDiskFiles: boolean): void;
   goBack(): void;
@@ -58,7 +58,7 @@ interface ChannelEnvelope {
  */
 export class WebViewController extends ChangeNotifier {
   /** Every mounted web view of the app whose renderer is alive: they share one cache. */
-  private static readonly _mounted = new Set<WebViewHandle>();
+  private static readonly _mounted = new Set<WebviewHandle>();
   /**
    * Views whose renderer may have gone, reported or not. The app's views share one renderer
    * process today, and Android reports its loss to each view in turn (one event each), so after
@@ -67,7 +67,7 @@ export class WebViewController extends ChangeNotifier {
    * clearing left undone costs nothing (the next shell does it), whereas a counted clearing that
    * a dead view swallowed is never done again.
    */
-  private static readonly _dead = new WeakSet<WebViewHandle>();
+  private static readonly _dead = new WeakSet<WebviewHandle>();
 
   private _source?: { readonly uri: string; readonly nonce: number };
   private _nonce = 0;
@@ -79,7 +79,7 @@ export class WebViewController extends ChangeNotifier {
   private _canGoBack = false;
   /** Counts the native views this controller has had: a new one replaces a dead one. */
   private _viewGeneration = 0;
-  private _view?: WebViewHandle;
+  private _view?: WebviewHandle;
   /** Set once the view has gone: its screen was removed, and queued calls never run. */
   private _detached = false;
   /**
@@ -89,7 +89,7 @@ export class WebViewController extends ChangeNotifier {
   private _viewLost = false;
   /** The dead view has been taken away: the screen shows none until `recreateView`. */
   private _viewDiscarded = false;
-  private readonly _pending: ((view: WebViewHandle) => void)[] = [];
+  private readonly _pending: ((view: WebviewHandle) => void)[] = [];
 
   get source() {
     return this._source;
@@ -166,7 +166,7 @@ export class WebViewController extends ChangeNotifier {
    * `onCleared` never runs: a dead view clears nothing.
    */
   clearCache(onCleared?: () => void): void {
-    const clear = (view: WebViewHandle) => {
+    const clear = (view: WebviewHandle) => {
       if (view.clearCache === undefined || WebViewController._dead.has(view)) return;
       view.clearCache(true);
       onCleared?.();
@@ -256,7 +256,7 @@ true;`;
 
   // Called by the mounted view alone (WebviewView.tsx), as its events arrive.
 
-  attach(view: WebViewHandle): void {
+  attach(view: WebviewHandle): void {
     this._view = view;
     this._detached = false;
     this._viewLost = false;
@@ -264,7 +264,7 @@ true;`;
     for (const call of this._pending.splice(0)) call(view);
   }
 
-  detach(view: WebViewHandle): void {
+  detach(view: WebviewHandle): void {
     WebViewController._mounted.delete(view);
     if (this._view !== view) return;
     this._view = undefined;
@@ -338,7 +338,7 @@ true;`;
     this._pending.length = 0;
   }
 
-  private _forward(call: (view: WebViewHandle) => void): void {
+  private _forward(call: (view: WebviewHandle) => void): void {
     if (this._view !== undefined) call(this._view);
     else if (!this._viewLost) this._pending.push(call);
   }
