@@ -195,12 +195,13 @@ if (vm) {
       `${middle(shellRuns, 'frame').toFixed(0)} ms of virtual time (the splash waits 1.5 s)`,
   );
   const share = (counted, timed) => middle(counted, 'work') / middle(timed, 'work') - 1;
+  const percent = (value) => `${value >= 0 ? '+' : ''}${(100 * value).toFixed(0)} %`;
   info(
     'Hermes',
-    `The module counting's own cost, left out of the timed rounds: +` +
-      `${(100 * share(countedRoute, routeRuns)).toFixed(0)} % of the app's time to the splash ` +
-      `route, +${(100 * share(countedBlank, blankRuns)).toFixed(0)} % of the blank app's ` +
-      `(median of ${COUNTED_ROUNDS} counted rounds)`,
+    `The module counting's own cost, left out of the timed rounds: ` +
+      `${percent(share(countedRoute, routeRuns))} of the app's time to the splash route, ` +
+      `${percent(share(countedBlank, blankRuns))} of the blank app's ` +
+      `(median of ${COUNTED_ROUNDS} counted rounds against the timed rounds' median)`,
   );
   // Start-up's waits hold back the splash route, not the root's picture.
   for (const delay of FETCH_DELAYS) {
