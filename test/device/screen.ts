@@ -26,3 +26,8 @@ export function fresh(): ScreenSlice {
     },
   };
 }
+
+/** The window as the member sees it: its brightness ("system" without an override), kept on or not. */
+export function shownWindow(screen: ScreenSlice['screen']) {
+  return { brightness: screen.windowBrightness ?? 'system', keepScreenOn: screen.keepScreenOn };
+}

@@ -9,6 +9,7 @@ import {
   storeCards,
   type BootedApp,
 } from '@test/bootApp';
+import { shownWindow } from '@test/device/screen';
 import { installFakeAppState, moveApp, reportAppState } from '@test/fakeAppState';
 import { device } from '@test/fakeDevice';
 import { joao, maria } from '@test/fixtures/credentials';
@@ -23,11 +24,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The window as the member sees it. */
-function windowState() {
-  const { windowBrightness, keepScreenOn } = device.screen;
-  return { brightness: windowBrightness ?? 'system', keepScreenOn };
-}
+const windowState = () => shownWindow(device.screen);
 
 const bright = { brightness: 1, keepScreenOn: true };
 const asBefore = { brightness: 'system', keepScreenOn: false };

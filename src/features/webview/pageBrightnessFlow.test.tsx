@@ -10,6 +10,7 @@ import {
   routeNames,
   type BootedApp,
 } from '@test/bootApp';
+import { shownWindow } from '@test/device/screen';
 import { installFakeAppState, moveApp } from '@test/fakeAppState';
 import { device, type FakeWebView } from '@test/fakeDevice';
 import { completeLoad, followLink } from '@test/webPage';
@@ -24,10 +25,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const windowState = () => ({
-  brightness: device.screen.windowBrightness ?? 'system',
-  keepScreenOn: device.screen.keepScreenOn,
-});
+const windowState = () => shownWindow(device.screen);
 const bright = { brightness: 1, keepScreenOn: true };
 
 /** The web shell on the site, its page loaded (the page asks once its scripts run). */

@@ -1,6 +1,8 @@
 import { runAction } from '@/lib/actions';
 import { isAbsoluteAddress, parseWebAddress } from '@/lib/urls';
 
+import { StartingLinks } from './startingLinks';
+
 /** The part of React Native's `Linking` that brings links to the app. */
 export interface LinkSource {
   getInitialURL(): Promise<string | null | undefined>;
@@ -31,8 +33,7 @@ export class IncomingLinks {
   private _routing?: LinkRouting;
   /** Links that arrived before the app could route them, in order. */
   private readonly _held: unknown[] = [];
-  /** The starting link the last activity's root read (null: none); unset before the first. */
-  private _lastStartingLink?: string | null;
+  private readonly _startingLinks = new StartingLinks();
 
   constructor(private readonly _linking: LinkSource) {}
 
@@ -56,21 +57,15 @@ export class IncomingLinks {
   /**
    * Takes the link that started the activity now shown, once per intent. React Native answers it
    * from the current activity's intent, and a new activity (one Android starts in the living
-   * process) gets no "url" event: so this runs for every root. But Android also rebuilds an
-   * activity, with its intent, for a configuration change the manifest does not declare (the
-   * display size, bold text) or after reclaiming it in the background: that root reads the same
-   * link again, already opened. JavaScript cannot tell one intent from another, so a root whose
-   * starting link is the one the previous root read opens nothing; only a new activity started
-   * by that very link again, while the process lived on, would be taken for a rebuilt one.
+   * process) gets no "url" event: so this runs for every root, and a rebuilt activity's link,
+   * already opened, opens nothing (see `StartingLinks`).
    */
   readStartingLink(): void {
     // A native module that is missing, or that refuses: no starting link.
     runAction(() =>
       this._linking.getInitialURL().then((url) => {
-        const link = typeof url === 'string' ? url : null;
-        const previous = this._lastStartingLink;
-        this._lastStartingLink = link;
-        if (previous === undefined || link !== previous) this._receive(link);
+        const link = this._startingLinks.take(url);
+        if (link !== undefined) this._receive(link);
       }),
     );
   }

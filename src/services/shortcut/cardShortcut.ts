@@ -1,5 +1,6 @@
 import { runAction } from '@/lib/actions';
 import type { Credential } from '@/models/credential';
+import { StartingLinks } from '@/services/links/startingLinks';
 
 /**
  * The address the launcher's "Carteirinha" shortcut starts the activity with (its data), as
@@ -52,21 +53,17 @@ export class CardShortcut {
     this._params.linking.addEventListener('url', (event) => this._receive(event?.url));
   }
 
-  /** The starting link the last activity's root read (null: none); unset before the first. */
-  private _lastStartingLink?: string | null;
+  private readonly _startingLinks = new StartingLinks();
 
   /**
-   * The starting link of an activity started in the living process (no "url" event for it). An
-   * activity Android rebuilds (a configuration change, or after reclaiming it) reads its intent
-   * again: a root whose starting link is the previous root's shows nothing, as for the links.
+   * The starting link of an activity started in the living process (no "url" event for it); a
+   * rebuilt activity's shows nothing, as for the links.
    */
   readStartingLink(): void {
     runAction(() =>
       this._params.linking.getInitialURL().then((url) => {
-        const link = typeof url === 'string' ? url : null;
-        const previous = this._lastStartingLink;
-        this._lastStartingLink = link;
-        if (previous === undefined || link !== previous) this._receive(link);
+        const link = this._startingLinks.take(url);
+        if (link !== undefined) this._receive(link);
       }),
     );
   }
