@@ -1,4 +1,4 @@
-import { StringsExtensions } from './strings';
+import { isStandardBase64Image, StringsExtensions } from './strings';
 
 const { capitalize, capitalizeAll, formatToDateTime, formatBase64Image } = StringsExtensions;
 
@@ -115,5 +115,23 @@ describe('formatBase64Image', () => {
       const expected = (mark === -1 ? text : text.slice(mark + 7)).replace(/[\s\u0085]/gu, '');
       expect(formatBase64Image(text)).toBe(expected);
     }
+  });
+});
+
+describe('isStandardBase64Image', () => {
+  // What the store records of a photo: true only where the cleaned text is the photo after its
+  // first header as it stands and the picture's decoder takes it without a rewrite.
+  it.each<[string, string, boolean]>([
+    ['plain, padded base64', 'iVBORw0KGgo=', true],
+    ['the same after a data-URL header', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['no padding where a last group is short', 'iVBORw0KGgo', false],
+    ['a short last group whose spare bits are set', 'QR==', false],
+    ['a line break', 'iVBORw0K\nGgo=', false],
+    ['a space after the header', 'data:image/png;base64, iVBORw0KGgo=', false],
+    ['a second header', 'data:x;base64,data:image/png;base64,iVBORw0KGgo=', false],
+    ['the URL-safe alphabet', 'ab-_', false],
+    ['nothing', '', true],
+  ])('%s', (_, text, expected) => {
+    expect(isStandardBase64Image(text, formatBase64Image(text))).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 // Text shaping for the membership card: names and categories arrive in whatever case the site
 // keeps them, dates as ISO 8601 text and photos as base64 that may carry a data-URL header.
 
+import { standardBase64 } from './base64';
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 
@@ -103,14 +105,41 @@ export const StringsExtensions = {
 
   /** The base64 part of a photo text: after the last "base64,", with all whitespace removed. */
   formatBase64Image(text: string): string {
-    const first = text.indexOf(BASE64_MARK);
-    const body = first === -1 ? text : text.slice(first + BASE64_MARK.length);
+    const body = base64ImageBody(text);
     if (isPlainBase64(body)) return body;
     const mark = text.lastIndexOf(BASE64_MARK);
     const rest = mark === -1 ? text : text.slice(mark + BASE64_MARK.length);
     return rest.replace(WHITESPACE, '');
   },
 };
+
+/** Where a photo text's base64 starts: after its first "base64,", or at 0 without one. */
+function bodyStart(text: string): number {
+  const first = text.indexOf(BASE64_MARK);
+  return first === -1 ? 0 : first + BASE64_MARK.length;
+}
+
+/**
+ * A photo text after its first "base64," (all of it without one), unchecked: what
+ * `formatBase64Image` gives for a text `isStandardBase64Image` has accepted.
+ */
+export function base64ImageBody(text: string): string {
+  const start = bodyStart(text);
+  return start === 0 ? text : text.slice(start);
+}
+
+/**
+ * Whether `cleaned`, `formatBase64Image(text)`, is `text` after its first "base64," as it stands
+ * (nothing was cleaned) and standard base64 with its padding, which a picture's decoder takes as
+ * it is. What the store records of each photo it keeps, so that a later read need not check it.
+ */
+export function isStandardBase64Image(text: string, cleaned: string): boolean {
+  return (
+    text.length - cleaned.length === bodyStart(text) &&
+    text.endsWith(cleaned) &&
+    standardBase64(cleaned) === cleaned
+  );
+}
 
 /**
  * Whether `body` is base64 of the standard alphabet alone, "=" only as its padding: no whitespace

@@ -1,6 +1,6 @@
 import { fieldsRecord } from '@/lib/fieldsRecord';
 import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
-import { StringsExtensions } from '@/lib/strings';
+import { base64ImageBody, isStandardBase64Image, StringsExtensions } from '@/lib/strings';
 
 /** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
 export interface CredentialFields {
@@ -52,12 +52,21 @@ function asList(list: unknown): readonly unknown[] {
   return list;
 }
 
+/** A card's photo as the screen reads it, and whether it is known to need no cleaning. */
+interface CleanedPhoto {
+  readonly text: string;
+  /** Undefined until asked (`photoChecked`). */
+  checked?: boolean;
+}
+
 /**
  * Each card's photo, cleaned (`StringsExtensions.formatBase64Image`) once: a pass over a photo of
  * 200 KB costs about 2 ms on Hermes, and the screen reads every card's photo at every render. The
  * card keeps `image` as received, so the stored shape stays what the site sent.
  */
-const cleanedPhotos = new WeakMap<Credential, string>();
+const cleanedPhotos = new WeakMap<Credential, CleanedPhoto>();
+
+const never = (): boolean => false;
 
 export class Credential extends fieldsRecord<CredentialFields>() {
   constructor(fields: CredentialFields) {
@@ -67,9 +76,24 @@ export class Credential extends fieldsRecord<CredentialFields>() {
 
   /** The photo's base64 alone: no data-URL header, no whitespace. Cleaned at its first read. */
   get photo(): string {
+    return this._cleanedPhoto().text;
+  }
+
+  /**
+   * Whether `photo` is `image` after its header as it stands and standard base64 with its
+   * padding: nothing to clean, and what a picture's decoder takes as it is. The store records it
+   * for each card it keeps (`isStandardBase64Image`).
+   */
+  get photoChecked(): boolean {
+    const photo = this._cleanedPhoto();
+    photo.checked ??= isStandardBase64Image(this.image, photo.text);
+    return photo.checked;
+  }
+
+  private _cleanedPhoto(): CleanedPhoto {
     let photo = cleanedPhotos.get(this);
     if (photo === undefined) {
-      photo = StringsExtensions.formatBase64Image(this.image);
+      photo = { text: StringsExtensions.formatBase64Image(this.image) };
       cleanedPhotos.set(this, photo);
     }
     return photo;
@@ -77,11 +101,15 @@ export class Credential extends fieldsRecord<CredentialFields>() {
 
   /**
    * From the stored shape. The photo is cleaned here, as the store is read (once per opening of
-   * the card screen), so that the screen's first frame does not pay for it card by card.
+   * the card screen), so that the screen's first frame does not pay for it card by card; unless
+   * `isPhotoChecked` says the store found it needs nothing when it was written (only the store's
+   * record of its checked photos may say so), when it is only cut after its header.
    */
-  static fromMap(map: unknown): Credential {
+  static fromMap(map: unknown, isPhotoChecked: (image: string) => boolean = never): Credential {
     const card = Credential._fromMap(map);
-    void card.photo;
+    if (isPhotoChecked(card.image))
+      cleanedPhotos.set(card, { text: base64ImageBody(card.image), checked: true });
+    else void card.photo;
     return card;
   }
 
@@ -102,8 +130,13 @@ export class Credential extends fieldsRecord<CredentialFields>() {
   }
 
   /** All or nothing: the first refused element fails the whole list. */
-  static fromMaps(list: unknown): Credential[] {
-    return asList(list).map((element) => Credential.fromMap(element));
+  static fromMaps(
+    list: unknown,
+    isPhotoChecked: (index: number, image: string) => boolean = never,
+  ): Credential[] {
+    return asList(list).map((element, index) =>
+      Credential.fromMap(element, (image) => isPhotoChecked(index, image)),
+    );
   }
 
   /** From the page's shape: {"client": {...}, "card": {...}}. */

@@ -15,6 +15,11 @@ export interface ImageMemoryProps {
   height: number;
   /** Whose photo it is, for the screen reader; without it the photo is decorative. */
   accessibilityLabel?: string;
+  /**
+   * The caller knows `base64Image` is standard base64 with its padding (checked when it was
+   * stored): it goes to the decoder as it is, without a pass over it.
+   */
+  base64Checked?: boolean;
 }
 
 /** Base64 characters of the first bytes the picture-type check reads (18: a BMP's header). */
@@ -26,9 +31,9 @@ const HEAD_CHARACTERS = 24;
  * again in JavaScript costs a card's render many times over on Hermes. The rest of the text
  * goes to the platform's decoder, which refuses a damaged picture (the placeholder, below).
  */
-export function pictureAddress(base64Text: string): string | undefined {
+export function pictureAddress(base64Text: string, checked = false): string | undefined {
   // The standard alphabet with padding, which the platform's decoder requires.
-  const standard = standardBase64(base64Text);
+  const standard = checked ? base64Text : standardBase64(base64Text);
   if (standard === undefined) return undefined;
   const head = decodeBase64(standard.slice(0, HEAD_CHARACTERS));
   const mediaType = head === undefined ? undefined : pictureMediaType(head);
@@ -36,9 +41,18 @@ export function pictureAddress(base64Text: string): string | undefined {
 }
 
 /** A photo from base64 text, covering a rounded box; the person placeholder when it is none. */
-export function ImageMemory({ base64Image, width, height, accessibilityLabel }: ImageMemoryProps) {
+export function ImageMemory({
+  base64Image,
+  width,
+  height,
+  accessibilityLabel,
+  base64Checked = false,
+}: ImageMemoryProps) {
   // Read again only when the text changes: the text is the only source of truth.
-  const address = useMemo(() => pictureAddress(base64Image), [base64Image]);
+  const address = useMemo(
+    () => pictureAddress(base64Image, base64Checked),
+    [base64Image, base64Checked],
+  );
   // A picture whose bytes looked right but that the decoder refused (cut short, damaged).
   const [refused, setRefused] = useState<string>();
   const size = { width, height };

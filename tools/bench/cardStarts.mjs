@@ -2,7 +2,8 @@
 // the launcher's shortcut and through the normal start, on a network that drops every packet and
 // with remote configuration never answering; then the shortcut's start with 1, 10 and 50 stored
 // cards of ~200 KB photos, whose JavaScript grows with the card screen's cost per card (the
-// store's read, the photos' cleaning, the screen's first frame). Median of three runs each.
+// store's read, the photos' cleaning, the screen's first frame), over a store this version wrote
+// and, once, over one an earlier version wrote. Median of three runs each.
 import { hermesCardStarts } from './shortcutStart.mjs';
 
 const RUNS = 3;
@@ -15,9 +16,9 @@ const verdict = (met) => (met ? 'met' : 'MISSED');
 /** The lines to print, each marked [Hermes]. */
 export async function benchCardStarts(vm, appJs) {
   const run = hermesCardStarts(vm);
-  const measure = async (start, cards) => {
+  const measure = async (start, cards, store = 'written') => {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(appJs, { start, cards }));
+    for (let i = 0; i < RUNS; i++) runs.push(await run(appJs, { start, cards, store }));
     const middle = (key) => median(runs.map((r) => r[key]));
     return {
       work: middle('work'),
@@ -55,6 +56,19 @@ export async function benchCardStarts(vm, appJs) {
   lines.push(
     `[Hermes] Card screen, growth per card from ${first.cards} to ${last.cards}: ` +
       `${perCard.toFixed(2)} ms (goal <= 1.0 ms: ${verdict(perCard <= 1.0)})`,
+  );
+  // A store an earlier version wrote has no record of its photos: its first read checks each
+  // photo and writes the record, which every later read then finds.
+  const earlier = [];
+  for (const cards of [first.cards, last.cards])
+    earlier.push({ cards, ...(await measure('shortcut', cards, 'earlier')) });
+  const earlierPerCard =
+    (earlier[1].work - earlier[0].work) / (earlier[1].cards - earlier[0].cards);
+  lines.push(
+    `[Hermes] Card screen over a store an earlier version wrote (its first read, every photo ` +
+      `checked): ${earlier
+        .map((f) => `${f.cards} card${f.cards === 1 ? '' : 's'}: ${f.work.toFixed(1)} ms`)
+        .join('; ')}, ${earlierPerCard.toFixed(2)} ms a card`,
   );
   // A press on the last small card's pressable, once the screen is drawn: to the next commit.
   const presses = [];

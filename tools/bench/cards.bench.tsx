@@ -8,11 +8,13 @@ import { writeFileSync } from 'node:fs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Credential, type CredentialMap } from '@/models/credential';
+import { readStoredCredentials, storeCredentials } from '@/services/stores/storedCredentials';
 import {
   CredentialStack,
   pushCredentialScreen,
   registerCredentialScreen,
 } from '@test/credentialScreen';
+import { memoryStore } from '@test/memoryStore';
 
 const PHOTO_BYTES = 200 * 1024;
 // The renderer's environment fakes the timers and `performance`: the process's own clock, in ms.
@@ -36,11 +38,13 @@ function card(index: number): CredentialMap {
 }
 
 async function measure(count: number) {
-  const stored = JSON.stringify(Array.from({ length: count }, (_, i) => card(i)));
+  // The cards kept as the bridge keeps them: their text as sent, and the record of their photos.
+  const store = memoryStore();
+  storeCredentials(store, Credential.fromMaps(Array.from({ length: count }, (_, i) => card(i))));
   // What the splash does before it opens the screen: the store's text read as cards (the photos
-  // cleaned on the way).
+  // the record names are not checked again).
   const read = now();
-  const credentials = Credential.fromMaps(JSON.parse(stored));
+  const credentials = await readStoredCredentials(store);
   const readMs = now() - read;
   const view = await render(<CredentialStack />);
   const opened = now();

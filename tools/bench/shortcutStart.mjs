@@ -122,13 +122,23 @@ const PRESS = `
   })();
 `;
 
-/** The device the stand-in answers for: its launch link, its keychain entry, its MMKV files. */
-function deviceProgram(initialUrl, cardsText, press) {
+/** The store's record of the photos it found clean, beside the cards (storedCredentials.ts). */
+const CHECKED_PHOTOS_KEY = 'user_credential_checked_photos';
+
+/**
+ * The device the stand-in answers for: its launch link, its keychain entry, its MMKV files (the
+ * cards' text, and the app's record of their photos when `record` is given). The app's writes of
+ * that record are printed, so that a run over a store without one hands the next runs the record
+ * the app itself made.
+ */
+function deviceProgram(initialUrl, cardsText, record, press) {
+  const secure = { user_credential: cardsText };
+  if (record !== undefined) secure[CHECKED_PHOTOS_KEY] = record;
   return `
 globalThis.__benchDevice = (function () {
   'use strict';
   ${press ? PRESS : ''}
-  var files = { 'tarvo.secure': { user_credential: ${JSON.stringify(cardsText)} } };
+  var files = { 'tarvo.secure': ${JSON.stringify(secure)} };
   function instance(answerAll, id) {
     var values = files[id] || (files[id] = {});
     var own = {
@@ -136,7 +146,10 @@ globalThis.__benchDevice = (function () {
       getNumber: function (key) { return typeof values[key] === 'number' ? values[key] : undefined; },
       getBoolean: function () { return undefined; },
       contains: function (key) { return key in values; },
-      set: function (key, value) { values[key] = value; },
+      set: function (key, value) {
+        values[key] = value;
+        if (key === ${JSON.stringify(CHECKED_PHOTOS_KEY)} && value !== '') print('record ' + value);
+      },
       remove: function (key) { return delete values[key]; },
       clearAll: function () { for (var key in values) delete values[key]; },
       getAllKeys: function () { return Object.keys(values); },
@@ -203,21 +216,26 @@ globalThis.__benchDevice = (function () {
 }
 
 /**
- * Runs in fresh VMs: `start` "shortcut" or "normal", `cards` stored; `rounds` runs, each
- * {work, frame} in ms (the JavaScript's work, and with what start-up waited for), modules and
- * collections before the frame.
+ * Runs in fresh VMs: `start` "shortcut" or "normal", `cards` stored, by this version (`written`:
+ * the cards with the record of their photos the app keeps beside them) or by an earlier one
+ * (`earlier`: the cards alone); each run gives {work, frame} in ms (the JavaScript's work, and
+ * with what start-up waited for), modules and collections before the frame, and the record the
+ * app wrote, if it wrote one.
  */
 export function hermesCardStarts(vm) {
   mkdirSync(folder, { recursive: true });
   const compiled = new Map();
   const cardTexts = new Map();
-  const programOf = (bundleJs, start, cards, withPress) => {
-    const name = `${start}-${cards}${withPress ? '-press' : ''}`;
+  // Per number of cards: the record the app wrote on reading a store without one.
+  const records = new Map();
+  const programOf = (bundleJs, start, cards, store, withPress) => {
+    const name = `${start}-${cards}-${store}${withPress ? '-press' : ''}`;
     if (!compiled.has(name)) {
       if (!cardTexts.has(cards)) cardTexts.set(cards, storedCards(cards));
       const url = start === 'shortcut' ? shortcut.address : null;
+      const record = store === 'written' ? records.get(cards) : undefined;
       const source =
-        deviceProgram(url, cardTexts.get(cards), withPress) +
+        deviceProgram(url, cardTexts.get(cards), record, withPress) +
         hostProgram({ marker: CARD_MARKER, fetchDelay: 'never', count: false }) +
         readFileSync(bundleJs, 'utf8') +
         RUN;
@@ -228,17 +246,26 @@ export function hermesCardStarts(vm) {
     }
     return compiled.get(name);
   };
-  return async function run(bundleJs, { start, cards, press = false }) {
-    const lines = await runVm(vm, programOf(bundleJs, start, cards, press));
+  const runOnce = async (bundleJs, { start, cards, store, press }) => {
+    const lines = await runVm(vm, programOf(bundleJs, start, cards, store, press));
     const error = lines.find((line) => line.startsWith('error '));
     if (error) throw new Error(`${start} start in the VM: ${error.slice(6)}`);
     const frame = lines.find((line) => line.startsWith('frame '));
     if (!frame) throw new Error(`${start} start in the VM drew no card: ${lines.join(' | ')}`);
-    const result = JSON.parse(frame.slice(6));
+    const written = lines.find((line) => line.startsWith('record '));
+    const result = { ...JSON.parse(frame.slice(6)), record: written?.slice(7) };
     if (!press) return result;
     const pressed = lines.find((line) => line.startsWith('press '));
     if (!pressed)
       throw new Error(`the press on the card screen drew nothing: ${lines.join(' | ')}`);
     return { ...result, press: JSON.parse(pressed.slice(6)) };
+  };
+  return async function run(bundleJs, { start, cards, store = 'written', press = false }) {
+    if (store === 'written' && !records.has(cards)) {
+      const { record } = await runOnce(bundleJs, { start, cards, store: 'earlier', press: false });
+      if (record === undefined) throw new Error(`the app kept no record of ${cards} cards' photos`);
+      records.set(cards, record);
+    }
+    return runOnce(bundleJs, { start, cards, store, press });
   };
 }

@@ -189,6 +189,7 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
       />
       <ImageMemory
         base64Image={viewModel.credentialImage}
+        base64Checked={viewModel.credentialImageChecked}
         width={124}
         height={124}
         // The heading below says the name: the photo says what it is.

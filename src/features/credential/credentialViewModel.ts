@@ -39,6 +39,8 @@ export interface CredentialViewModelProtocol {
 
   readonly credentialName: string;
   readonly credentialImage: string;
+  /** `credentialImage` is known to be standard base64 with its padding (checked when stored). */
+  readonly credentialImageChecked: boolean;
   readonly credentialBirthDate: string;
   readonly credentialExpiration: string;
   readonly credentialRegisterCode: string;
@@ -95,6 +97,10 @@ export class CredentialViewModel
 
   get credentialImage(): string {
     return this._holderCredential.photo;
+  }
+
+  get credentialImageChecked(): boolean {
+    return this._holderCredential.photoChecked;
   }
 
   get credentialBirthDate(): string {

@@ -1,5 +1,6 @@
 // A family's photos are cleaned (header and whitespace off) once per card, as the store is read,
-// not at every render of every card; the store keeps each photo exactly as the page sent it.
+// not at every render of every card, and not at all when the store found them clean as it kept
+// them; the store keeps each photo exactly as the page sent it.
 import type { CredentialMap } from '@/models/credential';
 import {
   bootApp,
@@ -74,8 +75,12 @@ describe('stored photos', () => {
     device.remoteConfig.online = false;
     device.webviews = [];
     const app = await bootApp();
+    const cleanings = countCleanings(app);
     await openOffline(app);
     expect(shownPhotos(app)[0]).toBe(`data:image/jpeg;base64,${MEMBER_PHOTO_BASE64}`);
+    expect(shownPhotos(app)[2]).toBe(`data:image/jpeg;base64,${joao.image}`);
+    // Joao's photo was found clean when it was stored: only Maria's is cleaned at the read.
+    expect(cleanings).toHaveBeenCalledTimes(1);
   });
 
   it('of a store written before (a header and line breaks in the photo) still show', async () => {

@@ -46,7 +46,12 @@ export function CredentialCard({ viewModel }: { viewModel: CredentialCardViewMod
         aria-selected={viewModel.isSelected}
         style={styles.content}
       >
-        <ImageMemory base64Image={viewModel.credentialImage} width={64} height={64} />
+        <ImageMemory
+          base64Image={viewModel.credentialImage}
+          base64Checked={viewModel.credentialImageChecked}
+          width={64}
+          height={64}
+        />
         <View style={styles.gap} />
         <Text
           style={[AppFonts.gothamBold(16, Colors.white), styles.centred]}

@@ -13,6 +13,8 @@ export interface CredentialCardViewModelProtocol {
   readonly credentialName: string;
   readonly credentialDescription: string;
   readonly credentialImage: string;
+  /** `credentialImage` is known to be standard base64 with its padding (checked when stored). */
+  readonly credentialImageChecked: boolean;
   didTapCard(): void;
 }
 
@@ -42,6 +44,10 @@ export class CredentialCardViewModel
 
   get credentialImage(): string {
     return this.credential.photo;
+  }
+
+  get credentialImageChecked(): boolean {
+    return this.credential.photoChecked;
   }
 
   didTapCard(): void {
