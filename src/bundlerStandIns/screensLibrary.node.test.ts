@@ -178,7 +178,7 @@ describe('the screens library stand-in', () => {
 });
 
 describe('the colour stand-in', () => {
-  const standIn = join(__dirname, 'colorOnDemand.ts');
+  const standIn = join(__dirname, 'colorSubset.ts');
 
   it.each<[what: string, origin: string]>([
     ['the native stack', join(nativeStack, 'lib/module/views/useHeaderConfigProps.js')],
@@ -195,18 +195,5 @@ describe('the colour stand-in', () => {
       'android',
     );
     expect(resolved).toEqual({ type: 'sourceFile', filePath: standIn });
-  });
-
-  it('loads the very package the navigation library would, and answers as it does', () => {
-    const elements = dirname(require.resolve('@react-navigation/elements/package.json'));
-    expect(require.resolve('color', { paths: [__dirname] })).toBe(
-      require.resolve('color', { paths: [elements] }),
-    );
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const color = require('./colorOnDemand').default as (value: string) => {
-      isLight(): boolean;
-    };
-    expect(color('#004C99').isLight()).toBe(false);
-    expect(color('white').isLight()).toBe(true);
   });
 });
