@@ -50,11 +50,11 @@ const libraryStandIns = {
   // stack draws none of them).
   '@react-navigation/native-stack': {
     'react-native-screens': { file: 'src/bundlerStandIns/screensLibrary.ts', platform: 'android' },
-    color: { file: 'src/bundlerStandIns/colorSubset.ts' },
+    color: { file: 'src/bundlerStandIns/colorOnDemand.ts' },
   },
-  // The navigation elements' header, badge and button take the few colour calls they make from a
-  // small port of the colour package (see the stand-in).
-  '@react-navigation/elements': { color: { file: 'src/bundlerStandIns/colorSubset.ts' } },
+  // The navigation elements' header, badge and button load the colour calls they make only when
+  // they draw, from a small port of the colour package (see the stand-in).
+  '@react-navigation/elements': { color: { file: 'src/bundlerStandIns/colorOnDemand.ts' } },
   // Crashlytics' JavaScript side reads stacks offline (no source-map lookup, so not the library
   // that does it) and logs one analytics event (not through the analytics index); see each.
   '@react-native-firebase/crashlytics': {

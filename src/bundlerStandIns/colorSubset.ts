@@ -1,10 +1,11 @@
-// Stands in, in the bundle, for the `color` package (4.x) where the navigation library imports it.
-// Its header, badge, button, search bar and the native stack's header make a colour of a style's
-// value and call only `isLight()`, `isDark()`, `alpha()`, `alpha(a)`, `fade(r)`, `darken(r)` and
-// `string()`: this is that part of the package, with its parsing, clamping, conversions and text
-// (ported from color 4.2.3, color-string 1.9.1 and color-convert 2.0.1, all MIT), over the colour
-// names React Native bundles anyway. The package itself weighs ten times this, with its name table
-// and the conversions between every pair of a dozen models. Its test compares both, call for call.
+// Answers, in the bundle, for the `color` package (4.x) where the navigation library imports it
+// (through colorOnDemand.ts, which loads this at the first call). Its header, badge, button,
+// search bar and the native stack's header make a colour of a style's value and call only
+// `isLight()`, `isDark()`, `alpha()`, `alpha(a)`, `fade(r)`, `darken(r)` and `string()`: this is
+// that part of the package, with its parsing, clamping, conversions and text (ported from color
+// 4.2.3, color-string 1.9.1 and color-convert 2.0.1, all MIT), over the colour names React Native
+// bundles anyway. The package weighs four times this, with its own table of names and the
+// conversions between every pair of a dozen models. Its test compares both, call for call.
 //
 // A style's colour is a string, a number or a platform colour (an object the package refuses, as
 // this does); the package's other models (hsv, cmyk, lab, ...) come in only as objects of their

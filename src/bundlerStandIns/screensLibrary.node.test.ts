@@ -178,7 +178,7 @@ describe('the screens library stand-in', () => {
 });
 
 describe('the colour stand-in', () => {
-  const standIn = join(__dirname, 'colorSubset.ts');
+  const standIn = join(__dirname, 'colorOnDemand.ts');
 
   it.each<[what: string, origin: string]>([
     ['the native stack', join(nativeStack, 'lib/module/views/useHeaderConfigProps.js')],
