@@ -42,6 +42,10 @@ const standIns = {
   // The app's local notifications take the few parts of the notification library they use from
   // its own files, not its index (see the stand-in).
   'expo-notifications': 'src/bundlerStandIns/localNotificationsLibrary.ts',
+  // The navigation libraries' indexes each bring much the app never draws (tabs, drawers, static
+  // navigation, links): the app, the native stack and the elements take what they import from
+  // stand-ins of the native library's index, of the core's and of the routers' (see each).
+  '@react-navigation/native': 'src/bundlerStandIns/navigationLibrary.ts',
 };
 // Stand-ins for what a library imports, by the importing package and the name it imports.
 const libraryStandIns = {
@@ -51,10 +55,21 @@ const libraryStandIns = {
   '@react-navigation/native-stack': {
     'react-native-screens': { file: 'src/bundlerStandIns/screensLibrary.ts', platform: 'android' },
     color: { file: 'src/bundlerStandIns/colorOnDemand.ts' },
+    '@react-navigation/native': { file: 'src/bundlerStandIns/navigationLibrary.ts' },
+    '@react-navigation/elements': { file: 'src/bundlerStandIns/navigationElements.ts' },
   },
   // The navigation elements' header, badge and button load the colour calls they make only when
   // they draw, from a small port of the colour package (see the stand-in).
-  '@react-navigation/elements': { color: { file: 'src/bundlerStandIns/colorOnDemand.ts' } },
+  '@react-navigation/elements': {
+    color: { file: 'src/bundlerStandIns/colorOnDemand.ts' },
+    '@react-navigation/native': { file: 'src/bundlerStandIns/navigationLibrary.ts' },
+  },
+  '@react-navigation/native': {
+    '@react-navigation/core': { file: 'src/bundlerStandIns/navigationCore.ts' },
+  },
+  '@react-navigation/core': {
+    '@react-navigation/routers': { file: 'src/bundlerStandIns/navigationRouters.ts' },
+  },
   // Crashlytics' JavaScript side reads stacks offline (no source-map lookup, so not the library
   // that does it) and logs one analytics event (not through the analytics index); see each.
   '@react-native-firebase/crashlytics': {
@@ -64,9 +79,22 @@ const libraryStandIns = {
     },
   },
 };
+// The stand-ins take a library's parts from the library's own files, which some libraries' package
+// exports do not list: such a file is resolved in the folder of the package the stand-in sees.
+const standInFolder = path.join(appSource, 'bundlerStandIns') + path.sep;
+const LIBRARY_FILE = /^((?:@[^/]+\/)?[^/@][^/]*)\/(lib\/module\/.+)$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  const libraryFile = origin.startsWith(standInFolder) && LIBRARY_FILE.exec(moduleName);
+  if (libraryFile) {
+    const manifest = require.resolve(`${libraryFile[1]}/package.json`, {
+      paths: [path.dirname(origin)],
+    });
+    const inPackage = { ...context, originModulePath: manifest };
+    return resolve(inPackage, `./${libraryFile[2]}`, platform);
+  }
   const standIn = Object.hasOwn(standIns, moduleName) ? standIns[moduleName] : undefined;
   if (standIn !== undefined && isAppSource(origin)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
@@ -77,7 +105,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (libraryStandIn && (libraryStandIn.platform ?? platform) === platform) {
     return { type: 'sourceFile', filePath: path.join(__dirname, libraryStandIn.file) };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;
