@@ -15,6 +15,17 @@ export function runApp(element: ReactElement): void {
   for (const listener of [...listeners]) listener();
 }
 
+let frameCommitted: () => void = () => undefined;
+const firstFrame = new Promise<void>((resolve) => (frameCommitted = resolve));
+
+/**
+ * Resolves once a root has committed the first frame start-up handed it (`runApp`): what may
+ * wait until the member sees the first screen waits for this.
+ */
+export function afterFirstFrame(): Promise<void> {
+  return firstFrame;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -57,6 +68,9 @@ export function AppRoot() {
     };
   }, []);
   const current = useSyncExternalStore(subscribe, () => frame);
+  useEffect(() => {
+    if (current !== undefined) frameCommitted();
+  }, [current]);
   useEffect(() => {
     if (started || start === undefined) return;
     started = true;

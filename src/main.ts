@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 
 import { App } from './App';
-import { onEachRootMount, runApp } from './appRoot';
+import { afterFirstFrame, onEachRootMount, runApp } from './appRoot';
 import { initializeDependencies } from './di/initializeDependencies';
 import { removeLeftoverPhotos } from './features/webview/bridge/device/photos';
 import { isSitePage } from './features/webview/siteRules';
@@ -15,7 +15,7 @@ import { localizationDelegate, resolveLocale } from './localization/localization
 import type { Credential } from './models/credential';
 import { MobileRouter } from './router/mobileRouter';
 import { EventManagerProtocol } from './services/analytics/eventManager';
-import { startCrashReports } from './services/crashReports/crashReports';
+import { holdCrashReports, startCrashReports } from './services/crashReports/crashReports';
 import { IncomingLinks } from './services/links/incomingLinks';
 import { claimedByAppLinks, openInBrowser } from './services/links/outsideAddresses';
 import { RemoteConfigProtocol } from './services/remoteConfig/remoteConfig';
@@ -53,8 +53,10 @@ export async function main(): Promise<void> {
   // The default cloud app is set up natively from google-services.json; this checks it exists,
   // since the analytics and messaging singletons reach for it while the registry is filled.
   await step('cloud app', () => void getApp());
-  // Before the rest: a fault of theirs is reported.
-  await step('crash reports', startCrashReports);
+  // Before the rest: a fault of theirs is held for the crash reports, which start once the first
+  // frame is drawn, whichever screen it shows.
+  await step('crash reports', holdCrashReports);
+  ignoreOutcome(afterFirstFrame().then(() => step('crash reports', startCrashReports)));
   await step('dependencies', initializeDependencies);
   // Started from the launcher's "Carteirinha" with cards stored: the cards at once, with the rest
   // of start-up (analytics, preferences, remote configuration) running on behind them.
@@ -79,7 +81,8 @@ export async function main(): Promise<void> {
     const remoteConfig = ServiceLocator.get(RemoteConfigProtocol);
     links.route({
       siteAddress: () => remoteConfig.getString(RemoteValues.baseUrl.key),
-      isSitePage,
+      // Called, not passed: the site's rules load with the first link, not before the first frame.
+      isSitePage: (address, siteAddress) => isSitePage(address, siteAddress),
       openInNewWebShell: (address) => MobileRouter.openInNewWebShell(address),
       claimedByApp: (address) => claimedByAppLinks(address),
       // Nobody waits: without a browser the address ends here.
@@ -88,8 +91,8 @@ export async function main(): Promise<void> {
   });
 
   if (shortcutCards === undefined) await startFrame();
-  // After the first frame: no picker has been launched in this process yet.
-  await step('leftover photos', removeLeftoverPhotos);
+  // Once the first frame is drawn: no picker has been launched in this process yet.
+  ignoreOutcome(afterFirstFrame().then(() => step('leftover photos', removeLeftoverPhotos)));
 }
 
 /** Hands the frame to React Native: the splash first, or the card screen with `initialCards`. */

@@ -2,7 +2,6 @@
 // native client and uses four of its calls, and the index would bring the JavaScript-mode client,
 // feature flags and autocapture with it. Each call reaches the native module as the index makes
 // it: the same checks, the same arguments, the library's metadata merged the same way.
-import packageJson from 'mixpanel-react-native/package.json';
 import { NativeModules } from 'react-native';
 
 import { ignoreOutcome } from '@/lib/actions';
@@ -27,10 +26,15 @@ const isValidString = (text: unknown): text is string =>
   typeof text === 'string' && !/^\s*$/.test(text);
 const notAString = (name: string) => new Error(`${name} is not a valid string`);
 
+/**
+ * The metadata the package's index merges into every call: its package.json's "metadata" and its
+ * version. Written here, so that start-up does not evaluate the package's whole package.json;
+ * the stand-in's test holds it to the installed package's own calls.
+ */
+const LIBRARY_METADATA = { mp_lib: 'react-native', $lib_version: '3.8.0' };
+
 function metadata(): Record<string, unknown> {
-  const data = JSON.parse(JSON.stringify(packageJson.metadata)) as Record<string, unknown>;
-  data.$lib_version = packageJson.version;
-  return data;
+  return { ...LIBRARY_METADATA };
 }
 
 class People {

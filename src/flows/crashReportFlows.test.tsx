@@ -3,7 +3,15 @@ import { runInThisContext } from 'node:vm';
 import { createElement } from 'react';
 
 import type * as BoundaryModule from '@/ui/AppErrorBoundary';
-import { bootToWebShellView, postOnChannel, type BootedApp } from '@test/bootApp';
+import {
+  bootApp,
+  bootToWebShellView,
+  onBoot,
+  passTime,
+  postOnChannel,
+  routeNames,
+  type BootedApp,
+} from '@test/bootApp';
 import { expectDrop } from '@test/droppedFailures';
 import {
   allReports,
@@ -12,7 +20,7 @@ import {
   relaunch,
   type CrashReport,
 } from '@test/fakeCrashlytics';
-import { type FakeWebView } from '@test/fakeDevice';
+import { device, type FakeWebView } from '@test/fakeDevice';
 import { channelShapeOf, maria } from '@test/fixtures/credentials';
 import { MEMBER } from '@test/fixtures/users';
 
@@ -203,6 +211,65 @@ describe('crash reports of a release build', () => {
 });
 
 const FATAL_KEY = 'com.firebase.crashlytics.reactnative.fatal';
+
+describe('crash reports before the first frame', () => {
+  // The preferences' start fails with a fault of the app's own, whose text names the member.
+  let faultyPreferences = false;
+  onBoot(() => {
+    if (!faultyPreferences) return;
+    const { SharedPreferencesManager } =
+      require('@/services/stores/sharedPreferencesManager') as typeof import('@/services/stores/sharedPreferencesManager');
+    jest
+      .spyOn(SharedPreferencesManager.prototype, 'initialize')
+      .mockRejectedValue(new TypeError(`No preferences for "${MEMBER.name}"`));
+  });
+  afterEach(() => {
+    faultyPreferences = false;
+  });
+
+  /** Starts the app with remote configuration slow to answer: no frame for two seconds. */
+  async function startWaiting(): Promise<BootedApp> {
+    device.remoteConfig.latencyMillis = 2000;
+    const app = await bootApp({ waitForStart: false });
+    await passTime(app, 500);
+    expect(routeNames(app)).toEqual([]);
+    return app;
+  }
+
+  it('hold a fault dropped while start-up waits, and report it once the frame is drawn', async () => {
+    faultyPreferences = true;
+    expectDrop({ name: 'TypeError', message: /^No preferences for / });
+    const app = await startWaiting();
+    // The library waits for the member's first screen.
+    expect(device.journal).not.toContain('crashlytics.getCrashlytics');
+
+    await passTime(app, 2000);
+    expect(routeNames(app)).toEqual(['/splash']);
+    await settleReports();
+    relaunch();
+    expect(allReports()).toMatchObject([
+      {
+        kind: 'non-fatal',
+        message: 'No preferences for "…"',
+        keys: { fault_kind: 'dropped', dropped_by: 'dropCaught' },
+      },
+    ]);
+  });
+
+  it('cut a fatal error of that time, which ends in a native crash', async () => {
+    const errorUtils = installErrorUtils();
+    await startWaiting();
+    await errorUtils.fatal(new TypeError(`undefined is not a function near "${PAGE_TEXT}"`));
+    relaunch();
+    const [report] = allReports();
+    expect(report).toMatchObject({
+      kind: 'fatal',
+      exception: 'com.facebook.react.common.JavascriptException',
+    });
+    expect(report!.message).toMatch(/^undefined is not a function near "…", stack:/);
+    expect(JSON.stringify(report)).not.toContain(PAGE_TEXT);
+  });
+});
 
 describe('crash reports of a development build', () => {
   it('are not collected: no report, and errors reach React Native as they are', async () => {

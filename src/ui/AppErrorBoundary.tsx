@@ -10,11 +10,12 @@ import {
 } from '@/localization/localization';
 import { textsOf } from '@/localization/localizationDelegate';
 import { NoticePrimaryButton } from '@/ui/Notice';
-import { focusableByCode, useReaderFocusWhileShown } from '@/ui/screenReader';
+import { NoticeTitle } from '@/ui/NoticeTitle';
+import { useReaderFocusWhileShown } from '@/ui/screenReader';
 import { BottomSheets } from '@/ui/sheets/bottomSheets';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { noticeStyles, TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
+import { noticeStyles } from '@/ui/style/noticeStyles';
 
 interface State {
   error?: unknown;
@@ -75,23 +76,17 @@ interface RenderErrorScreenProps {
 
 /** What the member sees in place of the screen that failed. */
 function RenderErrorScreen({ texts, error, onStartAgain }: RenderErrorScreenProps) {
-  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusWhileShown<
-    ComponentRef<typeof Text>
-  >(texts.renderErrorTitle);
+  const titleTarget = useReaderFocusWhileShown<ComponentRef<typeof Text>>(texts.renderErrorTitle);
   return (
     <SafeAreaView style={styles.screen} testID="render-error">
       {/* Scrolls when a large font makes it taller than the screen. */}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text
-          ref={titleRef}
-          onLayout={onTitleLayout}
-          role="heading"
-          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
-          {...focusableByCode}
-          style={[AppFonts.gothamBold(24, Colors.darkBlue), noticeStyles.title]}
-        >
-          {texts.renderErrorTitle}
-        </Text>
+        <NoticeTitle
+          title={texts.renderErrorTitle}
+          color={Colors.darkBlue}
+          style={noticeStyles.title}
+          target={titleTarget}
+        />
         <Text style={[AppFonts.gothamRegular(Colors.grey, 13), styles.centred]}>
           {texts.renderErrorMessage}
         </Text>

@@ -6,8 +6,9 @@ import { runAction } from '@/lib/actions';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
-import { decorativePicture, focusableByCode, type ReaderFocusTarget } from './screenReader';
-import { noticeStyles, TITLE_MAX_FONT_SCALE } from './style/noticeStyles';
+import { NoticeTitle } from './NoticeTitle';
+import { decorativePicture, type ReaderFocusTarget } from './screenReader';
+import { noticeStyles } from './style/noticeStyles';
 
 const noWifi = require('../../assets/images/ic-no-wifi.svg');
 
@@ -46,18 +47,14 @@ export function NoticeBody({
         contentFit="contain"
         {...decorativePicture}
       />
-      <Text
-        ref={titleTarget?.ref}
-        onLayout={titleTarget?.onLayout}
+      {/* The reader's focus lands here when the notice appears. */}
+      <NoticeTitle
+        title={title}
+        color={titleColor}
+        style={noticeStyles.title}
+        target={titleTarget}
         nativeID={titleId}
-        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
-        role="heading"
-        // The reader's focus lands here when the notice appears.
-        {...focusableByCode}
-        style={[AppFonts.gothamBold(24, titleColor), noticeStyles.title]}
-      >
-        {title}
-      </Text>
+      />
       {messages.map((message) => (
         <Text key={message} style={[AppFonts.gothamRegular(Colors.grey, 13), noticeStyles.centred]}>
           {message}

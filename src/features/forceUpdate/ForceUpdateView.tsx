@@ -4,10 +4,10 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, ToastAndroid, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/lib/serviceLocator';
-import { focusableByCode, labelledPicture, useReaderFocusOnArrival } from '@/ui/screenReader';
+import { NoticeTitle } from '@/ui/NoticeTitle';
+import { labelledPicture, useReaderFocusOnArrival } from '@/ui/screenReader';
 import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
-import { TITLE_MAX_FONT_SCALE } from '@/ui/style/noticeStyles';
 import { useViewModel } from '@/ui/useViewModel';
 
 import { ForceUpdateViewModelProtocol, STORE_ERROR_TOAST } from './forceUpdateViewModel';
@@ -43,9 +43,7 @@ export function ForceUpdateView() {
     _bind(viewModel);
   }, [viewModel]);
   // It replaces every screen: the reader starts on its title, which says what it is.
-  const { ref: titleRef, onLayout: onTitleLayout } = useReaderFocusOnArrival<
-    ComponentRef<typeof Text>
-  >(viewModel.title);
+  const titleTarget = useReaderFocusOnArrival<ComponentRef<typeof Text>>(viewModel.title);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -59,16 +57,12 @@ export function ForceUpdateView() {
           testID="force-update-logo"
         />
         <View style={styles.spacer} />
-        <Text
-          ref={titleRef}
-          onLayout={onTitleLayout}
-          role="heading"
-          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
-          {...focusableByCode}
-          style={[AppFonts.gothamBold(24, Colors.white), styles.centred]}
-        >
-          {viewModel.title}
-        </Text>
+        <NoticeTitle
+          title={viewModel.title}
+          color={Colors.white}
+          style={styles.centred}
+          target={titleTarget}
+        />
         <Text style={[AppFonts.gothamRegular(Colors.white, 13), styles.centred, styles.message]}>
           {viewModel.message}
         </Text>

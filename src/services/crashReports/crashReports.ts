@@ -21,17 +21,61 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: ErrorHandler): void;
 }
 
-/** Connects the crash reports; at start-up, once the default cloud app exists. */
+type Report = (fault: unknown, kind: FaultKind, verb?: DropVerb) => void;
+
+/** Start-up's steps fault a few times at most; a fault in a loop is not held without end. */
+const HELD_AT_MOST = 16;
+
+/** The dropped faults held for the reports until they start; undefined once they have. */
+let heldDrops: [unknown, DropVerb][] | undefined;
+let stopCuttingEarly: (() => void) | undefined;
+
+/**
+ * At start-up, before anything else and without loading the library: a fatal error is cut of what
+ * could be a member's before any handler reads it (until the reports start, React Native's own
+ * handler ends it in a native crash, which the library's SDK reports), and the programming faults
+ * dropped meanwhile are held for the reports (the render-error screen's, by `reportFault`), which
+ * start after the first frame (`startCrashReports`): the member's first screen does not wait for
+ * the library.
+ */
+export function holdCrashReports(): void {
+  stopCuttingEarly = cutFatalErrors();
+  heldDrops = [];
+  observe((failure, verb) => {
+    if (heldDrops !== undefined && heldDrops.length < HELD_AT_MOST) heldDrops.push([failure, verb]);
+  });
+}
+
+/**
+ * Connects the crash reports, once the default cloud app exists and the first frame is drawn;
+ * the faults held until then are reported first.
+ */
 export function startCrashReports(): void {
+  const drops = heldDrops ?? [];
+  heldDrops = undefined;
   // Making the module installs the library's handler of fatal JavaScript errors.
   const crashlytics = getCrashlytics(getApp());
-  if (!crashlytics.isCrashlyticsCollectionEnabled) return;
+  if (!crashlytics.isCrashlyticsCollectionEnabled) {
+    // Nothing is collected (a development build): its errors reach React Native whole.
+    stopCuttingEarly?.();
+    stopObserving?.();
+    setFaultReporter(undefined);
+    return;
+  }
+  // Over the library's handler, which sends a fatal error's message as it is.
   cutFatalErrors();
-  const report = (fault: unknown, kind: FaultKind, verb?: DropVerb) =>
-    record(crashlytics, fault, kind, verb);
+  const report: Report = (fault, kind, verb) => record(crashlytics, fault, kind, verb);
   setFaultReporter(report);
-  observeDrops('crash reports', (failure, verb) => {
-    if (isProgrammingFault(failure)) report(failure, 'dropped', verb);
+  observe((failure, verb) => report(failure, 'dropped', verb));
+  for (const [failure, verb] of drops) report(failure, 'dropped', verb);
+}
+
+let stopObserving: (() => void) | undefined;
+
+/** Hands `observer` the programming faults dropped, in place of the crash reports' earlier one. */
+function observe(observer: (failure: unknown, verb: DropVerb) => void): void {
+  stopObserving = observeDrops('crash reports', (failure, verb) => {
+    if (isProgrammingFault(failure)) observer(failure, verb);
   });
 }
 
@@ -43,13 +87,20 @@ function record(crashlytics: Crashlytics, fault: unknown, kind: FaultKind, verb?
 
 /**
  * A fatal error reaches the library's handler (and React Native's after it) cut as reports are:
- * the handler sends its message as it is.
+ * the handler sends its message as it is. Returns what stops the cutting (the handler stays in
+ * the chain, whichever came over it, and hands errors on as they are).
  */
-function cutFatalErrors(): void {
+function cutFatalErrors(): () => void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils === undefined) return;
+  if (errorUtils === undefined) return () => undefined;
   const next = errorUtils.getGlobalHandler();
-  errorUtils.setGlobalHandler((error, isFatal) => next(reportable(error), isFatal));
+  let cutting = true;
+  errorUtils.setGlobalHandler((error, isFatal) =>
+    next(cutting ? reportable(error) : error, isFatal),
+  );
+  return () => {
+    cutting = false;
+  };
 }
 
 const MAX_MESSAGE = 300;
