@@ -9,9 +9,10 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
   '^@mocks/(.*)$': '<rootDir>/__mocks__/$1',
-  // The bundle's stand-ins take the navigation libraries' own files, which their package exports
-  // do not list (Metro resolves them in metro.config.js).
+  // The bundle's stand-ins take libraries' own files, which their package exports do not list
+  // (Metro resolves them in metro.config.js).
   '^(@react-navigation/[a-z-]+)/(lib/module/.+)$': '<rootDir>/node_modules/$1/$2',
+  '^(expo-file-system)/(build/.+)$': '<rootDir>/node_modules/$1/$2',
 };
 
 module.exports = {

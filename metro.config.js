@@ -46,6 +46,8 @@ const standIns = {
   // navigation, links): the app, the native stack and the elements take what they import from
   // stand-ins of the native library's index, of the core's and of the routers' (see each).
   '@react-navigation/native': 'src/bundlerStandIns/navigationLibrary.ts',
+  // The app takes the file library's three classes, not the old API's stubs (see the stand-in).
+  'expo-file-system': 'src/bundlerStandIns/fileSystemLibrary.ts',
 };
 // Stand-ins for what a library imports, by the importing package and the name it imports.
 const libraryStandIns = {
@@ -82,7 +84,7 @@ const libraryStandIns = {
 // The stand-ins take a library's parts from the library's own files, which some libraries' package
 // exports do not list: such a file is resolved in the folder of the package the stand-in sees.
 const standInFolder = path.join(appSource, 'bundlerStandIns') + path.sep;
-const LIBRARY_FILE = /^((?:@[^/]+\/)?[^/@][^/]*)\/(lib\/module\/.+)$/;
+const LIBRARY_FILE = /^((?:@[^/]+\/)?[^/@][^/]*)\/((?:lib\/module|build)\/.+)$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;

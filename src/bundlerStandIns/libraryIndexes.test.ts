@@ -1,10 +1,12 @@
 // The bundle gives the app, the native stack and the navigation libraries stand-ins of the
-// navigation libraries' indexes (metro.config.js), each with only the names its importers take.
+// navigation libraries' indexes and of the file library's (metro.config.js), each with only the
+// names its importers take.
 // A name an importer takes and a stand-in lacks would be undefined on the phone, with no error
 // at build time: every name every importer takes must be there, as the very value the index gives.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
+import * as fileSystemLibrary from './fileSystemLibrary';
 import * as navigationCore from './navigationCore';
 import * as navigationElements from './navigationElements';
 import * as navigationLibrary from './navigationLibrary';
@@ -86,6 +88,7 @@ const STAND_INS: [library: string, standIn: Record<string, unknown>, importers: 
       navigationElements,
       () => libraryFiles('@react-navigation/native-stack'),
     ],
+    ['expo-file-system', fileSystemLibrary, () => sourceFiles(APP_SOURCE)],
   ];
 const STOOD_IN = new Set(STAND_INS.map(([library]) => library));
 
@@ -99,8 +102,8 @@ describe.each(STAND_INS)("the stand-in of %s's index", (library, standIn, import
   });
 
   it('gives each name as the very value the index gives', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const index = require(library) as Record<string, unknown>;
+    // The library itself, not the app's fake of it.
+    const index = jest.requireActual<Record<string, unknown>>(library);
     const names = Object.keys(standIn);
     expect(
       names.filter((name) => index[name] === undefined || standIn[name] !== index[name]),

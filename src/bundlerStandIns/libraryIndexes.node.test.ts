@@ -1,6 +1,6 @@
-// Metro gives the navigation libraries' importers the stand-ins of their indexes
-// (navigationLibraries.test.ts holds what each stand-in gives), and resolves the libraries' own
-// files the stand-ins take in the very packages the importers would load.
+// Metro gives the importers of the navigation libraries and of the file library the stand-ins of
+// their indexes (libraryIndexes.test.ts holds what each stand-in gives), and resolves the
+// libraries' own files the stand-ins take in the very packages the importers would load.
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -61,6 +61,12 @@ describe("the navigation indexes' stand-ins", () => {
       '@react-navigation/routers',
       'navigationRouters.ts',
     ],
+    [
+      'the app',
+      join(__dirname, '../features/webview/bridge/device/photos.ts'),
+      'expo-file-system',
+      'fileSystemLibrary.ts',
+    ],
   ])('are what Metro gives %s for its import of %s', (_importer, origin, library, file) => {
     expect(resolve(origin, library)).toEqual(standIn(file));
   });
@@ -68,6 +74,11 @@ describe("the navigation indexes' stand-ins", () => {
   it.each<[what: string, origin: string, library: string]>([
     ['another library', '/w/node_modules/some-lib/src/x.js', '@react-navigation/native'],
     ['the app, for the core', join(__dirname, '../App.tsx'), '@react-navigation/core'],
+    [
+      'a library, for the file library',
+      '/w/node_modules/expo-image/build/x.js',
+      'expo-file-system',
+    ],
     [
       'the native stack, for the core',
       '/w/node_modules/@react-navigation/native-stack/x.js',
@@ -77,15 +88,21 @@ describe("the navigation indexes' stand-ins", () => {
     expect(resolve(origin, library)).toEqual({ upstream: library, from: origin });
   });
 
-  it("resolve a library's own file in the package's folder, for the stand-ins alone", () => {
-    const file = '@react-navigation/native/lib/module/NavigationContainer';
-    expect(resolve(join(__dirname, 'navigationLibrary.ts'), file)).toEqual({
-      upstream: './lib/module/NavigationContainer',
-      from: join(folderOf('@react-navigation/native'), 'package.json'),
-    });
-    const app = join(__dirname, '../App.tsx');
-    expect(resolve(app, file)).toEqual({ upstream: file, from: app });
-  });
+  it.each<[library: string, file: string]>([
+    ['@react-navigation/native', 'lib/module/NavigationContainer'],
+    ['expo-file-system', 'build/File'],
+  ])(
+    "resolve %s's own file %s in the package's folder, for the stand-ins alone",
+    (library, file) => {
+      const name = `${library}/${file}`;
+      expect(resolve(join(__dirname, 'navigationLibrary.ts'), name)).toEqual({
+        upstream: `./${file}`,
+        from: join(folderOf(library), 'package.json'),
+      });
+      const app = join(__dirname, '../App.tsx');
+      expect(resolve(app, name)).toEqual({ upstream: name, from: app });
+    },
+  );
 
   it.each([
     ['@react-navigation/native', '@react-navigation/native-stack'],
