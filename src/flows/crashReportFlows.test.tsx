@@ -83,8 +83,12 @@ function installErrorUtils(release = true): {
 }
 
 const testErrorUtils = (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+// The fatal flag is a time in seconds: one fixed where no ten minutes of its digits hold a
+// member's number (the member's id, 123, would otherwise show in one run of a thousand).
+const CLOCK = new Date('2026-03-02T08:33:20Z');
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: CLOCK });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -217,8 +221,9 @@ describe('crash reports before the first frame', () => {
   let faultyPreferences = false;
   onBoot(() => {
     if (!faultyPreferences) return;
-    const { SharedPreferencesManager } =
-      require('@/services/stores/sharedPreferencesManager') as typeof import('@/services/stores/sharedPreferencesManager');
+    const { SharedPreferencesManager } = jest.requireActual<
+      typeof import('@/services/stores/sharedPreferencesManager')
+    >('@/services/stores/sharedPreferencesManager');
     jest
       .spyOn(SharedPreferencesManager.prototype, 'initialize')
       .mockRejectedValue(new TypeError(`No preferences for "${MEMBER.name}"`));

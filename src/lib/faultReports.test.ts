@@ -5,7 +5,7 @@ type FaultReports = typeof import('./faultReports');
 function fresh(): FaultReports {
   let module: FaultReports | undefined;
   jest.isolateModules(() => {
-    module = require('./faultReports') as FaultReports;
+    module = jest.requireActual<FaultReports>('./faultReports');
   });
   return module!;
 }
