@@ -1,6 +1,8 @@
 // Recognises the picture formats the image component decodes from the first bytes of a file, so
 // that text or other data never reaches the decoder as a picture.
 
+import { decodeBase64 } from './base64';
+
 function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
   if (bytes.length < offset + signature.length) return false;
   return signature.every((byte, i) => bytes[offset + i] === byte);
@@ -39,4 +41,17 @@ export function pictureMediaType(bytes: Uint8Array): string | undefined {
     if (AVIF_BRANDS.has(brand)) return 'image/avif';
   }
   return undefined;
+}
+
+/** Base64 characters of the first bytes the type check reads (18: a BMP's header). */
+const HEAD_CHARACTERS = 24;
+
+/**
+ * The media type of the picture whose base64 starts at `offset` of `text`, from its first bytes
+ * alone (decoding a photo of 200 KB in JavaScript would cost far more than the check); undefined
+ * when they are no base64 or no known picture.
+ */
+export function base64PictureType(text: string, offset = 0): string | undefined {
+  const head = decodeBase64(text.slice(offset, offset + HEAD_CHARACTERS));
+  return head === undefined ? undefined : pictureMediaType(head);
 }

@@ -114,7 +114,7 @@ export const StringsExtensions = {
 };
 
 /** Where a photo text's base64 starts: after its first "base64,", or at 0 without one. */
-function bodyStart(text: string): number {
+export function base64ImageBodyStart(text: string): number {
   const first = text.indexOf(BASE64_MARK);
   return first === -1 ? 0 : first + BASE64_MARK.length;
 }
@@ -124,7 +124,7 @@ function bodyStart(text: string): number {
  * `formatBase64Image` gives for a text `isStandardBase64Image` has accepted.
  */
 export function base64ImageBody(text: string): string {
-  const start = bodyStart(text);
+  const start = base64ImageBodyStart(text);
   return start === 0 ? text : text.slice(start);
 }
 
@@ -135,7 +135,7 @@ export function base64ImageBody(text: string): string {
  */
 export function isStandardBase64Image(text: string, cleaned: string): boolean {
   return (
-    text.length - cleaned.length === bodyStart(text) &&
+    text.length - cleaned.length === base64ImageBodyStart(text) &&
     text.endsWith(cleaned) &&
     standardBase64(cleaned) === cleaned
   );

@@ -1,6 +1,12 @@
 import { fieldsRecord } from '@/lib/fieldsRecord';
 import { describeJsonValue, isJsonObject, stringMember, type JsonObject } from '@/lib/json';
-import { base64ImageBody, isStandardBase64Image, StringsExtensions } from '@/lib/strings';
+import { base64PictureType } from '@/lib/pictureBytes';
+import {
+  base64ImageBody,
+  base64ImageBodyStart,
+  isStandardBase64Image,
+  StringsExtensions,
+} from '@/lib/strings';
 
 /** One membership card. Texts are kept exactly as received; display shaping happens on screen. */
 export interface CredentialFields {
@@ -54,9 +60,12 @@ function asList(list: unknown): readonly unknown[] {
 
 /** A card's photo as the screen reads it, and whether it is known to need no cleaning. */
 interface CleanedPhoto {
-  readonly text: string;
+  /** Undefined until asked (`photo`), for a photo the store found clean. */
+  text?: string;
   /** Undefined until asked (`photoChecked`). */
   checked?: boolean;
+  /** Undefined until asked (`photoAddress`); null for none. */
+  address?: string | null;
 }
 
 /**
@@ -76,7 +85,10 @@ export class Credential extends fieldsRecord<CredentialFields>() {
 
   /** The photo's base64 alone: no data-URL header, no whitespace. Cleaned at its first read. */
   get photo(): string {
-    return this._cleanedPhoto().text;
+    const photo = this._cleanedPhoto();
+    // A photo the store found clean is only cut after its header, and only when asked.
+    photo.text ??= base64ImageBody(this.image);
+    return photo.text;
   }
 
   /**
@@ -86,8 +98,29 @@ export class Credential extends fieldsRecord<CredentialFields>() {
    */
   get photoChecked(): boolean {
     const photo = this._cleanedPhoto();
-    photo.checked ??= isStandardBase64Image(this.image, photo.text);
+    photo.checked ??= isStandardBase64Image(this.image, this.photo);
     return photo.checked;
+  }
+
+  /**
+   * `image` itself when it already is the data address of its picture: a checked photo behind
+   * the header `data:<its picture's type>;base64,`, what the picture would build from `photo`.
+   * The screen hands it to the picture as it is, without cutting the photo out and putting a
+   * header back (two copies of 200 KB a card); undefined otherwise.
+   */
+  get photoAddress(): string | undefined {
+    const photo = this._cleanedPhoto();
+    if (photo.address === undefined) {
+      const start = base64ImageBodyStart(this.image);
+      const type =
+        start > 0 && this.photoChecked ? base64PictureType(this.image, start) : undefined;
+      const header = `data:${type};base64,`;
+      photo.address =
+        type !== undefined && start === header.length && this.image.startsWith(header)
+          ? this.image
+          : null;
+    }
+    return photo.address ?? undefined;
   }
 
   private _cleanedPhoto(): CleanedPhoto {
@@ -103,12 +136,12 @@ export class Credential extends fieldsRecord<CredentialFields>() {
    * From the stored shape. The photo is cleaned here, as the store is read (once per opening of
    * the card screen), so that the screen's first frame does not pay for it card by card; unless
    * `isPhotoChecked` says the store found it needs nothing when it was written (only the store's
-   * record of its checked photos may say so), when it is only cut after its header.
+   * record of its checked photos may say so): then it is only cut after its header, if ever
+   * asked for (`photoAddress` may make that needless).
    */
   static fromMap(map: unknown, isPhotoChecked: (image: string) => boolean = never): Credential {
     const card = Credential._fromMap(map);
-    if (isPhotoChecked(card.image))
-      cleanedPhotos.set(card, { text: base64ImageBody(card.image), checked: true });
+    if (isPhotoChecked(card.image)) cleanedPhotos.set(card, { checked: true });
     else void card.photo;
     return card;
   }

@@ -2,28 +2,41 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decodeBase64, standardBase64 } from '@/lib/base64';
-import { pictureMediaType } from '@/lib/pictureBytes';
+import { standardBase64 } from '@/lib/base64';
+import { base64PictureType } from '@/lib/pictureBytes';
 
 import { decorativePicture } from './screenReader';
 
 const placeholder = require('../../assets/images/img-user-placeholder.svg');
 
-export interface ImageMemoryProps {
-  base64Image: string;
+/** The photo: base64 text, or the data address of a photo checked when it was stored. */
+export type PhotoSource =
+  | {
+      base64Image: string;
+      /**
+       * The caller knows `base64Image` is standard base64 with its padding (checked when it was
+       * stored): it goes to the decoder as it is, without a pass over it.
+       */
+      base64Checked?: boolean;
+      pictureAddress?: undefined;
+    }
+  | {
+      /**
+       * The data address `pictureAddress` would build for the photo, as the caller already holds
+       * it (a photo checked when it was stored, behind its own picture type's header): shown as
+       * it is, without a copy.
+       */
+      pictureAddress: string;
+      base64Image?: undefined;
+      base64Checked?: undefined;
+    };
+
+export type ImageMemoryProps = PhotoSource & {
   width: number;
   height: number;
   /** Whose photo it is, for the screen reader; without it the photo is decorative. */
   accessibilityLabel?: string;
-  /**
-   * The caller knows `base64Image` is standard base64 with its padding (checked when it was
-   * stored): it goes to the decoder as it is, without a pass over it.
-   */
-  base64Checked?: boolean;
-}
-
-/** Base64 characters of the first bytes the picture-type check reads (18: a BMP's header). */
-const HEAD_CHARACTERS = 24;
+};
 
 /**
  * The picture in `base64Text` as a data address, or undefined when it holds no known picture.
@@ -35,23 +48,23 @@ export function pictureAddress(base64Text: string, checked = false): string | un
   // The standard alphabet with padding, which the platform's decoder requires.
   const standard = checked ? base64Text : standardBase64(base64Text);
   if (standard === undefined) return undefined;
-  const head = decodeBase64(standard.slice(0, HEAD_CHARACTERS));
-  const mediaType = head === undefined ? undefined : pictureMediaType(head);
+  const mediaType = base64PictureType(standard);
   return mediaType === undefined ? undefined : `data:${mediaType};base64,${standard}`;
 }
 
 /** A photo from base64 text, covering a rounded box; the person placeholder when it is none. */
 export function ImageMemory({
   base64Image,
+  base64Checked = false,
+  pictureAddress: knownAddress,
   width,
   height,
   accessibilityLabel,
-  base64Checked = false,
 }: ImageMemoryProps) {
   // Read again only when the text changes: the text is the only source of truth.
   const address = useMemo(
-    () => pictureAddress(base64Image, base64Checked),
-    [base64Image, base64Checked],
+    () => knownAddress ?? pictureAddress(base64Image ?? '', base64Checked),
+    [knownAddress, base64Image, base64Checked],
   );
   // A picture whose bytes looked right but that the decoder refused (cut short, damaged).
   const [refused, setRefused] = useState<string>();

@@ -32,6 +32,7 @@ import { useViewModel } from '@/ui/useViewModel';
 
 import { CredentialBarcode } from './components/CredentialBarcode';
 import { CredentialCard, useOneLineAtNormalSize } from './components/CredentialCard';
+import { photoSource } from './components/photoSource';
 import { CredentialViewModelProtocol } from './credentialViewModel';
 
 const branding = require('../../../assets/images/ic-branding-colored.svg');
@@ -188,8 +189,7 @@ function CredentialHolder({ viewModel }: { viewModel: CredentialViewModelProtoco
         testID="credential-background"
       />
       <ImageMemory
-        base64Image={viewModel.credentialImage}
-        base64Checked={viewModel.credentialImageChecked}
+        {...photoSource(viewModel)}
         width={124}
         height={124}
         // The heading below says the name: the photo says what it is.

@@ -41,6 +41,8 @@ export interface CredentialViewModelProtocol {
   readonly credentialImage: string;
   /** `credentialImage` is known to be standard base64 with its padding (checked when stored). */
   readonly credentialImageChecked: boolean;
+  /** The stored image itself when it already is the photo's data address (`photoAddress`). */
+  readonly credentialPictureAddress: string | undefined;
   readonly credentialBirthDate: string;
   readonly credentialExpiration: string;
   readonly credentialRegisterCode: string;
@@ -101,6 +103,10 @@ export class CredentialViewModel
 
   get credentialImageChecked(): boolean {
     return this._holderCredential.photoChecked;
+  }
+
+  get credentialPictureAddress(): string | undefined {
+    return this._holderCredential.photoAddress;
   }
 
   get credentialBirthDate(): string {

@@ -49,6 +49,26 @@ describe('cards written here', () => {
   });
 });
 
+describe("a checked photo's data address", () => {
+  // Joao's photo is a JPEG, as plain base64.
+  it.each<[string, string, boolean]>([
+    [
+      "behind its own type's header: the stored text itself",
+      `data:image/jpeg;base64,${joao.image}`,
+      true,
+    ],
+    ["behind another type's header", `data:image/png;base64,${joao.image}`, false],
+    ['behind a header with a parameter', `data:image/jpeg;name=a.jpg;base64,${joao.image}`, false],
+    ['without a header', joao.image, false],
+    ['broken into lines', maria.image, false],
+  ])('%s', async (_, image, isOwn) => {
+    const store = memoryStore();
+    storeCredentials(store, credentialsOf({ ...joao, image }));
+    const [card] = await readStoredCredentials(store);
+    expect(card?.photoAddress).toBe(isOwn ? image : undefined);
+  });
+});
+
 describe('a store without a fitting record', () => {
   // A text whose only photo needs cleaning (a space, one character in the JSON text too), though
   // its length and the text's are those of Joao's clean photo and text.

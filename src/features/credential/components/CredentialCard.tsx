@@ -8,6 +8,7 @@ import { AppFonts } from '@/ui/style/appFonts';
 import { Colors } from '@/ui/style/colors';
 
 import type { CredentialCardViewModelProtocol } from './credentialCardViewModel';
+import { photoSource } from './photoSource';
 
 const background = require('../../../../assets/images/img-credential-background.svg');
 
@@ -46,12 +47,7 @@ export function CredentialCard({ viewModel }: { viewModel: CredentialCardViewMod
         aria-selected={viewModel.isSelected}
         style={styles.content}
       >
-        <ImageMemory
-          base64Image={viewModel.credentialImage}
-          base64Checked={viewModel.credentialImageChecked}
-          width={64}
-          height={64}
-        />
+        <ImageMemory {...photoSource(viewModel)} width={64} height={64} />
         <View style={styles.gap} />
         <Text
           style={[AppFonts.gothamBold(16, Colors.white), styles.centred]}

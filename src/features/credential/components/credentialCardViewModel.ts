@@ -15,6 +15,8 @@ export interface CredentialCardViewModelProtocol {
   readonly credentialImage: string;
   /** `credentialImage` is known to be standard base64 with its padding (checked when stored). */
   readonly credentialImageChecked: boolean;
+  /** The stored image itself when it already is the photo's data address (`photoAddress`). */
+  readonly credentialPictureAddress: string | undefined;
   didTapCard(): void;
 }
 
@@ -48,6 +50,10 @@ export class CredentialCardViewModel
 
   get credentialImageChecked(): boolean {
     return this.credential.photoChecked;
+  }
+
+  get credentialPictureAddress(): string | undefined {
+    return this.credential.photoAddress;
   }
 
   didTapCard(): void {
