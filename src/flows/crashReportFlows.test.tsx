@@ -237,7 +237,10 @@ describe('crash reports before the first frame', () => {
     device.remoteConfig.latencyMillis = 2000;
     const app = await bootApp({ waitForStart: false });
     await passTime(app, 500);
-    expect(routeNames(app)).toEqual([]);
+    // No navigator yet: the root still draws the system splash's picture.
+    const { MobileRouter } =
+      app.load<typeof import('@/router/mobileRouter')>('@/router/mobileRouter');
+    expect(MobileRouter.navigatorKey.isReady()).toBe(false);
     return app;
   }
 

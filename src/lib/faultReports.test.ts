@@ -14,17 +14,17 @@ describe('faults reported before a reporter is set', () => {
   it('reach it, in order, once it is set, and later ones go straight to it', () => {
     const { reportFault, setFaultReporter } = fresh();
     const early = [new TypeError('one'), new RangeError('two')];
-    reportFault(early[0], 'dropped');
+    reportFault(early[0], 'dropped', 'dropCaught');
     reportFault(early[1], 'render');
     const reporter = jest.fn();
 
     setFaultReporter(reporter);
     expect(reporter.mock.calls).toEqual([
-      [early[0], 'dropped'],
-      [early[1], 'render'],
+      [early[0], 'dropped', 'dropCaught'],
+      [early[1], 'render', undefined],
     ]);
-    reportFault('three', 'dropped');
-    expect(reporter).toHaveBeenLastCalledWith('three', 'dropped');
+    reportFault('three', 'dropped', 'runAction');
+    expect(reporter).toHaveBeenLastCalledWith('three', 'dropped', 'runAction');
   });
 
   it('are held sixteen at most: a fault in a loop does not grow without end', () => {

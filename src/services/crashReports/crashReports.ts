@@ -13,7 +13,7 @@ import {
 } from '@react-native-firebase/crashlytics';
 
 import { ignoreOutcome, isProgrammingFault, observeDrops, type DropVerb } from '@/lib/actions';
-import { setFaultReporter, type FaultKind } from '@/lib/faultReports';
+import { reportFault, setFaultReporter, type FaultKind } from '@/lib/faultReports';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {
@@ -21,29 +21,19 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: ErrorHandler): void;
 }
 
-type Report = (fault: unknown, kind: FaultKind, verb?: DropVerb) => void;
-
-/** Start-up's steps fault a few times at most; a fault in a loop is not held without end. */
-const HELD_AT_MOST = 16;
-
-/** The dropped faults held for the reports until they start; undefined once they have. */
-let heldDrops: [unknown, DropVerb][] | undefined;
 let stopCuttingEarly: (() => void) | undefined;
 
 /**
  * At start-up, before anything else and without loading the library: a fatal error is cut of what
  * could be a member's before any handler reads it (until the reports start, React Native's own
  * handler ends it in a native crash, which the library's SDK reports), and the programming faults
- * dropped meanwhile are held for the reports (the render-error screen's, by `reportFault`), which
- * start after the first frame (`startCrashReports`): the member's first screen does not wait for
- * the library.
+ * dropped go where the faults go (`reportFault`), which holds them, as it holds the render-error
+ * screen's, until the reports start after the first frame (`startCrashReports`): the member's
+ * first screen does not wait for the library.
  */
 export function holdCrashReports(): void {
   stopCuttingEarly = cutFatalErrors();
-  heldDrops = [];
-  observe((failure, verb) => {
-    if (heldDrops !== undefined && heldDrops.length < HELD_AT_MOST) heldDrops.push([failure, verb]);
-  });
+  reportDroppedFaults();
 }
 
 /**
@@ -51,31 +41,24 @@ export function holdCrashReports(): void {
  * the faults held until then are reported first.
  */
 export function startCrashReports(): void {
-  const drops = heldDrops ?? [];
-  heldDrops = undefined;
   // Making the module installs the library's handler of fatal JavaScript errors.
   const crashlytics = getCrashlytics(getApp());
   if (!crashlytics.isCrashlyticsCollectionEnabled) {
     // Nothing is collected (a development build): its errors reach React Native whole.
     stopCuttingEarly?.();
-    stopObserving?.();
     setFaultReporter(undefined);
     return;
   }
   // Over the library's handler, which sends a fatal error's message as it is.
   cutFatalErrors();
-  const report: Report = (fault, kind, verb) => record(crashlytics, fault, kind, verb);
-  setFaultReporter(report);
-  observe((failure, verb) => report(failure, 'dropped', verb));
-  for (const [failure, verb] of drops) report(failure, 'dropped', verb);
+  reportDroppedFaults();
+  setFaultReporter((fault, kind, verb) => record(crashlytics, fault, kind, verb));
 }
 
-let stopObserving: (() => void) | undefined;
-
-/** Hands `observer` the programming faults dropped, in place of the crash reports' earlier one. */
-function observe(observer: (failure: unknown, verb: DropVerb) => void): void {
-  stopObserving = observeDrops('crash reports', (failure, verb) => {
-    if (isProgrammingFault(failure)) observer(failure, verb);
+/** Hands every programming fault the failure verbs drop to `reportFault` (once, by its name). */
+function reportDroppedFaults(): void {
+  observeDrops('crash reports', (failure, verb) => {
+    if (isProgrammingFault(failure)) reportFault(failure, 'dropped', verb);
   });
 }
 
